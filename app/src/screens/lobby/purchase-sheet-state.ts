@@ -1,0 +1,156 @@
+import { Observable } from '../../core/observable';
+import type { BingoCard, GameRoom, PoolCard, User } from '../../api/models';
+
+/** What the sheet needs from `ApiService`; tests hand in a fake with the same shape. */
+export interface PurchaseApi {
+  readonly currentUser: User | null;
+  fetchPurchaseOptions(roomId: string): Promise<PoolCard[]>;
+  refreshPurchaseOptions(roomId: string): Promise<PoolCard[]>;
+  buyCards(
+    roomId: string,
+    quantity: number,
+    options?: { serials?: number[] },
+  ): Promise<BingoCard[]>;
+}
+
+/** The lobby's form takes the player into the room; the game screen's form reloads that screen. */
+export type PurchaseForm = 'lobby' | 'game';
+export type PurchaseMode = 'pick' | 'quick';
+
+export const minQuantity = 1;
+export const maxQuantity = 20;
+
+export type PurchaseOutcome = { ok: true; count: number } | { ok: false; error: string };
+
+/**
+ * One opening of the card purchase sheet. The room is captured at opening, so the price stays
+ * fixed while the sheet is open even though the screen below keeps refreshing.
+ */
+export class PurchaseSheetState extends Observable {
+  mode: PurchaseMode;
+  quantity: number;
+  selectedSerials: number[] = [];
+  poolCards: readonly PoolCard[] = [];
+  isBuying = false;
+  isLoadingPool = false;
+  poolLoaded = false;
+  private disposed = false;
+
+  constructor(
+    readonly room: GameRoom,
+    private readonly api: PurchaseApi,
+    readonly form: PurchaseForm,
+  ) {
+    super();
+    this.mode = form === 'lobby' ? 'pick' : 'quick';
+    this.quantity = form === 'lobby' ? 2 : 1;
+    this.requestPoolOnce();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  get count(): number {
+    return this.mode === 'pick' ? this.selectedSerials.length : this.quantity;
+  }
+
+  get total(): number {
+    return this.count * this.room.cardPrice;
+  }
+
+  get affordable(): boolean {
+    const user = this.api.currentUser;
+    return user !== null && this.total <= user.walletBalance;
+  }
+
+  get confirmEnabled(): boolean {
+    if (this.isBuying || !this.affordable) return false;
+    return this.mode === 'quick' || this.selectedSerials.length > 0;
+  }
+
+  get allSelected(): boolean {
+    return this.selectedSerials.length === this.poolCards.length;
+  }
+
+  setMode(mode: PurchaseMode): void {
+    if (this.mode === mode) return;
+    this.mode = mode;
+    this.requestPoolOnce();
+    this.changed();
+  }
+
+  /** The pool is asked for once, the first time "pick" shows; after that only on request. */
+  private requestPoolOnce(): void {
+    if (this.mode === 'pick' && !this.poolLoaded && !this.isLoadingPool) void this.loadOptions();
+  }
+
+  toggleSerial(serial: number): void {
+    const at = this.selectedSerials.indexOf(serial);
+    this.selectedSerials =
+      at >= 0
+        ? this.selectedSerials.filter((s) => s !== serial)
+        : [...this.selectedSerials, serial];
+    this.changed();
+  }
+
+  toggleSelectAll(): void {
+    this.selectedSerials = this.allSelected ? [] : this.poolCards.map((card) => card.serial);
+    this.changed();
+  }
+
+  increment(): void {
+    if (this.quantity < maxQuantity) this.quantity++;
+    this.changed();
+  }
+
+  decrement(): void {
+    if (this.quantity > minQuantity) this.quantity--;
+    this.changed();
+  }
+
+  async loadOptions(options: { forceRefresh?: boolean } = {}): Promise<void> {
+    this.isLoadingPool = true;
+    this.changed();
+    try {
+      const pool = options.forceRefresh
+        ? await this.api.refreshPurchaseOptions(this.room.id)
+        : await this.api.fetchPurchaseOptions(this.room.id);
+      if (!this.disposed) this.poolCards = pool;
+    } catch {
+      // Both pool reads answer an empty list on trouble; anything else keeps the last pool.
+    }
+    if (this.disposed) return;
+    this.isLoadingPool = false;
+    this.poolLoaded = true;
+    this.changed();
+  }
+
+  /**
+   * Sends the purchase. The outcome is returned even after the sheet was closed, because the
+   * purchase still takes effect on the server and the player has to hear how it went.
+   */
+  async confirm(): Promise<PurchaseOutcome | null> {
+    if (!this.confirmEnabled) return null;
+    const count = this.count;
+    this.isBuying = true;
+    this.changed();
+    try {
+      if (this.mode === 'pick') {
+        const serials = [...this.selectedSerials];
+        await this.api.buyCards(this.room.id, serials.length, { serials });
+      } else {
+        await this.api.buyCards(this.room.id, this.quantity);
+      }
+      return { ok: true, count };
+    } catch (error) {
+      this.isBuying = false;
+      this.changed();
+      return { ok: false, error: String(error) };
+    }
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}
