@@ -1,0 +1,298 @@
+import { Observable } from '../../core/observable';
+import type { SystemSettings, Transaction, User } from '../../api/models';
+import { formatDecimal, parsePositiveAmount } from './amount-format';
+import { accountNumberFor } from './transaction-display';
+
+// Stands in until the platform's image picker lands; replaced by its picked-image type.
+export interface PickedImage {
+  readonly path: string;
+  readonly webPath: string;
+  readonly fileName: string;
+}
+
+/** What the wallet needs of `ApiService`; the real service satisfies it as it stands. */
+export interface WalletApi {
+  readonly currentUser: User | null;
+  fetchTransactions(): Promise<Transaction[]>;
+  fetchSystemSettings(): Promise<SystemSettings>;
+  refreshCurrentUser(): Promise<User>;
+  deposit(amount: number, paymentMethod: string, screenshot: PickedImage | null): Promise<unknown>;
+  withdraw(amount: number, paymentMethod: string, details: string): Promise<unknown>;
+}
+
+export interface WalletDevices {
+  pickGalleryImage(): Promise<PickedImage | null>;
+  copyText(text: string): Promise<void>;
+}
+
+export type WalletTab = 0 | 1 | 2;
+
+export interface WalletNotice {
+  readonly id: number;
+  readonly message: string;
+}
+
+export interface WalletDialog {
+  readonly title: string;
+  readonly message: string;
+  readonly button: string;
+}
+
+export const noticeDurationMs = 4000;
+
+/**
+ * The wallet screen's view state: typed amounts, chosen methods, the picked receipt, the history
+ * and settings loads and the two submissions. Every server result that arrives after `dispose`
+ * is dropped, so a closed screen never changes or shows anything.
+ */
+export class WalletScreenState extends Observable {
+  selectedTab: WalletTab;
+  depositAmount = '';
+  pickedScreenshot: PickedImage | null = null;
+  withdrawAmount = '';
+  withdrawPhone = '';
+  depositMethod = 'Telebirr';
+  withdrawMethod = 'Telebirr';
+  /** One flag for both tabs, so neither can send while the other's request is in flight. */
+  isSubmitting = false;
+  transactions: readonly Transaction[] = [];
+  isLoadingHistory = true;
+  systemSettings: SystemSettings | null = null;
+  isLoadingSettings = true;
+  notice: WalletNotice | null = null;
+  dialog: WalletDialog | null = null;
+
+  private disposed = false;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  private noticeCounter = 0;
+
+  constructor(
+    private readonly api: WalletApi,
+    private readonly devices: WalletDevices,
+    initialTab: WalletTab = 0,
+  ) {
+    super();
+    this.selectedTab = initialTab;
+  }
+
+  /** Starts both loads side by side; each touches only its own fields. */
+  start(): void {
+    void this.fetchHistory();
+    void this.fetchSettings();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
+  }
+
+  selectTab(tab: WalletTab): void {
+    this.selectedTab = tab;
+    this.changed();
+  }
+
+  setDepositAmount(text: string): void {
+    this.depositAmount = text;
+    this.changed();
+  }
+
+  setWithdrawAmount(text: string): void {
+    this.withdrawAmount = text;
+    this.changed();
+  }
+
+  setWithdrawPhone(text: string): void {
+    this.withdrawPhone = text;
+    this.changed();
+  }
+
+  setDepositMethod(method: string | null | undefined): void {
+    this.depositMethod = method || 'Telebirr';
+    this.changed();
+  }
+
+  setWithdrawMethod(method: string | null | undefined): void {
+    this.withdrawMethod = method || 'Telebirr';
+    this.changed();
+  }
+
+  /** A quick-amount chip replaces what was typed; it never adds to it. */
+  chooseDepositQuickAmount(amount: number): void {
+    this.setDepositAmount(String(amount));
+  }
+
+  chooseWithdrawQuickAmount(amount: number): void {
+    this.setWithdrawAmount(String(amount));
+  }
+
+  /** The account number shown for the chosen deposit method, or null while none is known. */
+  get depositAccountNumber(): string | null {
+    return this.systemSettings ? accountNumberFor(this.depositMethod, this.systemSettings) : null;
+  }
+
+  /** The banner's sync button: the balance and the history, not the settings. */
+  syncBalance(): void {
+    // A failed refresh leaves the old balance; ApiService has already logged it.
+    this.api.refreshCurrentUser().catch(() => undefined);
+    void this.fetchHistory();
+  }
+
+  async copyAccountNumber(): Promise<void> {
+    const number = this.depositAccountNumber;
+    if (number === null) return;
+    try {
+      await this.devices.copyText(number);
+    } catch (error) {
+      this.showNotice(`Copy error: ${String(error)}`);
+      return;
+    }
+    this.showNotice('Account number copied!');
+  }
+
+  async pickScreenshot(): Promise<void> {
+    let picked: PickedImage | null;
+    try {
+      picked = await this.devices.pickGalleryImage();
+    } catch (error) {
+      this.showNotice(`Screenshot error: ${String(error)}`);
+      return;
+    }
+    if (this.disposed || picked === null) return;
+    this.pickedScreenshot = picked;
+    this.changed();
+  }
+
+  removeScreenshot(): void {
+    this.pickedScreenshot = null;
+    this.changed();
+  }
+
+  closeDialog(): void {
+    this.dialog = null;
+    this.changed();
+  }
+
+  async submitDeposit(): Promise<void> {
+    if (this.isSubmitting) return;
+    const amount = parsePositiveAmount(this.depositAmount);
+    if (amount === null) {
+      this.showNotice('Please enter a valid deposit amount.');
+      return;
+    }
+    const method = this.depositMethod;
+    const screenshot = this.pickedScreenshot;
+    this.isSubmitting = true;
+    this.changed();
+    try {
+      await this.api.deposit(amount, method, screenshot);
+      if (this.disposed) return;
+      this.depositAmount = '';
+      this.pickedScreenshot = null;
+      this.changed();
+      void this.fetchHistory();
+      // Saying a receipt was attached when none was would mislead the player about what the
+      // administrator has to check.
+      const attachment = screenshot ? 'with' : 'without';
+      this.dialog = {
+        title: 'DEPOSIT SUBMITTED',
+        message:
+          `Your deposit of ${formatDecimal(amount)} Birr via ${method} has been submitted ` +
+          `${attachment} a payment screenshot. An admin will verify and approve it shortly.`,
+        button: 'OK',
+      };
+    } catch (error) {
+      this.showNotice(`Deposit error: ${String(error)}`);
+    } finally {
+      if (!this.disposed) {
+        this.isSubmitting = false;
+        this.changed();
+      }
+    }
+  }
+
+  async submitWithdrawal(): Promise<void> {
+    if (this.isSubmitting) return;
+    const amountText = this.withdrawAmount.trim();
+    const phone = this.withdrawPhone.trim();
+    const amount = parsePositiveAmount(amountText);
+    if (amount === null) {
+      this.showNotice('Please enter a valid withdrawal amount.');
+      return;
+    }
+    const user = this.api.currentUser;
+    if (user !== null && amount > user.walletBalance) {
+      this.showNotice('Insufficient wallet balance for this withdrawal.');
+      return;
+    }
+    const method = this.withdrawMethod;
+    this.isSubmitting = true;
+    this.changed();
+    try {
+      await this.api.withdraw(amount, method, phone === '' ? 'Direct transfer' : phone);
+      if (this.disposed) return;
+      this.withdrawAmount = '';
+      this.withdrawPhone = '';
+      void this.fetchHistory();
+      this.dialog = {
+        title: '⚡ WITHDRAWAL INITIATED',
+        message:
+          `Your request to withdraw ${formatDecimal(amount)} Birr via ${method} has been received.` +
+          '\n\nOur system will process and transfer funds to your linked phone number.',
+        button: 'Got It',
+      };
+    } catch (error) {
+      this.showNotice(`Withdrawal error: ${String(error)}`);
+    } finally {
+      if (!this.disposed) {
+        this.isSubmitting = false;
+        this.changed();
+      }
+    }
+  }
+
+  private async fetchHistory(): Promise<void> {
+    if (this.disposed) return;
+    this.isLoadingHistory = true;
+    this.changed();
+    try {
+      const transactions = await this.api.fetchTransactions();
+      if (this.disposed) return;
+      this.transactions = transactions;
+    } catch {
+      // A failed reload keeps the list that was shown; the player can sync again.
+    }
+    if (this.disposed) return;
+    this.isLoadingHistory = false;
+    this.changed();
+  }
+
+  private async fetchSettings(): Promise<void> {
+    try {
+      const settings = await this.api.fetchSystemSettings();
+      if (this.disposed) return;
+      this.systemSettings = settings;
+    } catch {
+      // Without settings the deposit tab simply shows no account box.
+    }
+    if (this.disposed) return;
+    this.isLoadingSettings = false;
+    this.changed();
+  }
+
+  private showNotice(message: string): void {
+    if (this.disposed) return;
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.notice = { id: ++this.noticeCounter, message };
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      this.notice = null;
+      this.changed();
+    }, noticeDurationMs);
+    this.changed();
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}
