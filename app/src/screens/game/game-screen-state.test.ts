@@ -1,0 +1,370 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BingoCard, ChatMessage, GameRoom } from '../../api/models';
+import { GameScreenState, SYNC_PERIOD_MS, type GameScreenDeps } from './game-screen-state';
+
+type RoomJson = Record<string, unknown>;
+/** What the server answers for the room at one request: a room, or a failure. */
+type RoomAnswer = RoomJson | 'fail';
+
+const base: RoomJson = {
+  id: 'r1',
+  name: 'Addis',
+  status: 'waiting',
+  pattern: 'horizontal',
+  countdownSeconds: 40,
+  calledNumbers: [],
+};
+const room = (over: RoomJson): RoomJson => ({ ...base, ...over });
+const active = (calledNumbers: number[], over: RoomJson = {}): RoomJson =>
+  room({
+    status: 'active',
+    countdownSeconds: 0,
+    calledNumbers,
+    currentNumber: calledNumbers.at(-1) ?? null,
+    ...over,
+  });
+
+const card = (id: string) =>
+  BingoCard.fromJson({ id, numbers: [['1']], checked: [[false]], serial: 1 });
+const line = (message: string) => ChatMessage.fromJson({ username: 'SYSTEM', message });
+
+function harness(answers: RoomAnswer[]) {
+  const queue = [...answers];
+  let last: RoomAnswer = answers[0];
+  const cards: { value: BingoCard[] } = { value: [card('a')] };
+  const chat: { value: ChatMessage[] } = { value: [line('hello')] };
+  const notifications: [number, string, string][] = [];
+  const spoken: string[] = [];
+  const voiceCalls: string[] = [];
+  const logs: string[] = [];
+  let clicks = 0;
+  let impulses = 0;
+  const api = {
+    fetchRoomDetails: vi.fn(async () => {
+      last = queue.length > 0 ? queue.shift()! : last;
+      if (last === 'fail') throw new Error('Exception: Failed to load room details');
+      return GameRoom.fromJson(last);
+    }),
+    fetchMyCards: vi.fn(async () => cards.value),
+    fetchChat: vi.fn(async () => chat.value),
+  };
+  const deps: GameScreenDeps = {
+    roomId: 'r1',
+    api,
+    notifier: {
+      showNotification: async (id, title, body) => {
+        notifications.push([id, title, body]);
+      },
+    },
+    voice: {
+      setLanguage: async (l) => void voiceCalls.push(`lang ${l}`),
+      setSpeechRate: async (r) => void voiceCalls.push(`rate ${r}`),
+      setVolume: async (v) => void voiceCalls.push(`volume ${v}`),
+      speak: async (text) => void spoken.push(text),
+    },
+    feedback: {
+      playClick: () => void clicks++,
+      lightImpact: () => void impulses++,
+    },
+    log: (l) => void logs.push(l),
+  };
+  const state = new GameScreenState(deps);
+  return {
+    state,
+    deps,
+    api,
+    cards,
+    chat,
+    notifications,
+    spoken,
+    voiceCalls,
+    logs,
+    get clicks() {
+      return clicks;
+    },
+    get impulses() {
+      return impulses;
+    },
+    /** Opens the screen and lets the first load finish. */
+    async open() {
+      state.start();
+      await vi.advanceTimersByTimeAsync(0);
+    },
+    async polls(n: number) {
+      for (let i = 0; i < n; i++) await vi.advanceTimersByTimeAsync(SYNC_PERIOD_MS);
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('polling announcements and new-number feedback', () => {
+  const started: [number, string, string] = [
+    9998,
+    'Game Started!',
+    'Addis is now live! Good luck!',
+  ];
+  const soon: [number, string, string] = [
+    9999,
+    'Starting Soon!',
+    'Addis starts in 15 seconds! Buy tickets now!',
+  ];
+  const cases: {
+    name: string;
+    /** The first answer is for the opening load, then one per poll. */
+    answers: RoomAnswer[];
+    vibrate?: boolean;
+    notifications?: [number, string, string][];
+    clicks?: number;
+    spoken?: string[];
+  }[] = [
+    {
+      name: 'the first step announces nothing, whatever it sees',
+      answers: [room({ countdownSeconds: 40 }), room({ countdownSeconds: 14, pattern: 'corners' })],
+      notifications: [],
+    },
+    {
+      name: 'waiting to active announces the start only',
+      answers: [base, room({ countdownSeconds: 20 }), active([], { countdownSeconds: 5 })],
+      notifications: [started],
+    },
+    {
+      name: '20 to 14 announces once, 14 to 13 not',
+      answers: [
+        base,
+        room({ countdownSeconds: 20 }),
+        room({ countdownSeconds: 14 }),
+        room({ countdownSeconds: 13 }),
+      ],
+      notifications: [soon],
+    },
+    {
+      name: '40 straight to 0 while waiting announces',
+      answers: [base, room({ countdownSeconds: 40 }), room({ countdownSeconds: 0 })],
+      notifications: [soon],
+    },
+    {
+      name: 'a failed step keeps the previous fields, so the change shows at the next one',
+      answers: [base, room({ countdownSeconds: 20 }), 'fail', room({ countdownSeconds: 12 })],
+      notifications: [soon],
+    },
+    {
+      name: 'a new pattern announces the round with its label, beside "Starting Soon!"',
+      answers: [
+        base,
+        room({ status: 'completed', countdownSeconds: 30 }),
+        room({ pattern: 'corners', countdownSeconds: 10 }),
+      ],
+      notifications: [soon, [9997, 'New Round!', 'Addis - Pattern: ኣርባዕተ ኩርናዕ']],
+    },
+    {
+      name: 'an unknown pattern id is announced in upper case; the same pattern is silent',
+      answers: [base, base, room({ pattern: 'zig_zag' }), room({ pattern: 'zig_zag' })],
+      notifications: [[9997, 'New Round!', 'Addis - Pattern: ZIG_ZAG']],
+    },
+    {
+      name: 'three new numbers give one click, one impulse, one spoken number',
+      answers: [active([5]), active([5]), active([5, 20, 64])],
+      vibrate: true,
+      clicks: 1,
+      spoken: ['O 64'],
+    },
+    {
+      name: 'numbers drawn before opening are never spoken; the next one is',
+      answers: [active([5, 33]), active([5, 33]), active([5, 33, 47])],
+      clicks: 1,
+      spoken: ['G 47'],
+    },
+    {
+      name: 'a grown count with the number already spoken clicks without speaking',
+      answers: [active([5, 7]), active([5, 7, 9], { currentNumber: 7 })],
+      clicks: 1,
+      spoken: [],
+    },
+    {
+      name: 'a new round with fewer numbers is silent',
+      answers: [active([1, 2, 3, 4]), active([1, 2, 3, 4]), active([], { currentNumber: null })],
+      clicks: 0,
+      spoken: [],
+    },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    const h = harness(c.answers);
+    await h.open();
+    if (c.vibrate) h.state.setVibrationEnabled(true);
+    await h.polls(c.answers.length - 1);
+    if (c.notifications) expect(h.notifications).toEqual(c.notifications);
+    if (c.clicks !== undefined) expect(h.clicks).toBe(c.clicks);
+    expect(h.impulses).toBe(c.vibrate ? (c.clicks ?? 0) : 0);
+    if (c.spoken) expect(h.spoken).toEqual(c.spoken);
+    h.state.dispose();
+  });
+
+  it('with sound off advances the spoken number silently, and speaks only later numbers', async () => {
+    const h = harness([active([5]), active([5, 6]), active([5, 6, 70])]);
+    await h.open();
+    h.state.setSoundEnabled(false);
+    await h.polls(1);
+    expect(h.state.lastSpokenNumber).toBe(6);
+    expect([h.clicks, h.spoken]).toEqual([0, []]);
+    h.state.setSoundEnabled(true);
+    await h.polls(1);
+    expect(h.spoken).toEqual(['O 70']);
+    expect(h.voiceCalls).toEqual(['lang en-US', 'rate 0.6', 'volume 1']);
+    h.state.dispose();
+  });
+});
+
+describe('polling', () => {
+  it('keeps the room when its fetch fails, and still replaces cards and chat', async () => {
+    const h = harness([active([5], { name: 'Before' }), 'fail']);
+    await h.open();
+    const scroller = { scrollToEnd: vi.fn() };
+    h.state.attachChatScroller(scroller);
+    h.cards.value = [];
+    h.chat.value = [line('one'), line('two')];
+    await h.polls(1);
+    expect(h.state.room?.name).toBe('Before');
+    expect(h.state.myCards).toEqual([]);
+    expect(h.state.chatMessages.map((m) => m.message)).toEqual(['one', 'two']);
+    expect(h.logs).toContain('_syncRoom room error: Error: Exception: Failed to load room details');
+    // Only a step that obtained a room follows the chat.
+    expect(scroller.scrollToEnd).not.toHaveBeenCalled();
+    h.state.dispose();
+  });
+
+  it('follows the chat end at every successful step while auto-scroll is on', async () => {
+    const h = harness([base]);
+    await h.open();
+    const scroller = { scrollToEnd: vi.fn() };
+    h.state.attachChatScroller(scroller);
+    await h.polls(2);
+    expect(scroller.scrollToEnd).toHaveBeenCalledTimes(2);
+    expect(scroller.scrollToEnd).toHaveBeenCalledWith(200);
+    h.state.setAutoScrollChat(false);
+    await h.polls(2);
+    expect(scroller.scrollToEnd).toHaveBeenCalledTimes(2);
+    h.state.dispose();
+  });
+
+  it('skips a tick while the previous step still waits, and never overlaps steps', async () => {
+    const h = harness([base]);
+    await h.open();
+    let release!: () => void;
+    let inFlight = 0;
+    let maxInFlight = 0;
+    h.api.fetchChat.mockImplementation(async () => {
+      inFlight++;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      await new Promise<void>((r) => (release = r));
+      inFlight--;
+      return [];
+    });
+    await h.polls(4);
+    expect(h.api.fetchRoomDetails).toHaveBeenCalledTimes(2); // the opening load and one step
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    // The skipped ticks are not made up for: the next step waits for the next tick.
+    expect(h.api.fetchRoomDetails).toHaveBeenCalledTimes(2);
+    await h.polls(1);
+    expect(h.api.fetchRoomDetails).toHaveBeenCalledTimes(3);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(maxInFlight).toBe(1);
+    h.state.dispose();
+  });
+
+  it('runs an explicit step asked for during a running one right after it', async () => {
+    const h = harness([base]);
+    await h.open();
+    let release!: () => void;
+    h.api.fetchChat.mockImplementationOnce(
+      () => new Promise<ChatMessage[]>((r) => (release = () => r([]))),
+    );
+    await h.polls(1);
+    const extra = h.state.syncRoom();
+    release();
+    await extra;
+    expect(h.api.fetchRoomDetails).toHaveBeenCalledTimes(3);
+    h.state.dispose();
+  });
+
+  it('stays on "not found" without requests when the first load fails', async () => {
+    const h = harness(['fail']);
+    await h.open();
+    await h.polls(3);
+    expect(h.state.room).toBeNull();
+    expect(h.state.isLoading).toBe(false);
+    expect(h.api.fetchRoomDetails).toHaveBeenCalledTimes(1);
+    expect(h.logs[0]).toBe(
+      '_fetchDetails room error: Error: Exception: Failed to load room details',
+    );
+    expect(h.logs).toContain('_fetchDetails got 1 cards for room r1');
+    h.state.dispose();
+  });
+
+  it('drops answers that arrive after closing and stops polling', async () => {
+    const h = harness([base, active([9])]);
+    await h.open();
+    let release!: () => void;
+    h.api.fetchChat.mockImplementationOnce(
+      () => new Promise<ChatMessage[]>((r) => (release = () => r([line('late')]))),
+    );
+    await h.polls(1);
+    h.state.dispose();
+    release();
+    await h.polls(3);
+    expect(h.state.room?.status).toBe('waiting');
+    expect(h.state.chatMessages.map((m) => m.message)).toEqual(['hello']);
+    expect(h.api.fetchRoomDetails).toHaveBeenCalledTimes(2);
+    expect([h.clicks, h.spoken]).toEqual([0, []]);
+  });
+});
+
+describe('feedback failures', () => {
+  it('logs a speech failure and nothing else happens', async () => {
+    const h = harness([active([1]), active([1, 2])]);
+    h.deps.voice.speak = async () => {
+      throw new Error('no voice');
+    };
+    await h.open();
+    await h.polls(1);
+    expect(h.logs).toContain('TTS error: Error: no voice');
+    expect(h.clicks).toBe(1);
+    h.state.dispose();
+  });
+
+  it('still clicks and speaks when the notification cannot be posted', async () => {
+    const h = harness([base, room({ countdownSeconds: 20 }), active([12])]);
+    h.deps.notifier.showNotification = async () => {
+      throw new Error('denied');
+    };
+    await h.open();
+    await h.polls(2);
+    expect(h.spoken).toEqual(['B 12']);
+    expect(h.logs).toContain('showNotification error: Error: denied');
+    h.state.dispose();
+  });
+});
+
+describe('cards between polls', () => {
+  it('keeps unchanged card objects, so their views are not redrawn', async () => {
+    const h = harness([base]);
+    await h.open();
+    const before = h.state.myCards;
+    h.cards.value = [card('a')];
+    await h.polls(1);
+    expect(h.state.myCards).toBe(before);
+    h.cards.value = [card('a'), card('b')];
+    await h.polls(1);
+    expect(h.state.myCards[0]).toBe(before[0]);
+    expect(h.state.myCards).toHaveLength(2);
+    h.state.dispose();
+  });
+});

@@ -1,0 +1,427 @@
+import { Observable } from '../../core/observable';
+import type { BingoCard, ChatMessage, GameRoom } from '../../api/models';
+import { sortCards } from './card-analysis';
+import { getLetter } from './bingo-columns';
+import { reuseUnchangedCards, reuseUnchangedChat } from './card-identity';
+import { roomAnnouncements, type RoomAnnouncement } from './room-changes';
+
+export const SYNC_PERIOD_MS = 1500;
+
+/** The server operations the live room polls (`ApiService` provides them). */
+export interface LiveRoomApi {
+  fetchRoomDetails(roomId: string): Promise<GameRoom>;
+  fetchMyCards(roomId: string): Promise<BingoCard[]>;
+  fetchChat(roomId: string): Promise<ChatMessage[]>;
+}
+
+export interface RoomNotifier {
+  showNotification(id: number, title: string, body: string): Promise<void>;
+}
+
+/** The text-to-speech steps the room uses for each new number. */
+export interface NumberVoice {
+  setLanguage(language: string): Promise<void>;
+  setSpeechRate(rate: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  speak(text: string): Promise<void>;
+}
+
+export interface DrawFeedback {
+  playClick(): void | Promise<void>;
+  lightImpact(): void | Promise<void>;
+}
+
+/** Lets the chat list, once laid out, be brought to its end after each poll. */
+export interface ChatScroller {
+  scrollToEnd(durationMs: number): void;
+}
+
+export interface GameScreenDeps {
+  readonly roomId: string;
+  readonly api: LiveRoomApi;
+  readonly notifier: RoomNotifier;
+  readonly voice: NumberVoice;
+  readonly feedback: DrawFeedback;
+  readonly log: (line: string) => void;
+}
+
+/**
+ * The live room's view state: a copy of the room, the player's cards and the chat, refreshed by
+ * one polling step every 1.5 s, with the phase announcements and the feedback for new numbers.
+ * The server decides everything; this only shows what was last fetched.
+ */
+export class GameScreenState extends Observable {
+  readonly roomId: string;
+  protected readonly deps: GameScreenDeps;
+
+  private roomValue: GameRoom | null = null;
+  private cards: readonly BingoCard[] = [];
+  private chat: readonly ChatMessage[] = [];
+  private loading = true;
+  private syncTimer: ReturnType<typeof setInterval> | null = null;
+  private lastSpoken: number | null = null;
+  private prevStatus: string | null = null;
+  private prevCountdown: number | null = null;
+  private prevPattern: string | null = null;
+  private syncInFlight: Promise<void> | null = null;
+  private resyncRequested = false;
+  private started = false;
+  private disposed = false;
+  private sortedMemo: {
+    cards: readonly BingoCard[];
+    mode: string;
+    pattern: string | null;
+    sorted: readonly BingoCard[];
+  } | null = null;
+
+  private sound = true;
+  private vibration = false;
+  private autoScroll = true;
+  private daubColor = 'rose';
+  private daubStyleValue = 'solid';
+  private perRow = 2;
+  private allNumbers = false;
+  private settingsOpen = false;
+  private sortModeValue = 'default';
+  private buySheetOpen = false;
+  private chatScroller: ChatScroller | null = null;
+
+  constructor(deps: GameScreenDeps) {
+    super();
+    this.deps = deps;
+    this.roomId = deps.roomId;
+  }
+
+  // ---- Read-only view of the state -------------------------------------------------------
+
+  get room(): GameRoom | null {
+    return this.roomValue;
+  }
+  get myCards(): readonly BingoCard[] {
+    return this.cards;
+  }
+  get chatMessages(): readonly ChatMessage[] {
+    return this.chat;
+  }
+  get isLoading(): boolean {
+    return this.loading;
+  }
+  get lastSpokenNumber(): number | null {
+    return this.lastSpoken;
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+  get soundEnabled(): boolean {
+    return this.sound;
+  }
+  get vibrationEnabled(): boolean {
+    return this.vibration;
+  }
+  get autoScrollChat(): boolean {
+    return this.autoScroll;
+  }
+  get daubColorId(): string {
+    return this.daubColor;
+  }
+  get daubStyle(): string {
+    return this.daubStyleValue;
+  }
+  get cardsPerRow(): number {
+    return this.perRow;
+  }
+  get showAllNumbers(): boolean {
+    return this.allNumbers;
+  }
+  get showSettings(): boolean {
+    return this.settingsOpen;
+  }
+  get sortMode(): string {
+    return this.sortModeValue;
+  }
+  get isBuySheetOpen(): boolean {
+    return this.buySheetOpen;
+  }
+
+  /** `myCards` in the order of the selected sort; the held list stays in the server's order. */
+  get sortedCards(): readonly BingoCard[] {
+    const pattern = this.roomValue?.pattern ?? null;
+    const memo = this.sortedMemo;
+    if (
+      memo &&
+      memo.cards === this.cards &&
+      memo.mode === this.sortModeValue &&
+      memo.pattern === pattern
+    ) {
+      return memo.sorted;
+    }
+    const sorted = sortCards(this.cards, this.sortModeValue, pattern);
+    this.sortedMemo = { cards: this.cards, mode: this.sortModeValue, pattern, sorted };
+    return sorted;
+  }
+
+  // ---- Lifecycle ---------------------------------------------------------------------------
+
+  /** Opening: the first load, and the polling timer whose first tick comes after one period. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.fetchDetails();
+    this.syncTimer = setInterval(() => this.onTick(), SYNC_PERIOD_MS);
+  }
+
+  /** Closing: no further requests start, and answers still in flight are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.syncTimer !== null) clearInterval(this.syncTimer);
+    this.syncTimer = null;
+    this.chatScroller = null;
+  }
+
+  // ---- Loading and polling -----------------------------------------------------------------
+
+  /** A full reload behind the loading spinner. */
+  async fetchDetails(): Promise<void> {
+    if (this.disposed) return;
+    const { api, log, roomId } = this.deps;
+    this.loading = true;
+    this.notifyListeners();
+
+    try {
+      const room = await api.fetchRoomDetails(roomId);
+      if (!this.disposed) {
+        this.roomValue = room;
+        // The number current at opening is taken as known, so it is never spoken.
+        this.lastSpoken = room.currentNumber;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log(`_fetchDetails room error: ${error}`);
+    }
+
+    try {
+      const cards = await api.fetchMyCards(roomId);
+      log(`_fetchDetails got ${cards.length} cards for room ${roomId}`);
+      if (!this.disposed) {
+        this.cards = reuseUnchangedCards(this.cards, cards);
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log(`_fetchDetails cards error: ${error}`);
+    }
+
+    try {
+      const chat = await api.fetchChat(roomId);
+      if (!this.disposed) {
+        this.chat = reuseUnchangedChat(this.chat, chat);
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log(`_fetchDetails chat error: ${error}`);
+    }
+
+    if (!this.disposed) {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A timer tick while the previous step is still waiting for the server does nothing. */
+  private onTick(): void {
+    if (this.syncInFlight) return;
+    void this.syncRoom();
+  }
+
+  /**
+   * One polling step. Asked for while a step is running (after a chat line is sent), it runs
+   * once more when that step ends, so the new line is not missed by a step that already
+   * fetched the chat.
+   */
+  syncRoom(): Promise<void> {
+    if (this.syncInFlight) {
+      this.resyncRequested = true;
+      return this.syncInFlight;
+    }
+    const run = async () => {
+      try {
+        await this.syncStep();
+        while (this.resyncRequested && !this.disposed) {
+          this.resyncRequested = false;
+          await this.syncStep();
+        }
+      } finally {
+        this.resyncRequested = false;
+        this.syncInFlight = null;
+      }
+    };
+    this.syncInFlight = run();
+    return this.syncInFlight;
+  }
+
+  private async syncStep(): Promise<void> {
+    if (this.disposed || this.roomValue === null) return;
+    const { api, log, roomId } = this.deps;
+    const cardsAtStart = this.cards;
+    const chatAtStart = this.chat;
+
+    let room: GameRoom | null = null;
+    try {
+      room = await api.fetchRoomDetails(roomId);
+    } catch (error) {
+      log(`_syncRoom room error: ${error}`);
+    }
+
+    let cards: readonly BingoCard[] = cardsAtStart;
+    try {
+      cards = await api.fetchMyCards(roomId);
+    } catch (error) {
+      log(`_syncRoom cards error: ${error}`);
+    }
+
+    let chat: readonly ChatMessage[] = chatAtStart;
+    try {
+      chat = await api.fetchChat(roomId);
+    } catch (error) {
+      log(`_syncRoom chat error: ${error}`);
+    }
+
+    if (this.disposed) return;
+    this.cards = reuseUnchangedCards(this.cards, cards);
+    this.chat = reuseUnchangedChat(this.chat, chat);
+    if (room === null) {
+      this.notifyListeners();
+      return;
+    }
+
+    const oldCount = this.roomValue?.calledNumbers.length ?? 0;
+    const newCount = room.calledNumbers.length;
+    const announcements = roomAnnouncements(
+      { status: this.prevStatus, countdown: this.prevCountdown, pattern: this.prevPattern },
+      room,
+    );
+
+    this.roomValue = room;
+    this.prevStatus = room.status;
+    this.prevCountdown = room.countdownSeconds;
+    this.prevPattern = room.pattern;
+    this.notifyListeners();
+
+    for (const announcement of announcements) this.announce(announcement);
+    if (newCount > oldCount) this.onNewNumbers(room.currentNumber);
+    if (this.autoScroll) this.chatScroller?.scrollToEnd(200);
+  }
+
+  private announce({ id, title, body }: RoomAnnouncement): void {
+    // A refused or failing notification must not cost the player the click and the spoken
+    // number that follow in the same step.
+    this.deps.notifier.showNotification(id, title, body).catch((error: unknown) => {
+      this.deps.log(`showNotification error: ${error}`);
+    });
+  }
+
+  /** One click, one impulse and one spoken number however many numbers arrived at once. */
+  private onNewNumbers(currentNumber: number | null): void {
+    const { feedback, log } = this.deps;
+    if (this.sound) void safely(() => feedback.playClick(), log, 'Click error: ');
+    if (this.vibration) void safely(() => feedback.lightImpact(), log, 'Haptic error: ');
+    if (currentNumber !== null && currentNumber !== this.lastSpoken) {
+      // Advances even with sound off, so numbers drawn meanwhile are not spoken later.
+      this.lastSpoken = currentNumber;
+      void this.speakNumber(currentNumber);
+    }
+  }
+
+  async speakNumber(n: number): Promise<void> {
+    if (!this.sound) return;
+    const { voice, log } = this.deps;
+    try {
+      // Applied before every number: another app may have changed the shared engine meanwhile.
+      await voice.setLanguage('en-US');
+      await voice.setSpeechRate(0.6);
+      await voice.setVolume(1.0);
+      await voice.speak(`${getLetter(n)} ${n}`);
+    } catch (error) {
+      log(`TTS error: ${error}`);
+    }
+  }
+
+  // ---- Display settings --------------------------------------------------------------------
+
+  toggleSettings(): void {
+    this.settingsOpen = !this.settingsOpen;
+    this.notifyListeners();
+  }
+  closeSettings(): void {
+    this.settingsOpen = false;
+    this.notifyListeners();
+  }
+  setDaubColorId(id: string): void {
+    this.daubColor = id;
+    this.notifyListeners();
+  }
+  setDaubStyle(style: string): void {
+    this.daubStyleValue = style;
+    this.notifyListeners();
+  }
+  setCardsPerRow(count: number): void {
+    this.perRow = count;
+    this.notifyListeners();
+  }
+  setSoundEnabled(on: boolean): void {
+    this.sound = on;
+    this.notifyListeners();
+  }
+  setVibrationEnabled(on: boolean): void {
+    this.vibration = on;
+    this.notifyListeners();
+  }
+  setAutoScrollChat(on: boolean): void {
+    this.autoScroll = on;
+    this.notifyListeners();
+  }
+  toggleShowAllNumbers(): void {
+    this.allNumbers = !this.allNumbers;
+    this.notifyListeners();
+  }
+  setSortMode(mode: string): void {
+    if (mode === this.sortModeValue) return;
+    this.sortModeValue = mode;
+    this.notifyListeners();
+  }
+
+  // ---- Card purchase from the room ---------------------------------------------------------
+
+  /** Opens the purchase sheet for the room held now; nothing while no room or no user. */
+  openBuySheet(hasUser: boolean): void {
+    if (this.roomValue === null || !hasUser) return;
+    this.buySheetOpen = true;
+    this.notifyListeners();
+  }
+  closeBuySheet(): void {
+    if (!this.buySheetOpen) return;
+    this.buySheetOpen = false;
+    this.notifyListeners();
+  }
+
+  // ---- Daubing, claims and chat ------------------------------------------------------------
+
+  /** The chat list registers itself once laid out; the returned function unregisters it. */
+  attachChatScroller(scroller: ChatScroller): () => void {
+    this.chatScroller = scroller;
+    return () => {
+      if (this.chatScroller === scroller) this.chatScroller = null;
+    };
+  }
+}
+
+async function safely(
+  action: () => void | Promise<void>,
+  log: (line: string) => void,
+  prefix: string,
+): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    log(`${prefix}${error}`);
+  }
+}

@@ -1,0 +1,62 @@
+import { patternLabel } from '../../api/models';
+
+/** What one polling step compares: the room fields seen at the previous successful step. */
+export interface PreviousRoomFields {
+  readonly status: string | null;
+  readonly countdown: number | null;
+  readonly pattern: string | null;
+}
+
+interface PolledRoom {
+  readonly name: string;
+  readonly status: string;
+  readonly pattern: string;
+  readonly countdownSeconds: number;
+}
+
+export interface RoomAnnouncement {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+export const GAME_STARTED_ID = 9998;
+export const STARTING_SOON_ID = 9999;
+export const NEW_ROUND_ID = 9997;
+
+/**
+ * The notifications one polling step posts, in order. Nothing is known before the first
+ * successful step, so it announces nothing; a start never also reports "starting soon".
+ */
+export function roomAnnouncements(prev: PreviousRoomFields, room: PolledRoom): RoomAnnouncement[] {
+  const out: RoomAnnouncement[] = [];
+  const gameStarted = prev.status === 'waiting' && room.status === 'active';
+  const startingSoon =
+    room.status === 'waiting' &&
+    room.countdownSeconds <= 15 &&
+    prev.countdown !== null &&
+    prev.countdown >= 16;
+  const newPattern = prev.pattern !== null && prev.pattern !== room.pattern;
+
+  if (gameStarted) {
+    out.push({
+      id: GAME_STARTED_ID,
+      title: 'Game Started!',
+      body: `${room.name} is now live! Good luck!`,
+    });
+  } else if (startingSoon) {
+    out.push({
+      id: STARTING_SOON_ID,
+      title: 'Starting Soon!',
+      body: `${room.name} starts in 15 seconds! Buy tickets now!`,
+    });
+  }
+  if (newPattern) {
+    out.push({
+      id: NEW_ROUND_ID,
+      title: 'New Round!',
+      body: `${room.name} - Pattern: ${patternLabel(room.pattern)}`,
+    });
+  }
+  return out;
+}
