@@ -1,0 +1,181 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../api/api-exception';
+import type { User } from '../../api/models';
+import { LoginScreenState, type LoginApi, type LoginLinkOpener } from './login-screen-state';
+
+function fakeApi(outcome: () => Promise<User> = () => Promise.resolve({} as User)) {
+  const api = {
+    baseUrl: 'https://play.example',
+    isLoading: false,
+    login: vi.fn((_username: string, _password: string) => outcome()),
+    register: vi.fn((_options: Parameters<LoginApi['register']>[0]) => outcome()),
+    updateBaseUrl: vi.fn((address: string) => {
+      api.baseUrl = /^https?:\/\//.test(address) ? address : `http://${address}`;
+    }),
+  };
+  return api;
+}
+
+function links(canOpen: boolean): LoginLinkOpener & { open: ReturnType<typeof vi.fn> } {
+  return { canOpen: vi.fn(async () => canOpen), open: vi.fn(async () => undefined) };
+}
+
+function screen(api = fakeApi(), opener = links(true)) {
+  return new LoginScreenState(api, 'mail.example', opener);
+}
+
+describe('LoginScreenState submit', () => {
+  it('validates only on submit and sends nothing when a field fails', async () => {
+    const api = fakeApi();
+    const state = screen(api);
+    state.setPhone('   ');
+    expect(state.fieldErrors).toEqual({ phone: null, fullName: null, password: null });
+    await state.submit();
+    expect(state.fieldErrors).toEqual({
+      phone: 'Phone number required',
+      fullName: null,
+      password: 'Password must be >= 4 chars',
+    });
+    state.selectMode(true);
+    await state.submit();
+    expect(state.fieldErrors.fullName).toBe('Full name required');
+    expect(api.login).not.toHaveBeenCalled();
+    expect(api.register).not.toHaveBeenCalled();
+  });
+
+  it('logs in with the trimmed phone and the password as typed (four spaces pass)', async () => {
+    const api = fakeApi();
+    const state = screen(api);
+    state.setPhone('  0911223344 ');
+    state.setPassword('    ');
+    await state.submit();
+    expect(state.fieldErrors).toEqual({ phone: null, fullName: null, password: null });
+    expect(api.login).toHaveBeenCalledWith('0911223344', '    ');
+  });
+
+  it('registers with the trimmed phone in every field built from it', async () => {
+    const api = fakeApi();
+    const state = screen(api);
+    state.selectMode(true);
+    state.setPhone(' 0911223344  ');
+    state.setFullName('  Abebe Kebede ');
+    state.setPassword(' secret ');
+    state.setReferral('   ');
+    await state.submit();
+    expect(api.register).toHaveBeenCalledWith({
+      email: '0911223344@mail.example',
+      fullName: 'Abebe Kebede',
+      password: ' secret ',
+      phone: '0911223344',
+      referralCode: null,
+      username: '0911223344',
+    });
+    state.setReferral(' FRIEND1 ');
+    await state.submit();
+    expect(api.register.mock.calls[1][0].referralCode).toBe('FRIEND1');
+  });
+
+  it.each([
+    [
+      'the server reason',
+      new ApiException('Invalid phone or password'),
+      'Invalid phone or password',
+    ],
+    ['a fixed message', new ApiException('Login failed'), 'Login failed'],
+    [
+      'a decoding error in its own form',
+      new SyntaxError('Unexpected token <'),
+      'SyntaxError: Unexpected token <',
+    ],
+    ['every "Exception: " removed', new ApiException('Exception: nested'), 'nested'],
+  ])('shows %s in the error box', async (_case, error, shown) => {
+    const state = screen(fakeApi(() => Promise.reject(error)));
+    state.setPhone('0911');
+    state.setPassword('1234');
+    await state.submit();
+    expect(state.errorMessage).toBe(shown);
+  });
+
+  it('clears the error on a new submit and on a tab switch, keeping hidden texts', async () => {
+    const state = screen(fakeApi(() => Promise.reject(new ApiException('Login failed'))));
+    state.setPhone('0911');
+    state.setPassword('1234');
+    await state.submit();
+    expect(state.errorMessage).toBe('Login failed');
+    state.setPhone('');
+    await state.submit();
+    expect(state.errorMessage).toBeNull();
+
+    state.selectMode(true);
+    state.setFullName('Abebe');
+    state.setReferral('CODE');
+    state.setPhone('0911');
+    await state.submit();
+    expect(state.errorMessage).toBe('Login failed');
+    state.selectMode(false);
+    expect(state.errorMessage).toBeNull();
+    state.selectMode(true);
+    expect([state.fullName, state.referral]).toEqual(['Abebe', 'CODE']);
+  });
+
+  it('sends nothing while a request is already running', async () => {
+    const api = fakeApi();
+    api.isLoading = true;
+    const state = screen(api);
+    state.setPhone('0911');
+    state.setPassword('1234');
+    await state.submit();
+    expect(api.login).not.toHaveBeenCalled();
+  });
+
+  it('drops a failure that arrives after the screen has gone', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const state = screen(fakeApi(() => new Promise((_resolve, reject) => (fail = reject))));
+    state.setPhone('0911');
+    state.setPassword('1234');
+    const pending = state.submit();
+    state.dispose();
+    fail(new ApiException('Login failed'));
+    await pending;
+    expect(state.errorMessage).toBeNull();
+  });
+});
+
+describe('LoginScreenState server dialog and links', () => {
+  it('prefills the address, saves it trimmed and reports it as typed', () => {
+    const api = fakeApi();
+    const state = screen(api);
+    state.openServerSettings();
+    expect(state.serverAddress).toBe('https://play.example');
+    state.setServerAddress('  192.168.1.20:4000 ');
+    state.saveServerSettings();
+    expect(api.updateBaseUrl).toHaveBeenCalledWith('192.168.1.20:4000');
+    expect(api.baseUrl).toBe('http://192.168.1.20:4000');
+    expect(state.notice).toBe('Endpoint set to 192.168.1.20:4000');
+    expect(state.serverDialogOpen).toBe(false);
+  });
+
+  it('changes nothing on cancel', () => {
+    const api = fakeApi();
+    const state = screen(api);
+    state.openServerSettings();
+    state.setServerAddress('other:4000');
+    state.cancelServerSettings();
+    expect(api.updateBaseUrl).not.toHaveBeenCalled();
+    expect([state.serverDialogOpen, state.notice]).toEqual([false, null]);
+  });
+
+  it('opens a link only when the platform can, and never fails', async () => {
+    const opener = links(false);
+    await screen(fakeApi(), opener).openLink('https://t.me/x');
+    expect(opener.open).not.toHaveBeenCalled();
+
+    const working = links(true);
+    await screen(fakeApi(), working).openLink('https://t.me/x');
+    expect(working.open).toHaveBeenCalledWith('https://t.me/x');
+
+    const broken = links(true);
+    broken.open.mockRejectedValue(new Error('no handler'));
+    await expect(screen(fakeApi(), broken).openLink('https://t.me/x')).resolves.toBeUndefined();
+  });
+});
