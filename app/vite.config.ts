@@ -1,24 +1,35 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// The Android build talks to a fixed server (the web build uses the page's own origin); the
+// address is read from VITE_SERVER_ORIGIN when the app is built.
+const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:4000';
+
 export default defineConfig({
   plugins: [react()],
-  // Relative asset paths let the same build run from the server, a sub-path, and Capacitor's WebView.
-  base: './',
+  // Absolute asset paths: the server answers every screen's address (/game/…, /wallet/…) with
+  // index.html, and relative paths would then point below that address. Capacitor's WebView
+  // serves the build from its origin's root, so the same build works there.
+  base: '/',
   build: {
     outDir: 'dist',
     target: 'es2020',
+    // The bundle budget reads the entry chunk and its static imports from here.
+    manifest: true,
     rollupOptions: {
       // Ionic's component modules only define custom elements when first used; marking them
       // side-effect free lets the bundler drop every component a screen never imports.
       treeshake: {
         moduleSideEffects: (id) =>
-          !/node_modules\/(@ionic\/core\/components|@ionic\/react\/dist|ionicons\/components)/.test(id),
+          !/node_modules\/(@ionic\/core\/components|@ionic\/react\/dist|ionicons\/components)/.test(
+            id,
+          ),
       },
     },
   },
   server: {
-    proxy: { '/api': 'http://127.0.0.1:4000' },
+    host: process.env.HOST ?? '127.0.0.1',
+    proxy: { '/api': apiTarget },
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
