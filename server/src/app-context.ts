@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { AccountService } from './accounts/account-service.ts';
+import type { SessionRepository } from './accounts/session-repository.ts';
+import type { Clock, RandomSource } from './clock.ts';
+import type { Config } from './config.ts';
+import type { Db } from './db/database.ts';
+import type { NoticeBoard } from './notices/notice-board.ts';
+import type { SettingsService } from './settings/settings-service.ts';
+import type { Ledger } from './wallet/ledger.ts';
+
+/** Counts the ids of users active by some measure (e.g. holding cards in a current round). */
+export type ActivePlayerSource = (now: number) => Promise<Iterable<string>>;
+
+/** What every route plugin gets: the app's dependencies and its shared services. */
+export interface AppContext {
+  db: Db;
+  config: Config;
+  clock: Clock;
+  random: RandomSource;
+  ledger: Ledger;
+  settings: SettingsService;
+  sessions: SessionRepository;
+  accounts: AccountService;
+  notices: NoticeBoard;
+  /** Extra sources for "activePlayersCount"; a plugin may push its own at registration. */
+  activePlayerSources: ActivePlayerSource[];
+}
+
+/** A group of routes; registered in app.ts from one list. */
+export type RoutePlugin = (app: FastifyInstance, ctx: AppContext) => Promise<void>;

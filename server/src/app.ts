@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { AccountService } from './accounts/account-service.ts';
+import { accountRoutes } from './accounts/account-routes.ts';
+import { SessionRepository } from './accounts/session-repository.ts';
+import type { AppContext, RoutePlugin } from './app-context.ts';
+import { cryptoRandom, systemClock, type Clock, type RandomSource } from './clock.ts';
+import type { Config } from './config.ts';
+import type { Db } from './db/database.ts';
+import { healthRoutes } from './health-routes.ts';
+import { installAuth } from './http/auth.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { installIdempotency } from './http/idempotency.ts';
+import { NoticeBoard } from './notices/notice-board.ts';
+import { noticeRoutes } from './notices/notice-routes.ts';
+import { settingsRoutes } from './settings/settings-routes.ts';
+import { SettingsService } from './settings/settings-service.ts';
+import { Ledger } from './wallet/ledger.ts';
+
+/*
+ * Every group of routes, registered in this order. To add one: export a `RoutePlugin` from its
+ * module and append it here with one line. Each gets the `AppContext`; the auth hook
+ * (`request.user`), the idempotency layer for POSTs and the `{ error }` answers already apply.
+ */
+export const routePlugins: RoutePlugin[] = [
+  healthRoutes,
+  accountRoutes,
+  noticeRoutes,
+  settingsRoutes,
+];
+
+export interface AppDeps {
+  db: Db;
+  config: Config;
+  clock?: Clock;
+  random?: RandomSource;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The dependencies and shared services, for boot steps outside the routes. */
+    appContext: AppContext;
+  }
+}
+
+/** Builds the whole server on its dependencies; tests pass a temporary database and a fake clock. */
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { db, config } = deps;
+  const clock = deps.clock ?? systemClock;
+  const random = deps.random ?? cryptoRandom;
+
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    bodyLimit: config.bodyLimit,
+    // Bodies are taken as sent: no coercion ("10" is not 10) and unknown members are refused.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+
+  const settings = new SettingsService(db);
+  await settings.load();
+  const ledger = new Ledger(clock, random);
+  const sessions = new SessionRepository(db, clock, random);
+  const accounts = new AccountService(db, config, clock, random, sessions, ledger, settings);
+  const ctx: AppContext = {
+    db,
+    config,
+    clock,
+    random,
+    ledger,
+    settings,
+    sessions,
+    accounts,
+    notices: new NoticeBoard(db, clock, random),
+    activePlayerSources: [],
+  };
+
+  app.decorate('appContext', ctx);
+  installErrorHandling(app);
+  installAuth(app, (token) => sessions.lookup(token));
+  installIdempotency(app, { db, clock, issueToken: (userId) => sessions.create(userId) });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'If-None-Match'],
+    exposedHeaders: ['ETag', 'Idempotent-Replayed'],
+    maxAge: 600,
+  });
+  await app.register(compress, { global: true, threshold: 1024 });
+
+  for (const plugin of routePlugins) {
+    await app.register(async (scope) => plugin(scope, ctx));
+  }
+
+  const indexFile = path.join(config.clientDir, 'index.html');
+  const serveClient = fs.existsSync(indexFile);
+  if (serveClient) {
+    await app.register(fastifyStatic, { root: config.clientDir, wildcard: true });
+  } else {
+    app.log.info(
+      `No client build in ${config.clientDir}: serving the API only (run "npm run build --workspace app" to serve the client)`,
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url === '/api' || !serveClient) {
+      return reply.code(404).send({ error: 'Not found' });
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(404).send({ error: 'Not found' });
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+
+  return app;
+}

@@ -1,0 +1,17 @@
+import type { Migration } from 'kysely';
+import { accountsMigration } from './0001-accounts.ts';
+import { ledgerMigration } from './0002-ledger.ts';
+import { siteMigration } from './0003-site.ts';
+
+/*
+ * Every migration of the database, in the order they run. Names sort in that order and must never
+ * change once released, since the database records which names it has applied.
+ *
+ * To add one: create `NNNN-what.ts` in this folder exporting a Kysely `Migration`, and append one
+ * line here, e.g. `['0004-rooms', roomsMigration],`.
+ */
+export const migrations: ReadonlyArray<readonly [string, Migration]> = [
+  ['0001-accounts', accountsMigration],
+  ['0002-ledger', ledgerMigration],
+  ['0003-site', siteMigration],
+];

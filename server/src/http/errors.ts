@@ -1,0 +1,117 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A failure with the status and the "error" text the client is to see. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = () => new HttpError(401, 'Unauthorized');
+export const forbidden = () => new HttpError(403, 'Forbidden');
+export const notFound = (message = 'Not found') => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+export const tooManyRequests = (message: string) => new HttpError(429, message);
+
+interface ValidationItem {
+  instancePath?: string;
+  keyword?: string;
+  params?: Record<string, unknown>;
+  message?: string;
+}
+
+const typeNames: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  integer: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'null',
+};
+
+function describeType(type: unknown): string {
+  const types = Array.isArray(type) ? type : [type];
+  return types.map((t) => typeNames[String(t)] ?? String(t)).join(' or ');
+}
+
+/** Turns a schema failure into a sentence that names the member, e.g. "amount" must be a number. */
+export function validationMessage(items: ValidationItem[], context: string | undefined): string {
+  const item = items[0] ?? {};
+  const path = (item.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  const where = context && context !== 'body' ? `${context} ` : '';
+  const field = path ? `"${path}"` : context === 'body' || !context ? 'The body' : `The ${context}`;
+  const p = item.params ?? {};
+  switch (item.keyword) {
+    case 'additionalProperties':
+      return `Unknown member "${[path, p.additionalProperty].filter(Boolean).join('.')}"`;
+    case 'required':
+      return `Missing member "${[path, p.missingProperty].filter(Boolean).join('.')}"`;
+    case 'type':
+      return `${where}${field} must be ${describeType(p.type)}`;
+    case 'enum':
+      return `${where}${field} must be one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'minLength':
+      return p.limit === 1
+        ? `${where}${field} must not be empty`
+        : `${where}${field} must have at least ${p.limit} characters`;
+    case 'maxLength':
+      return `${where}${field} must have at most ${p.limit} characters`;
+    case 'minimum':
+    case 'exclusiveMinimum':
+    case 'maximum':
+    case 'exclusiveMaximum':
+      return `${where}${field} must be ${p.comparison} ${p.limit}`;
+    case 'minItems':
+    case 'maxItems':
+      return `${where}${field} must have ${item.keyword === 'minItems' ? 'at least' : 'at most'} ${p.limit} items`;
+    default:
+      return `${where}${field} ${item.message ?? 'is invalid'}`;
+  }
+}
+
+function clientMessage(error: FastifyError, status: number): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The body is not valid JSON';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The body is empty';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The body is too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type';
+    default:
+      break;
+  }
+  if (error instanceof SyntaxError) return 'The body is not valid JSON';
+  if (status === 413) return 'The upload is too large';
+  return error.message || 'Bad request';
+}
+
+/**
+ * Every failure leaves as `{ "error": text }`. Client mistakes keep their 4xx status; anything else
+ * is a 500 whose text says nothing about the inside (no stack, no SQL).
+ */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ error: error.message });
+    }
+    if (error.validation) {
+      return reply
+        .code(400)
+        .send({ error: validationMessage(error.validation, error.validationContext) });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: clientMessage(error, status) });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: 'Internal server error' });
+  });
+}

@@ -1,0 +1,28 @@
+import type { RoutePlugin } from '../app-context.ts';
+import { requireAdmin } from '../http/auth.ts';
+import { id, object, oneOf, text } from '../http/schema.ts';
+import { sendSnapshot } from '../http/snapshot.ts';
+import { noticeBadges, type NoticeBadge } from './notice-board.ts';
+
+const createBody = object({
+  adminId: id(),
+  title: text(0, 2000),
+  content: text(0, 20000),
+  badge: oneOf(noticeBadges),
+});
+
+export const noticeRoutes: RoutePlugin = async (app, { notices }) => {
+  app.get('/api/system/announcements', async (request, reply) =>
+    sendSnapshot(request, reply, await notices.latest()),
+  );
+
+  app.post<{ Body: { adminId: string; title: string; content: string; badge: NoticeBadge } }>(
+    '/api/admin/announcements/create',
+    { schema: { body: createBody } },
+    async (request) => {
+      const { adminId, title, content, badge } = request.body;
+      requireAdmin(request, adminId);
+      return { announcement: await notices.publish(title, content, badge) };
+    },
+  );
+};

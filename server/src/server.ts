@@ -1,0 +1,50 @@
+import { buildApp } from './app.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { databaseFile, openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { isEmptyDatabase, seedDemo } from './demo.ts';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const db = openDatabase(databaseFile(config.dataDir));
+  await migrateToLatest(db);
+
+  const app = await buildApp({ db, config, logger: { level: 'info' } });
+  const ctx = app.appContext;
+  const empty = await isEmptyDatabase(db);
+
+  const admin = await ctx.accounts.ensureAdmin();
+  if (admin.problem) app.log.error(admin.problem);
+  if (admin.generatedPassword) {
+    // Shown on the terminal once, on purpose not through the logger, so it lands in no log file.
+    process.stdout.write(
+      `\nAdministrator created: phone ${config.adminPhone}, password ${admin.generatedPassword}\n` +
+        'This password is shown only now. Set ADMIN_PASSWORD to choose your own.\n\n',
+    );
+  }
+  if (config.demo && empty) await seedDemo(ctx);
+
+  const close = async () => {
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  process.stdout.write(`Talvo Bingo is running at http://${config.host}:${port}\n`);
+}
+
+main().catch((error: unknown) => {
+  const message =
+    error instanceof ConfigError
+      ? error.message
+      : error instanceof Error
+        ? error.stack
+        : String(error);
+  process.stderr.write(`Talvo Bingo could not start: ${message}\n`);
+  process.exit(1);
+});

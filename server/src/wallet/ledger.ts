@@ -1,0 +1,228 @@
+import { sql } from 'kysely';
+import { newId, type Clock, type RandomSource } from '../clock.ts';
+import type { Db, DbOrTrx } from '../db/database.ts';
+import type { LedgerTable } from '../db/schema.ts';
+import { badRequest, conflict, notFound } from '../http/errors.ts';
+
+/*
+ * The wallet ledger. Every change of a balance is one row here, written in the same database
+ * transaction as the balance update, so a balance always equals the signed sum of its rows that
+ * count:
+ *   - "deposit" counts once approved;
+ *   - "withdrawal" and "card_purchase" count unless rejected (the money is held at once);
+ *   - "prize_win", "prize_split" and "referral_bonus" always count.
+ * Amounts are positive integer santim; the type gives the direction ("deposit", "prize_win" and
+ * "referral_bonus" bring money in, the others take it out), as the client shows them.
+ *
+ * Use: open one transaction per money move and pass it to every call, e.g.
+ *
+ *   await db.transaction().execute(async (trx) => {
+ *     await ledger.post(trx, { userId, type: 'card_purchase', amount: price, status: 'approved',
+ *       relatedId: cardId, details: 'Cartela #12' });
+ *     // ...the card rows, in the same trx...
+ *   });
+ *
+ * A move that would take a balance below zero throws a 400 "Insufficient balance" and, thrown
+ * inside the transaction, rolls back everything in it. Never use `db` itself inside the callback:
+ * SQLite has one connection and the call would wait for the transaction forever.
+ */
+
+export const ledgerTypes = [
+  'deposit',
+  'withdrawal',
+  'card_purchase',
+  'prize_win',
+  'prize_split',
+  'referral_bonus',
+] as const;
+export type LedgerType = (typeof ledgerTypes)[number];
+
+export const ledgerStatuses = ['pending', 'approved', 'rejected'] as const;
+export type LedgerStatus = (typeof ledgerStatuses)[number];
+
+export type LedgerRow = Omit<LedgerTable, 'seq'> & { seq: number };
+
+export interface NewEntry {
+  userId: string;
+  type: LedgerType;
+  /** Positive integer santim. */
+  amount: number;
+  status: LedgerStatus;
+  paymentMethod?: string;
+  /** The payment's reference as the user gave it. */
+  reference?: string;
+  details?: string;
+  relatedId?: string | null;
+  receiptFile?: string | null;
+  receiptType?: string | null;
+}
+
+const incoming: ReadonlySet<string> = new Set(['deposit', 'prize_win', 'referral_bonus']);
+
+export function isIncoming(type: string): boolean {
+  return incoming.has(type);
+}
+
+/** Whether a row in this status moves the balance. */
+export function counts(type: string, status: string): boolean {
+  if (type === 'deposit') return status === 'approved';
+  if (type === 'withdrawal' || type === 'card_purchase') return status !== 'rejected';
+  return true;
+}
+
+/** The signed change a row makes to its user's balance. */
+export function balanceEffect(type: string, status: string, amount: number): number {
+  if (!counts(type, status)) return 0;
+  return isIncoming(type) ? amount : -amount;
+}
+
+export const insufficientBalance = () => badRequest('Insufficient balance');
+
+export class Ledger {
+  constructor(
+    private readonly clock: Clock,
+    private readonly random: RandomSource,
+  ) {}
+
+  /** Writes a row and applies its effect to the balance. */
+  async post(trx: DbOrTrx, entry: NewEntry): Promise<LedgerRow> {
+    if (!Number.isSafeInteger(entry.amount) || entry.amount <= 0) {
+      throw new Error(`Ledger amounts are positive whole santim, got ${entry.amount}`);
+    }
+    if (!ledgerTypes.includes(entry.type) || !ledgerStatuses.includes(entry.status)) {
+      throw new Error(`Unknown ledger row ${entry.type}/${entry.status}`);
+    }
+    await this.applyEffect(
+      trx,
+      entry.userId,
+      balanceEffect(entry.type, entry.status, entry.amount),
+    );
+    const row = {
+      id: newId(this.random),
+      user_id: entry.userId,
+      type: entry.type,
+      amount: entry.amount,
+      status: entry.status,
+      payment_method: entry.paymentMethod ?? '',
+      reference: entry.reference ?? '',
+      details: entry.details ?? '',
+      receipt_file: entry.receiptFile ?? null,
+      receipt_type: entry.receiptType ?? null,
+      related_id: entry.relatedId ?? null,
+      created_at: this.clock.now(),
+      settled_at: null,
+      settled_by: null,
+    };
+    const { seq } = await trx
+      .insertInto('ledger')
+      .values(row)
+      .returning('seq')
+      .executeTakeFirstOrThrow();
+    return { ...row, seq };
+  }
+
+  /**
+   * Approves or rejects a pending row (a deposit report, a withdrawal request): approval of a
+   * deposit credits it, rejection of a withdrawal credits the held amount back. 404 for an unknown
+   * row, 409 when it is no longer pending.
+   */
+  async settle(
+    trx: DbOrTrx,
+    id: string,
+    to: 'approved' | 'rejected',
+    by: string | null,
+  ): Promise<LedgerRow> {
+    const row = await this.find(trx, id);
+    if (row.status !== 'pending') throw conflict(`This transaction is already ${row.status}`);
+    return this.changeStatus(trx, row, to, by);
+  }
+
+  /**
+   * Reverses an outgoing row that still counts (a card purchase of a terminated round): it becomes
+   * "rejected" and its amount is credited back. 409 when it was already reversed.
+   */
+  async refund(trx: DbOrTrx, id: string, by: string | null = null): Promise<LedgerRow> {
+    const row = await this.find(trx, id);
+    if (row.type !== 'card_purchase' && row.type !== 'withdrawal') {
+      throw new Error(`Only card purchases and withdrawals are refunded, not ${row.type}`);
+    }
+    if (row.status === 'rejected') throw conflict('This transaction was already refunded');
+    return this.changeStatus(trx, row, 'rejected', by);
+  }
+
+  async find(trx: DbOrTrx, id: string): Promise<LedgerRow> {
+    const row = await trx.selectFrom('ledger').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!row) throw notFound('Transaction not found');
+    return row;
+  }
+
+  private async changeStatus(
+    trx: DbOrTrx,
+    row: LedgerRow,
+    to: LedgerStatus,
+    by: string | null,
+  ): Promise<LedgerRow> {
+    const delta =
+      balanceEffect(row.type, to, row.amount) - balanceEffect(row.type, row.status, row.amount);
+    await this.applyEffect(trx, row.user_id, delta);
+    const now = this.clock.now();
+    const updated = await trx
+      .updateTable('ledger')
+      .set({ status: to, settled_at: now, settled_by: by })
+      .where('id', '=', row.id)
+      .where('status', '=', row.status)
+      .executeTakeFirst();
+    if (Number(updated.numUpdatedRows) !== 1) throw conflict('This transaction changed meanwhile');
+    return { ...row, status: to, settled_at: now, settled_by: by };
+  }
+
+  private async applyEffect(trx: DbOrTrx, userId: string, delta: number): Promise<void> {
+    if (delta === 0) {
+      const user = await trx
+        .selectFrom('users')
+        .select('id')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      if (!user) throw notFound('User not found');
+      return;
+    }
+    const result = await trx
+      .updateTable('users')
+      .set({ wallet_balance: sql`wallet_balance + ${delta}` })
+      .where('id', '=', userId)
+      .where(sql<boolean>`wallet_balance + ${delta} >= 0`)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 1) return;
+    const user = await trx
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    throw user ? insufficientBalance() : notFound('User not found');
+  }
+}
+
+/** The balance a user's rows add up to; equals the stored balance unless something is broken. */
+export async function ledgerSum(db: DbOrTrx, userId: string): Promise<number> {
+  const rows = await db
+    .selectFrom('ledger')
+    .select(['type', 'status', 'amount'])
+    .where('user_id', '=', userId)
+    .execute();
+  return rows.reduce((sum, r) => sum + balanceEffect(r.type, r.status, r.amount), 0);
+}
+
+/** Users whose stored balance differs from their rows, or is negative; empty when all is sound. */
+export async function ledgerMismatches(
+  db: Db,
+): Promise<Array<{ userId: string; balance: number; rows: number }>> {
+  const users = await db.selectFrom('users').select(['id', 'wallet_balance']).execute();
+  const out: Array<{ userId: string; balance: number; rows: number }> = [];
+  for (const u of users) {
+    const rows = await ledgerSum(db, u.id);
+    if (rows !== u.wallet_balance || u.wallet_balance < 0) {
+      out.push({ userId: u.id, balance: u.wallet_balance, rows });
+    }
+  }
+  return out;
+}
