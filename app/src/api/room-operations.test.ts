@@ -1,0 +1,370 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../platform/preferences';
+import { ApiService } from './api-service';
+import { BingoCard, User } from './models';
+import { refusedUrl, startTestServer, type TestRoute, type TestServer } from './test-server';
+
+const player = { id: 'u1', username: '0911000000', fullName: 'Abebe', walletBalance: 100 };
+const cardJson = {
+  id: 'c1',
+  numbers: [
+    ['1', '16', '31'],
+    ['2', 'FREE', '32'],
+  ],
+  checked: [
+    [false, false, false],
+    [false, true, false],
+  ],
+};
+
+const servers: TestServer[] = [];
+
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+});
+
+/** A service pointed at a fresh test server, logged in as `player` unless told otherwise. */
+async function setup(routes: Record<string, TestRoute>, options: { loggedIn?: boolean } = {}) {
+  const server = await startTestServer({
+    'GET /api/auth/me/:id': { json: { user: { ...player, walletBalance: 80 } } },
+    ...routes,
+  });
+  servers.push(server);
+  const seed: Record<string, string> = { vorna_base_url: server.url };
+  if (options.loggedIn !== false) seed.vorna_user = JSON.stringify(User.fromJson(player).toJson());
+  const lines: string[] = [];
+  const api = new ApiService({
+    preferences: new MemoryPreferences(seed),
+    log: (line) => lines.push(line),
+    timing: { attemptTimeoutMs: 500, retryWaitsMs: [10, 10] },
+  });
+  await api.restored;
+  // The restore refreshes the profile in the background; let it land before the test counts.
+  await vi.waitFor(() =>
+    expect(server.requestsTo('/api/auth/me/u1').length).toBe(options.loggedIn === false ? 0 : 1),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  lines.length = 0;
+  server.requests.length = 0;
+  return { api, lines, server };
+}
+
+describe('operations that fail with a fixed message', () => {
+  it.each([
+    [
+      'fetchRooms',
+      'GET /api/bingo/rooms',
+      (api: ApiService) => api.fetchRooms(),
+      'Failed to load rooms',
+    ],
+    [
+      'fetchRoomDetails',
+      'GET /api/bingo/room/r1',
+      (api: ApiService) => api.fetchRoomDetails('r1'),
+      'Failed to load room details',
+    ],
+    [
+      'fetchSystemSettings',
+      'GET /api/system/settings',
+      (api: ApiService) => api.fetchSystemSettings(),
+      'Failed to fetch settings',
+    ],
+  ])('%s on status 500, sent once', async (_name, route, call, message) => {
+    const { api, server } = await setup({ [route]: { status: 500, json: { error: 'ignored' } } });
+    const error = await call(api).catch((e: unknown) => e);
+    expect(String(error)).toBe(`Exception: ${message}`);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('reads rooms and room details, an absent list as empty', async () => {
+    const { api } = await setup({
+      'GET /api/bingo/rooms': [
+        { json: { rooms: [{ id: 'r1', name: 'Morning' }, { id: 'r2' }] } },
+        { json: {} },
+      ],
+      'GET /api/bingo/room/:id': (req) => ({
+        json: { room: { id: req.params.id, status: 'active' } },
+      }),
+    });
+    expect((await api.fetchRooms()).map((r) => r.name)).toEqual(['Morning', '']);
+    expect(await api.fetchRooms()).toEqual([]);
+    const room = await api.fetchRoomDetails('r 9/x');
+    expect(room.id).toBe('r 9/x'); // the id travelled as one path segment
+    expect(room.status).toBe('active');
+  });
+
+  it('fails on a room answer without "room" or with a body that is not JSON', async () => {
+    const { api } = await setup({
+      'GET /api/bingo/room/:id': [{ json: {} }, { body: '<html>' }],
+    });
+    await expect(api.fetchRoomDetails('r1')).rejects.toBeInstanceOf(TypeError);
+    await expect(api.fetchRoomDetails('r1')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('caches the settings it reads and tells the screens', async () => {
+    const { api } = await setup({
+      'GET /api/system/settings': { json: { settings: { minDeposit: 75 } } },
+    });
+    const listener = vi.fn();
+    api.subscribe(listener);
+    const settings = await api.fetchSystemSettings();
+    expect(settings.minDeposit).toBe(75);
+    expect(api.cachedSettings).toBe(settings);
+    expect(listener).toHaveBeenCalled();
+  });
+});
+
+describe('operations that report the server reason', () => {
+  const card = BingoCard.fromJson(cardJson);
+  const calls = [
+    [
+      'buyCards',
+      '/api/bingo/buy-cards',
+      (api: ApiService) => api.buyCards('r1', 1),
+      'Card purchase failed',
+    ],
+    [
+      'manualDaub',
+      '/api/bingo/manual-daub',
+      (api: ApiService) => api.manualDaub(card, 0, 0),
+      'Daubing failed',
+    ],
+    [
+      'claimBingo',
+      '/api/bingo/claim-bingo',
+      (api: ApiService) => api.claimBingo('c1', 'r1'),
+      'Bingo claim verification failed',
+    ],
+  ] as const;
+
+  it.each(calls)(
+    '%s: the server reason, else its own message',
+    async (_name, path, call, fallback) => {
+      const { api } = await setup({
+        [`POST ${path}`]: [
+          { status: 409, json: { error: 'Cards are sold only while the room waits' } },
+          { status: 400, json: {} },
+          { status: 400, json: { error: null } },
+        ],
+      });
+      await expect(call(api)).rejects.toThrow('Cards are sold only while the room waits');
+      for (let i = 0; i < 2; i++) {
+        const error = await call(api).catch((e: unknown) => e);
+        expect(String(error)).toBe(`Exception: ${fallback}`);
+      }
+    },
+  );
+
+  it.each(calls)(
+    '%s: "Unauthorized" and nothing sent without a user',
+    async (_name, _path, call) => {
+      const { api, server } = await setup({}, { loggedIn: false });
+      const error = await call(api).catch((e: unknown) => e);
+      expect(String(error)).toBe('Exception: Unauthorized');
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('buyCards', () => {
+  it('sends serials only when given, and refreshes the balance before it returns', async () => {
+    const { api, server, lines } = await setup({
+      'POST /api/bingo/buy-cards': { json: { cards: [cardJson, { ...cardJson, id: 'c2' }] } },
+    });
+    const cards = await api.buyCards('r1', 3);
+    expect(cards.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(api.currentUser?.walletBalance).toBe(80);
+    const [quick] = server.requestsTo('/api/bingo/buy-cards');
+    expect(quick.headers['content-type']).toBe('application/json');
+    expect(quick.body).toBe('{"userId":"u1","roomId":"r1","gameId":"r1","quantity":3}');
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/bingo/buy-cards', '/api/auth/me/u1']);
+    expect(lines).toContain('buyCards: 200');
+    expect(lines).toContain('buyCards: 2 cards returned');
+
+    await api.buyCards('r1', 2, { serials: [17, 4] });
+    expect(server.requestsTo('/api/bingo/buy-cards')[1].json).toEqual({
+      userId: 'u1',
+      roomId: 'r1',
+      gameId: 'r1',
+      quantity: 2,
+      serials: [17, 4],
+    });
+  });
+
+  it('returns the accepted purchase even when the balance refresh fails', async () => {
+    const { api, server, lines } = await setup({
+      'POST /api/bingo/buy-cards': { json: { cards: [cardJson] } },
+    });
+    server.route('GET /api/auth/me/:id', { status: 500 });
+    const cards = await api.buyCards('r1', 1);
+    expect(cards).toHaveLength(1);
+    expect(lines).toContain('Sync profile error: Exception: Failed to sync profile');
+  });
+});
+
+describe('claimBingo', () => {
+  it('returns the verdict, also when the refresh after it fails', async () => {
+    const verdict = { message: 'You won 90 Birr!', prize: 90, winners: 1 };
+    const { api, server, lines } = await setup({
+      'POST /api/bingo/claim-bingo': { json: verdict },
+    });
+    expect(await api.claimBingo('c1', 'r1')).toEqual(verdict);
+    expect(server.requestsTo('/api/bingo/claim-bingo')[0].json).toEqual({
+      userId: 'u1',
+      cardId: 'c1',
+      roomId: 'r1',
+    });
+    expect(api.currentUser?.walletBalance).toBe(80);
+
+    server.route('GET /api/auth/me/:id', { status: 503 });
+    expect(await api.claimBingo('c1', 'r1')).toEqual(verdict);
+    expect(lines).toContain('Sync profile error: Exception: Failed to sync profile');
+  });
+});
+
+describe('manualDaub', () => {
+  it.each([
+    { checked: 1, marked: true },
+    { checked: true, marked: true },
+    { checked: false, marked: false },
+    { checked: 'true', marked: false },
+    { checked: undefined, marked: false },
+  ])(
+    'answered "checked" $checked: cell marked $marked, the old card untouched',
+    async ({ checked, marked }) => {
+      const { api, server } = await setup({ 'POST /api/bingo/manual-daub': { json: { checked } } });
+      const card = BingoCard.fromJson(cardJson);
+      const updated = await api.manualDaub(card, 1, 2);
+      expect(updated).not.toBe(card);
+      expect(updated.checked).toEqual([
+        [false, false, false],
+        [false, true, marked],
+      ]);
+      expect(card.checked[1][2]).toBe(false);
+      expect(updated.id).toBe('c1');
+      expect(server.requests[0].json).toEqual({
+        userId: 'u1',
+        cardId: 'c1',
+        rowIndex: 1,
+        colIndex: 2,
+      });
+    },
+  );
+
+  it('fails with a range error for a cell outside the grid', async () => {
+    const { api } = await setup({ 'POST /api/bingo/manual-daub': { json: { checked: true } } });
+    await expect(api.manualDaub(BingoCard.fromJson(cardJson), 5, 0)).rejects.toBeInstanceOf(
+      RangeError,
+    );
+  });
+});
+
+describe('fetchMyCards', () => {
+  it('logs each step, cutting a long body to 200 characters', async () => {
+    const long = JSON.stringify({ cards: [cardJson], padding: 'x'.repeat(500) });
+    const { api, lines, server } = await setup({
+      'GET /api/bingo/my-cards/:user/:room': { body: long },
+    });
+    const cards = await api.fetchMyCards('r1');
+    expect(cards.map((c) => c.id)).toEqual(['c1']);
+    expect(lines).toEqual([
+      `fetchMyCards: GET ${server.url}/api/bingo/my-cards/u1/r1`,
+      `fetchMyCards: 200 body=${long.slice(0, 200)}...`,
+      'fetchMyCards: 1 cards received',
+    ]);
+  });
+
+  it('answers an empty list on a failed status, with no user, and with the server down', async () => {
+    const { api, lines } = await setup({
+      'GET /api/bingo/my-cards/:user/:room': { status: 404, body: 'gone' },
+    });
+    expect(await api.fetchMyCards('r1')).toEqual([]);
+    expect(lines.slice(1)).toEqual([
+      'fetchMyCards: 404 body=gone',
+      'fetchMyCards: Failed with status 404',
+    ]);
+
+    lines.length = 0;
+    api.updateBaseUrl(await refusedUrl());
+    expect(await api.fetchMyCards('r1')).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('fetchMyCards ERROR: '))).toHaveLength(1);
+
+    const loggedOut = await setup({}, { loggedIn: false });
+    expect(await loggedOut.api.fetchMyCards('r1')).toEqual([]);
+    expect(loggedOut.lines).toEqual(['fetchMyCards: No user logged in']);
+  });
+});
+
+describe('quiet reads', () => {
+  it('answer lists on success and an empty list on any trouble', async () => {
+    const { api, server } = await setup({
+      'GET /api/bingo/purchase-options/:room': [
+        { json: { options: [{ serial: 7, numbers: [['1']] }] } },
+        { status: 500, json: { options: [{ serial: 8 }] } },
+      ],
+      'POST /api/bingo/purchase-options/:room/refresh': { json: { options: [{ serial: '9' }] } },
+      'GET /api/bingo/room/:room/chat': [
+        { json: { chat: [{ username: 'SYSTEM', message: 'Round 2' }] } },
+        { body: 'not json' },
+      ],
+      'GET /api/system/announcements': [
+        { json: { announcements: [{ title: 'Hi' }] } },
+        { json: { announcements: 'x' } },
+      ],
+    });
+    expect((await api.fetchPurchaseOptions('r1')).map((c) => c.serial)).toEqual([7]);
+    expect(await api.fetchPurchaseOptions('r1')).toEqual([]);
+    expect((await api.refreshPurchaseOptions('r1')).map((c) => c.serial)).toEqual([9]);
+    const refresh = server.requestsTo('/api/bingo/purchase-options/r1/refresh', 'POST')[0];
+    expect(refresh.body).toBe('');
+    expect(refresh.headers['content-type']).toBeUndefined();
+    expect((await api.fetchChat('r1')).map((m) => m.message)).toEqual(['Round 2']);
+    expect(await api.fetchChat('r1')).toEqual([]);
+    expect((await api.fetchAnnouncements()).map((a) => a.title)).toEqual(['Hi']);
+    expect(await api.fetchAnnouncements()).toEqual([]);
+
+    api.updateBaseUrl(await refusedUrl());
+    expect(await api.fetchAnnouncements()).toEqual([]);
+  });
+});
+
+describe('sendChatMessage', () => {
+  it('sends the line, never fails, and sends nothing without a user', async () => {
+    const { api, server, lines } = await setup({ 'POST /api/bingo/room/chat': { status: 500 } });
+    await expect(api.sendChatMessage('r1', 'Selam!')).resolves.toBeUndefined();
+    expect(server.requests[0].json).toEqual({
+      userId: 'u1',
+      gameId: 'r1',
+      username: '0911000000',
+      message: 'Selam!',
+    });
+
+    api.updateBaseUrl(await refusedUrl());
+    await expect(api.sendChatMessage('r1', 'again')).resolves.toBeUndefined();
+    expect(lines.filter((l) => l.startsWith('Failed to send chat message: '))).toHaveLength(1);
+
+    const loggedOut = await setup({}, { loggedIn: false });
+    await loggedOut.api.sendChatMessage('r1', 'hello');
+    expect(loggedOut.server.requests).toHaveLength(0);
+  });
+});
+
+describe('submitSupportTicket', () => {
+  it('succeeds only when the server stored the ticket', async () => {
+    const { api, server } = await setup({
+      'POST /api/support/tickets': [
+        { status: 201, json: { id: 't1' } },
+        { status: 400, json: { error: 'message must be 1-500 characters' } },
+        { status: 502, body: '<html>Bad gateway</html>' },
+      ],
+    });
+    const ticket = { name: 'Abebe', phone: '0911000000', message: 'My deposit is pending' };
+    await expect(api.submitSupportTicket(ticket)).resolves.toBeUndefined();
+    expect(server.requests[0].json).toEqual({ userId: 'u1', ...ticket });
+    await expect(api.submitSupportTicket(ticket)).rejects.toThrow(
+      'message must be 1-500 characters',
+    );
+    const error = await api.submitSupportTicket(ticket).catch((e: unknown) => e);
+    expect(String(error)).toBe('Exception: Server answered 502');
+  });
+});

@@ -1,0 +1,218 @@
+import { errorText } from '../core/log';
+import { refreshCurrentUser } from './account-operations';
+import { pathSegment, serverFailure, type ApiContext } from './api-context';
+import { ApiException } from './api-exception';
+import { asJsonObject, member, readList, type JsonObject } from './json-members';
+import { Announcement, BingoCard, ChatMessage, GameRoom, PoolCard, SystemSettings } from './models';
+import { toFlag } from './number-readers';
+import type { ApiResponse } from './transport';
+
+// Rooms, cards, chat, notices and settings. Polled reads come in two kinds: the ones a screen
+// shows an error for fail, the ones it only refreshes quietly answer an empty list instead.
+
+/**
+ * A purchase or claim the server accepted must not look failed because the balance could not be
+ * re-read afterwards: the player would buy again, or see a winning card as rejected.
+ */
+async function refreshAfterAccepted(ctx: ApiContext): Promise<void> {
+  try {
+    await refreshCurrentUser(ctx);
+  } catch {
+    // The refresh has written its "Sync profile error" line; the next refresh catches up.
+  }
+}
+
+/** An operation of the *empty* kind: any trouble gives an empty list. */
+async function quietList<T>(
+  ctx: ApiContext,
+  request: () => Promise<ApiResponse>,
+  name: string,
+  read: (value: unknown) => T,
+): Promise<T[]> {
+  try {
+    const response = await request();
+    if (response.status !== 200) return [];
+    return readList(ctx.decodeJson(response), name, { missingAsEmpty: true }).map(read);
+  } catch {
+    return [];
+  }
+}
+
+export async function fetchRooms(ctx: ApiContext): Promise<GameRoom[]> {
+  const response = await ctx.get(ctx.url('/api/bingo/rooms'));
+  if (response.status !== 200) throw new ApiException('Failed to load rooms');
+  return readList(ctx.decodeJson(response), 'rooms', { missingAsEmpty: true }).map((r) =>
+    GameRoom.fromJson(r),
+  );
+}
+
+export async function fetchRoomDetails(ctx: ApiContext, roomId: string): Promise<GameRoom> {
+  const response = await ctx.get(ctx.url(`/api/bingo/room/${pathSegment(roomId)}`));
+  if (response.status !== 200) throw new ApiException('Failed to load room details');
+  return GameRoom.fromJson(asJsonObject(member(ctx.decodeJson(response), 'room'), '"room"'));
+}
+
+const bodyLogLimit = 200;
+
+/** The game screen's card source: it never fails, and logs each step for field diagnosis. */
+export async function fetchMyCards(ctx: ApiContext, roomId: string): Promise<BingoCard[]> {
+  const user = ctx.currentUser;
+  if (user === null) {
+    ctx.log('fetchMyCards: No user logged in');
+    return [];
+  }
+  try {
+    const url = ctx.url(`/api/bingo/my-cards/${pathSegment(user.id)}/${pathSegment(roomId)}`);
+    ctx.log(`fetchMyCards: GET ${url}`);
+    const response = await ctx.get(url);
+    const shown =
+      response.body.length > bodyLogLimit
+        ? `${response.body.slice(0, bodyLogLimit)}...`
+        : response.body;
+    ctx.log(`fetchMyCards: ${response.status} body=${shown}`);
+    if (response.status !== 200) {
+      ctx.log(`fetchMyCards: Failed with status ${response.status}`);
+      return [];
+    }
+    const cards = readList(ctx.decodeJson(response), 'cards', { missingAsEmpty: true });
+    ctx.log(`fetchMyCards: ${cards.length} cards received`);
+    return cards.map((c) => BingoCard.fromJson(c));
+  } catch (error) {
+    ctx.log(`fetchMyCards ERROR: ${errorText(error)}`);
+    return [];
+  }
+}
+
+export function fetchPurchaseOptions(ctx: ApiContext, roomId: string): Promise<PoolCard[]> {
+  return quietList(
+    ctx,
+    () => ctx.get(ctx.url(`/api/bingo/purchase-options/${pathSegment(roomId)}`)),
+    'options',
+    (c) => PoolCard.fromJson(c),
+  );
+}
+
+/** Asks the server for a fresh pool: a bare POST, no body and no content type. */
+export function refreshPurchaseOptions(ctx: ApiContext, roomId: string): Promise<PoolCard[]> {
+  return quietList(
+    ctx,
+    () => ctx.post(ctx.url(`/api/bingo/purchase-options/${pathSegment(roomId)}/refresh`)),
+    'options',
+    (c) => PoolCard.fromJson(c),
+  );
+}
+
+export async function buyCards(
+  ctx: ApiContext,
+  roomId: string,
+  quantity: number,
+  options: { serials?: readonly number[] } = {},
+): Promise<BingoCard[]> {
+  const userId = ctx.requireUser().id;
+  const body: Record<string, unknown> = { userId, roomId, gameId: roomId, quantity };
+  if (options.serials !== undefined) body.serials = [...options.serials];
+  const url = ctx.url('/api/bingo/buy-cards');
+  ctx.log(`buyCards: POST ${url} body=${JSON.stringify(body)}`);
+  const response = await ctx.postJson(url, body);
+  ctx.log(`buyCards: ${response.status}`);
+  const decoded = ctx.decodeJson(response);
+  if (response.status !== 200) throw serverFailure(decoded, 'Card purchase failed');
+  await refreshAfterAccepted(ctx);
+  const cards = readList(decoded, 'cards', { missingAsEmpty: true });
+  ctx.log(`buyCards: ${cards.length} cards returned`);
+  return cards.map((c) => BingoCard.fromJson(c));
+}
+
+/** Sends a tap on a cell; the server decides the mark, and a new card carries it back. */
+export async function manualDaub(
+  ctx: ApiContext,
+  card: BingoCard,
+  rowIndex: number,
+  colIndex: number,
+): Promise<BingoCard> {
+  const userId = ctx.requireUser().id;
+  const response = await ctx.postJson(ctx.url('/api/bingo/manual-daub'), {
+    userId,
+    cardId: card.id,
+    rowIndex,
+    colIndex,
+  });
+  const decoded = ctx.decodeJson(response);
+  if (response.status !== 200) throw serverFailure(decoded, 'Daubing failed');
+  const marked = toFlag(member(decoded, 'checked'));
+  const row = card.checked[rowIndex];
+  if (row === undefined || colIndex < 0 || colIndex >= row.length) {
+    throw new RangeError(`Cell (${rowIndex}, ${colIndex}) is outside the card`);
+  }
+  const checked = card.checked.map((cells, r) =>
+    r === rowIndex ? cells.map((cell, c) => (c === colIndex ? marked : cell)) : [...cells],
+  );
+  return card.withChecked(checked);
+}
+
+export async function claimBingo(
+  ctx: ApiContext,
+  cardId: string,
+  roomId: string,
+): Promise<JsonObject> {
+  const userId = ctx.requireUser().id;
+  const response = await ctx.postJson(ctx.url('/api/bingo/claim-bingo'), {
+    userId,
+    cardId,
+    roomId,
+  });
+  const decoded = ctx.decodeJson(response);
+  if (response.status !== 200) throw serverFailure(decoded, 'Bingo claim verification failed');
+  const verdict = asJsonObject(decoded, 'response body');
+  await refreshAfterAccepted(ctx);
+  return verdict;
+}
+
+export function fetchChat(ctx: ApiContext, roomId: string): Promise<ChatMessage[]> {
+  return quietList(
+    ctx,
+    () => ctx.get(ctx.url(`/api/bingo/room/${pathSegment(roomId)}/chat`)),
+    'chat',
+    (m) => ChatMessage.fromJson(m),
+  );
+}
+
+/** Fire and forget: a chat line that does not arrive is not worth interrupting the game for. */
+export async function sendChatMessage(
+  ctx: ApiContext,
+  roomId: string,
+  message: string,
+): Promise<void> {
+  const user = ctx.currentUser;
+  if (user === null) return;
+  try {
+    await ctx.postJson(ctx.url('/api/bingo/room/chat'), {
+      userId: user.id,
+      gameId: roomId,
+      username: user.username,
+      message,
+    });
+  } catch (error) {
+    ctx.log(`Failed to send chat message: ${errorText(error)}`);
+  }
+}
+
+export function fetchAnnouncements(ctx: ApiContext): Promise<Announcement[]> {
+  return quietList(
+    ctx,
+    () => ctx.get(ctx.url('/api/system/announcements')),
+    'announcements',
+    (a) => Announcement.fromJson(a),
+  );
+}
+
+export async function fetchSystemSettings(ctx: ApiContext): Promise<SystemSettings> {
+  const response = await ctx.get(ctx.url('/api/system/settings'));
+  if (response.status !== 200) throw new ApiException('Failed to fetch settings');
+  const settings = SystemSettings.fromJson(
+    asJsonObject(member(ctx.decodeJson(response), 'settings'), '"settings"'),
+  );
+  ctx.setCachedSettings(settings);
+  ctx.notify();
+  return settings;
+}
