@@ -1,0 +1,70 @@
+import type { LogSink } from '../core/log';
+import { ApiException } from './api-exception';
+import { member } from './json-members';
+import type { SystemSettings, User } from './models';
+import type { ApiResponse, FetchFunction } from './transport';
+
+/**
+ * What the operation modules (account, room, wallet, admin) get from `ApiService`. It is built
+ * privately by the service, so the operations can change its state without that state being
+ * writable from screens.
+ *
+ * Setters do not notify: an operation notifies once it has changed everything it means to
+ * change, so listeners never see a half-updated service.
+ */
+export interface ApiContext {
+  readonly baseUrl: string;
+  readonly currentUser: User | null;
+  readonly log: LogSink;
+  /** The raw fetch, for requests the JSON helpers do not cover (the multipart deposit). */
+  readonly fetch: FetchFunction;
+
+  /** The current user, or an ApiException("Unauthorized") when nobody is logged in. */
+  requireUser(): User;
+  /** `baseUrl` followed directly by `path`, parsed; an unparseable address throws. */
+  url(path: string): URL;
+
+  /** GET through the retry transport, with the session header. */
+  get(url: URL): Promise<ApiResponse>;
+  /** POST of `body` as JSON ("Content-Type: application/json") through the retry transport. */
+  postJson(url: URL, body: unknown): Promise<ApiResponse>;
+  /** POST with the given headers and body text (none when not given). */
+  post(
+    url: URL,
+    request?: { headers?: Record<string, string>; body?: string },
+  ): Promise<ApiResponse>;
+  /** The retry rule around a custom attempt; the attempt must fail with the transport's kinds. */
+  requestWithRetry<T>(attempt: () => Promise<T>): Promise<T>;
+  /** Headers every request must carry: the session's Authorization while there is one. */
+  sessionHeaders(): Record<string, string>;
+  /** The body parsed as JSON; a body that is not JSON throws the parser's SyntaxError. */
+  decodeJson(response: ApiResponse): unknown;
+
+  setCurrentUser(user: User | null): void;
+  /** Stores the user record and the base address ("vorna_user", "vorna_base_url"). */
+  saveUser(user: User): Promise<void>;
+  /** Removes the stored user record; the base address stays. */
+  removeSavedUser(): Promise<void>;
+  /** Keeps and stores the session token sent as `Authorization: Bearer`, or forgets it (null). */
+  setSessionToken(token: string | null): Promise<void>;
+  setLoading(loading: boolean): void;
+  setCachedSettings(settings: SystemSettings | null): void;
+  /** Tells every listener of `ApiService` that its state changed. */
+  notify(): void;
+}
+
+/**
+ * An identifier (user, room, card, transaction id) made safe to put into a request path: it
+ * stays one segment whatever it holds, so "/", "?" or ".." in an id cannot reach another route.
+ */
+export function pathSegment(id: string): string {
+  if (id === '.' || id === '..') return id.replace(/\./g, '%2E');
+  return encodeURIComponent(id);
+}
+
+/** The server's reason from a decoded body's "error" member, or `fallback` when it has none. */
+export function serverFailure(decoded: unknown, fallback: string): ApiException {
+  const reason = member(decoded, 'error');
+  if (reason === null || reason === undefined) return new ApiException(fallback);
+  return new ApiException(typeof reason === 'string' ? reason : JSON.stringify(reason));
+}

@@ -1,0 +1,273 @@
+/**
+ * `ApiService`: the one object through which the client talks to the game server, and the
+ * observable that tells the interface who is logged in.
+ *
+ * Adding an operation:
+ *  1. Write it as a plain function of an `ApiContext` in the module of its area
+ *     (account-operations.ts, room-operations.ts, wallet-operations.ts, admin-operations.ts):
+ *
+ *       export async function fetchRooms(context: ApiContext): Promise<GameRoom[]> {
+ *         const response = await context.get(context.url('/api/bingo/rooms'));
+ *         if (response.status !== 200) throw new ApiException('Failed to load rooms');
+ *         return readList(context.decodeJson(response), 'rooms', { missingAsEmpty: true })
+ *           .map(GameRoom.fromJson);
+ *       }
+ *
+ *     Put ids into paths through `pathSegment(id)`. Use `context.requireUser()` for operations
+ *     that act for the user, `serverFailure(decoded, fallback)` for the server's "error" reason,
+ *     and `context.notify()` once after changing the service's state.
+ *  2. Add a one-line delegate in the section of its area below, under the operation's name and
+ *     with its arguments in order (named arguments in one options object last):
+ *
+ *       fetchRooms(): Promise<GameRoom[]> {
+ *         return fetchRooms(this.context);
+ *       }
+ *
+ *  3. Test it against `startTestServer` (test-server.ts) with a `MemoryPreferences`.
+ */
+import { Observable } from '../core/observable';
+import { debugLog, errorText, type LogSink } from '../core/log';
+import type { PreferenceStore } from '../platform/preferences';
+import { webPageOrigin } from '../platform/runtime';
+import type { ApiContext } from './api-context';
+import { ApiException } from './api-exception';
+import { refreshCurrentUser } from './account-operations';
+import type { JsonObject } from './json-members';
+import type { Announcement, BingoCard, ChatMessage, GameRoom, PoolCard } from './models';
+import * as rooms from './room-operations';
+import { submitSupportTicket, type SupportTicketFields } from './support-operations';
+import { SystemSettings, User } from './models';
+import { Transport, type FetchFunction, type TransportTiming } from './transport';
+
+export const USER_KEY = 'vorna_user';
+export const BASE_URL_KEY = 'vorna_base_url';
+export const TOKEN_KEY = 'vorna_token';
+
+// The Android app reaches the game server at an origin fixed when the app is built.
+const BUILT_IN_SERVER_ORIGIN: string =
+  (import.meta.env.VITE_SERVER_ORIGIN as string | undefined) || 'https://api.talvobingo.et';
+
+/**
+ * The address used until the user picks another one: served as a web page, the server that
+ * served it (so `npm start` works without setup); inside the app and in tests, the built-in one.
+ */
+export function resolveDefaultBaseUrl(): string {
+  return webPageOrigin() ?? BUILT_IN_SERVER_ORIGIN;
+}
+
+export interface ApiServiceOptions {
+  preferences: PreferenceStore;
+  fetch?: FetchFunction;
+  log?: LogSink;
+  /** Only tests shorten the transport's limits and waits. */
+  timing?: Partial<TransportTiming>;
+}
+
+export class ApiService extends Observable {
+  static readonly defaultBaseUrl: string = resolveDefaultBaseUrl();
+
+  private baseUrlValue = ApiService.defaultBaseUrl;
+  private user: User | null = null;
+  private settings: SystemSettings | null = null;
+  private loading = false;
+  private sessionToken: string | null = null;
+
+  private readonly preferences: PreferenceStore;
+  private readonly log: LogSink;
+  private readonly transport: Transport;
+  private readonly context: ApiContext;
+
+  /** Settles once the stored address, session and user have been read (or failed to be). */
+  readonly restored: Promise<void>;
+
+  constructor(options: ApiServiceOptions) {
+    super();
+    this.preferences = options.preferences;
+    this.log = options.log ?? debugLog;
+    const fetchFunction: FetchFunction = options.fetch ?? ((input, init) => fetch(input, init));
+    this.transport = new Transport({
+      fetch: fetchFunction,
+      log: this.log,
+      timing: options.timing,
+      sessionHeaders: () => this.sessionHeaders(),
+    });
+    this.context = this.createContext(fetchFunction);
+    this.restored = this.loadUserFromPrefs();
+  }
+
+  get baseUrl(): string {
+    return this.baseUrlValue;
+  }
+
+  get currentUser(): User | null {
+    return this.user;
+  }
+
+  get cachedSettings(): SystemSettings | null {
+    return this.settings;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /**
+   * Switches to another server for the next requests. Only a missing scheme is fixed; the
+   * address is stored with the user record the next time that record is saved.
+   */
+  updateBaseUrl(address: string): void {
+    this.baseUrlValue =
+      address.startsWith('http://') || address.startsWith('https://')
+        ? address
+        : `http://${address}`;
+    this.notifyListeners();
+  }
+
+  // Account operations
+
+  refreshCurrentUser(): Promise<User> {
+    return refreshCurrentUser(this.context);
+  }
+
+  // Room, card and chat operations
+
+  fetchRooms(): Promise<GameRoom[]> {
+    return rooms.fetchRooms(this.context);
+  }
+
+  fetchRoomDetails(roomId: string): Promise<GameRoom> {
+    return rooms.fetchRoomDetails(this.context, roomId);
+  }
+
+  fetchMyCards(roomId: string): Promise<BingoCard[]> {
+    return rooms.fetchMyCards(this.context, roomId);
+  }
+
+  fetchPurchaseOptions(roomId: string): Promise<PoolCard[]> {
+    return rooms.fetchPurchaseOptions(this.context, roomId);
+  }
+
+  refreshPurchaseOptions(roomId: string): Promise<PoolCard[]> {
+    return rooms.refreshPurchaseOptions(this.context, roomId);
+  }
+
+  buyCards(roomId: string, quantity: number, options: { serials?: readonly number[] } = {}): Promise<BingoCard[]> {
+    return rooms.buyCards(this.context, roomId, quantity, options);
+  }
+
+  manualDaub(card: BingoCard, rowIndex: number, colIndex: number): Promise<BingoCard> {
+    return rooms.manualDaub(this.context, card, rowIndex, colIndex);
+  }
+
+  claimBingo(cardId: string, roomId: string): Promise<JsonObject> {
+    return rooms.claimBingo(this.context, cardId, roomId);
+  }
+
+  fetchChat(roomId: string): Promise<ChatMessage[]> {
+    return rooms.fetchChat(this.context, roomId);
+  }
+
+  sendChatMessage(roomId: string, message: string): Promise<void> {
+    return rooms.sendChatMessage(this.context, roomId, message);
+  }
+
+  fetchAnnouncements(): Promise<Announcement[]> {
+    return rooms.fetchAnnouncements(this.context);
+  }
+
+  fetchSystemSettings(): Promise<SystemSettings> {
+    return rooms.fetchSystemSettings(this.context);
+  }
+
+  submitSupportTicket(ticket: SupportTicketFields): Promise<void> {
+    return submitSupportTicket(this.context, ticket);
+  }
+
+  // Wallet operations
+
+  // Admin operations
+
+  // Internals
+
+  private sessionHeaders(): Record<string, string> {
+    return this.sessionToken ? { Authorization: `Bearer ${this.sessionToken}` } : {};
+  }
+
+  private async loadUserFromPrefs(): Promise<void> {
+    let changed = false;
+    try {
+      const storedUrl = await this.preferences.getString(BASE_URL_KEY);
+      if (storedUrl) {
+        this.baseUrlValue = storedUrl;
+        changed = true;
+      }
+      const storedToken = await this.preferences.getString(TOKEN_KEY);
+      const storedUser = await this.preferences.getString(USER_KEY);
+      if (storedUser !== null) {
+        this.user = User.fromJson(JSON.parse(storedUser));
+        // The session belongs to the stored user; without that user it is not sent.
+        this.sessionToken = storedToken || null;
+        changed = false;
+        this.notifyListeners();
+        // Not awaited: the restored user shows at once and the refresh logs its own failure.
+        this.refreshCurrentUser().catch(() => undefined);
+      }
+    } catch (error) {
+      this.log(`Error loading user from prefs: ${errorText(error)}`);
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  private async saveUserToPrefs(user: User): Promise<void> {
+    await this.preferences.setString(USER_KEY, JSON.stringify(user.toJson()));
+    await this.preferences.setString(BASE_URL_KEY, this.baseUrlValue);
+  }
+
+  private createContext(fetchFunction: FetchFunction): ApiContext {
+    // Arrow functions over `this`: the context always sees the service's current state.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- getters below need the service
+    const service = this;
+    return {
+      get baseUrl() {
+        return service.baseUrlValue;
+      },
+      get currentUser() {
+        return service.user;
+      },
+      log: this.log,
+      fetch: fetchFunction,
+      requireUser: () => {
+        if (!this.user) throw new ApiException('Unauthorized');
+        return this.user;
+      },
+      url: (path) => new URL(this.baseUrlValue + path),
+      get: (url) => this.transport.getWithRetry(url),
+      postJson: (url, body) =>
+        this.transport.postWithRetry(url, {
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      post: (url, request) => this.transport.postWithRetry(url, request),
+      requestWithRetry: (attempt) => this.transport.requestWithRetry(attempt),
+      sessionHeaders: () => this.sessionHeaders(),
+      decodeJson: (response) => JSON.parse(response.body) as unknown,
+      setCurrentUser: (user) => {
+        this.user = user;
+      },
+      saveUser: (user) => this.saveUserToPrefs(user),
+      removeSavedUser: () => this.preferences.remove(USER_KEY),
+      setSessionToken: async (token) => {
+        this.sessionToken = token;
+        if (token) await this.preferences.setString(TOKEN_KEY, token);
+        else await this.preferences.remove(TOKEN_KEY);
+      },
+      setLoading: (loading) => {
+        this.loading = loading;
+      },
+      setCachedSettings: (settings) => {
+        this.settings = settings;
+      },
+      notify: () => this.notifyListeners(),
+    };
+  }
+}
