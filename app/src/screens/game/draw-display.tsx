@@ -1,0 +1,183 @@
+import { memo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp, ellipse, timerOutline } from 'ionicons/icons';
+import type { GameRoom } from '../../api/models';
+import { bingoColumns, columnOf, getLetter, latestNumbers } from './bingo-columns';
+import { claimSecondsRemaining } from './claim-countdown';
+import { withAlpha } from './color-alpha';
+import { wholeBirr } from './game-format';
+
+const AMBER = 'var(--app-primary)';
+const RED_ACCENT = '#FF5252';
+const GREY = '#9E9E9E';
+const GREEN = '#4CAF50';
+
+/** The room's phase at the right of the prize strip. */
+export const LiveBadge = memo(function LiveBadge(props: {
+  status: string;
+  countdownSeconds: number;
+}) {
+  const { status, countdownSeconds } = props;
+  let color = GREY;
+  let icon: string | null = null;
+  let text = 'COMPLETED';
+  if (status === 'waiting') {
+    color = '#FFC107';
+    icon = timerOutline;
+    text = `${countdownSeconds}s`;
+  } else if (status === 'active') {
+    color = RED_ACCENT;
+    icon = ellipse;
+    text = 'DRAWING';
+  }
+  return (
+    <span
+      className="gm-badge"
+      data-testid="live-badge"
+      style={{ color, background: withAlpha(color, 0.12) }}
+    >
+      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {text}
+    </span>
+  );
+});
+
+function Ball({ n }: { n: number }) {
+  const { color } = columnOf(n);
+  return (
+    <span
+      className="gm-ball"
+      data-testid="recent-ball"
+      style={{ color, background: withAlpha(color, 0.15), borderColor: withAlpha(color, 0.5) }}
+    >
+      {getLetter(n)}
+      {n}
+    </span>
+  );
+}
+
+/** The board of all 75 numbers, called ones bold in their column's colour. */
+export const FullBingoGrid = memo(function FullBingoGrid(props: {
+  calledNumbers: readonly number[];
+}) {
+  const called = new Set(props.calledNumbers);
+  return (
+    <div className="gm-board" data-testid="full-board">
+      {bingoColumns.map((col) => (
+        <div className="gm-board-line" key={col.letter}>
+          <span className="gm-board-letter" style={{ color: col.color }}>
+            {col.letter}
+          </span>
+          {Array.from({ length: col.end - col.start + 1 }, (_, i) => {
+            const n = col.start + i;
+            const isCalled = called.has(n);
+            return (
+              <span
+                key={n}
+                className={isCalled ? 'gm-board-num gm-called' : 'gm-board-num'}
+                data-called={isCalled || undefined}
+                style={isCalled ? { color: col.color } : undefined}
+              >
+                {n}
+              </span>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The latest balls, newest first, expandable into the full board; absent before any draw. */
+export const CalledNumbersStream = memo(function CalledNumbersStream(props: {
+  calledNumbers: readonly number[];
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const { calledNumbers, expanded, onToggle } = props;
+  if (calledNumbers.length === 0) return null;
+  return (
+    <div className="gm-stream" data-testid="recent-balls">
+      <button
+        type="button"
+        className="gm-stream-header"
+        onClick={onToggle}
+        aria-expanded={expanded}
+      >
+        <span className="gm-stream-title">
+          {expanded ? 'ALL CALLED NUMBERS' : 'RECENT BALLS (LATEST 9)'}
+        </span>
+        <span className="gm-mono gm-amber" data-testid="called-total">
+          TOTAL: {calledNumbers.length}
+        </span>
+        <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+      {expanded ? (
+        <FullBingoGrid calledNumbers={calledNumbers} />
+      ) : (
+        <div className="gm-ball-row">
+          {latestNumbers(calledNumbers, 9).map((n, i) => (
+            // Positions, not numbers, are the stable identity here: the row shifts by one per draw.
+            <Ball key={`${i}-${n}`} n={n} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The central area: get-ready message, the current number, or the claim window and winner. */
+export function CurrentDrawingArea(props: {
+  room: GameRoom;
+  translate: (key: string) => string;
+  now: number;
+}) {
+  const { room, translate, now } = props;
+  if (room.status === 'waiting') {
+    return (
+      <div className="gm-draw-area" data-testid="draw-area">
+        <div className="gm-get-ready">🎟️ {translate('get_ready_card_registered')}</div>
+        <div className="gm-small-grey">{translate('game_starts_automatically')}</div>
+      </div>
+    );
+  }
+  if (room.status === 'completed') {
+    const remaining = claimSecondsRemaining(room.completedAt, room.claimGraceSeconds, now);
+    return (
+      <div className="gm-draw-area" data-testid="draw-area">
+        {remaining < 1 ? (
+          <div className="gm-phase-line" style={{ color: GREEN }}>
+            🏆 ROUND FINISHED
+          </div>
+        ) : (
+          <div className="gm-phase-line" style={{ color: AMBER }} data-testid="claim-countdown">
+            ⏳ CLAIM PERIOD: {remaining}s
+          </div>
+        )}
+        <div className="gm-small-grey gm-center">
+          {room.winnerName === null
+            ? 'Round complete. A new game will initiate in a moment.'
+            : `Winner: @${room.winnerName} - Earned ${wholeBirr(room.prizePool)} Birr`}
+        </div>
+      </div>
+    );
+  }
+  const current = room.currentNumber;
+  return (
+    <div className="gm-draw-area" data-testid="draw-area">
+      <div className="gm-disc" data-testid="current-disc">
+        {current === null ? (
+          <span className="gm-disc-waiting">WAITING</span>
+        ) : (
+          <>
+            <span className="gm-disc-letter">{getLetter(current)}</span>
+            <span className="gm-disc-number">{current}</span>
+          </>
+        )}
+      </div>
+      {room.calledNumbers.length > 0 && (
+        <span className="gm-total-called">Total Called: {room.calledNumbers.length}</span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { IonIcon, IonToggle } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { useObservable } from '../../core/use-observable';
+import type { GameScreenState } from './game-screen-state';
+import {
+  cardsPerRowOptions,
+  daubColorThemes,
+  daubStyles,
+  type ChoiceOption,
+} from './game-settings-options';
+
+function ChoiceChips<T extends string | number>(props: {
+  label: string;
+  options: readonly ChoiceOption<T>[];
+  selected: T;
+  onSelect: (id: T) => void;
+}) {
+  return (
+    <div role="radiogroup" aria-label={props.label} className="gm-chip-row">
+      {props.options.map((o) => {
+        const on = o.id === props.selected;
+        return (
+          <button
+            key={o.id}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            className={on ? 'gm-chip gm-chip-on' : 'gm-chip'}
+            onClick={() => props.onSelect(o.id)}
+          >
+            {o.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Switch(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <IonToggle
+      className="gm-switch"
+      checked={props.checked}
+      labelPlacement="start"
+      justify="space-between"
+      onIonChange={(e) => props.onChange(e.detail.checked)}
+    >
+      {props.label}
+    </IonToggle>
+  );
+}
+
+/** The room's display settings; every change applies to the whole screen at once. */
+export function GameSettingsPanel(props: {
+  state: GameScreenState;
+  isDark: boolean;
+  onToggleTheme: () => void;
+}) {
+  const state = useObservable(props.state);
+  if (!state.showSettings) return null;
+  return (
+    <section className="gm-settings" aria-label="Live game settings" data-testid="settings-panel">
+      <div className="gm-settings-header">
+        <span className="gm-settings-title">🎟️ LIVE GAME SETTINGS</span>
+        <button
+          type="button"
+          className="gm-icon-button"
+          aria-label="Close settings"
+          onClick={() => state.closeSettings()}
+        >
+          <IonIcon icon={close} />
+        </button>
+      </div>
+
+      <div className="gm-section-label">MARKED CELL COLOR</div>
+      <div role="radiogroup" aria-label="Marked cell color" className="gm-swatch-row">
+        {daubColorThemes.map((t) => {
+          const on = t.id === state.daubColorId;
+          return (
+            <button
+              key={t.id}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              aria-label={t.name}
+              className={on ? 'gm-swatch gm-swatch-on' : 'gm-swatch'}
+              style={{ background: t.swatch }}
+              onClick={() => state.setDaubColorId(t.id)}
+            >
+              {on && <IonIcon icon={checkmark} aria-hidden="true" />}
+            </button>
+          );
+        })}
+      </div>
+
+      <div className="gm-section-label">DAUB / STAMP STYLE</div>
+      <ChoiceChips
+        label="Daub style"
+        options={daubStyles}
+        selected={state.daubStyle}
+        onSelect={(id) => state.setDaubStyle(id)}
+      />
+
+      <div className="gm-section-label">CARDS PER COLUMN</div>
+      <ChoiceChips
+        label="Cards per row"
+        options={cardsPerRowOptions}
+        selected={state.cardsPerRow}
+        onSelect={(id) => state.setCardsPerRow(id)}
+      />
+
+      <div className="gm-switch-grid">
+        <Switch
+          label="Sound"
+          checked={state.soundEnabled}
+          onChange={(on) => state.setSoundEnabled(on)}
+        />
+        <Switch
+          label="Vibrate"
+          checked={state.vibrationEnabled}
+          onChange={(on) => state.setVibrationEnabled(on)}
+        />
+        <Switch
+          label="Auto-Scroll"
+          checked={state.autoScrollChat}
+          onChange={(on) => state.setAutoScrollChat(on)}
+        />
+        <Switch
+          label="Dark Mode"
+          checked={props.isDark}
+          onChange={(on) => {
+            if (on !== props.isDark) props.onToggleTheme();
+          }}
+        />
+      </div>
+    </section>
+  );
+}
