@@ -7,6 +7,7 @@ import type { Db } from './db/database.ts';
 import type { NoticeBoard } from './notices/notice-board.ts';
 import type { SettingsService } from './settings/settings-service.ts';
 import type { Ledger } from './wallet/ledger.ts';
+import type { WalletService } from './wallet/wallet-service.ts';
 
 /** Counts the ids of users active by some measure (e.g. holding cards in a current round). */
 export type ActivePlayerSource = (now: number) => Promise<Iterable<string>>;
@@ -22,6 +23,7 @@ export interface AppContext {
   sessions: SessionRepository;
   accounts: AccountService;
   notices: NoticeBoard;
+  wallet: WalletService;
   /** Extra sources for "activePlayersCount"; a plugin may push its own at registration. */
   activePlayerSources: ActivePlayerSource[];
 }

@@ -19,7 +19,11 @@ import { NoticeBoard } from './notices/notice-board.ts';
 import { noticeRoutes } from './notices/notice-routes.ts';
 import { settingsRoutes } from './settings/settings-routes.ts';
 import { SettingsService } from './settings/settings-service.ts';
+import { adminTransactionRoutes } from './wallet/admin-transaction-routes.ts';
 import { Ledger } from './wallet/ledger.ts';
+import { walletRoutes } from './wallet/wallet-routes.ts';
+import { WalletService } from './wallet/wallet-service.ts';
+import { supportRoutes } from './support/support-routes.ts';
 
 /*
  * Every group of routes, registered in this order. To add one: export a `RoutePlugin` from its
@@ -31,6 +35,9 @@ export const routePlugins: RoutePlugin[] = [
   accountRoutes,
   noticeRoutes,
   settingsRoutes,
+  walletRoutes,
+  adminTransactionRoutes,
+  supportRoutes,
 ];
 
 export interface AppDeps {
@@ -76,6 +83,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     sessions,
     accounts,
     notices: new NoticeBoard(db, clock, random),
+    wallet: new WalletService(db, config, random, ledger, settings),
     activePlayerSources: [],
   };
 

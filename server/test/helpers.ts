@@ -109,3 +109,58 @@ export function withToken(token: string | undefined, options: InjectOptions): In
     ? { ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } }
     : options;
 }
+
+/** The leading bytes of a PNG file followed by filler: enough for the picture check. */
+export const pngBytes = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('0000000d49484452000000010000000108060000001f15c489', 'hex'),
+]);
+
+/** A multipart form as the client sends it: text fields, then an optional file part. */
+export function multipartForm(
+  fields: Record<string, string>,
+  file?: { name: string; filename: string; bytes: Buffer },
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----talvo${Math.random().toString(16).slice(2)}`;
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  if (file) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export function depositRequest(
+  session: Session,
+  amount: string,
+  receipt: Buffer | null = pngBytes,
+  extraHeaders: Record<string, string> = {},
+): InjectOptions {
+  const form = multipartForm(
+    { userId: session.id, amount, paymentMethod: 'Telebirr' },
+    receipt ? { name: 'screenshot', filename: 'receipt.png', bytes: receipt } : undefined,
+  );
+  return {
+    method: 'POST',
+    url: '/api/wallet/deposit',
+    payload: form.payload,
+    headers: { ...form.headers, authorization: `Bearer ${session.token}`, ...extraHeaders },
+  };
+}

@@ -1,0 +1,77 @@
+import { isoTime, newId } from '../clock.ts';
+import type { RoutePlugin } from '../app-context.ts';
+import { requireAdmin, requireUser } from '../http/auth.ts';
+import { badRequest } from '../http/errors.ts';
+import { id, nullable, object, params, text } from '../http/schema.ts';
+
+const ticketBody = object(
+  { userId: nullable(id()), name: text(0, 2000), phone: text(0, 2000), message: text(0, 2000) },
+  ['userId'],
+);
+
+interface TicketBody {
+  userId?: string | null;
+  name: string;
+  phone: string;
+  message: string;
+}
+
+function field(value: string, name: string): string {
+  const t = value.trim();
+  if (t.length < 1 || t.length > 500) throw badRequest(`"${name}" must have 1 to 500 characters`);
+  return t;
+}
+
+export const supportRoutes: RoutePlugin = async (app, { db, clock, random }) => {
+  app.post<{ Body: TicketBody }>(
+    '/api/support/tickets',
+    { schema: { body: ticketBody } },
+    async (request, reply) => {
+      const { userId, name, phone, message } = request.body;
+      // Anyone may write in; a ticket that names an account must come from that account.
+      if (userId) requireUser(request, userId);
+      const row = {
+        id: newId(random),
+        user_id: userId || null,
+        name: field(name, 'name'),
+        phone: field(phone, 'phone'),
+        message: field(message, 'message'),
+        created_at: clock.now(),
+      };
+      await db.insertInto('support_tickets').values(row).execute();
+      return reply.code(201).send({ ticket: ticketJson(row) });
+    },
+  );
+
+  app.get<{ Params: { adminId: string } }>(
+    '/api/admin/support-tickets/:adminId',
+    { schema: { params: params('adminId') } },
+    async (request) => {
+      requireAdmin(request, request.params.adminId);
+      const rows = await db
+        .selectFrom('support_tickets')
+        .selectAll()
+        .orderBy('seq', 'desc')
+        .execute();
+      return { tickets: rows.map(ticketJson) };
+    },
+  );
+};
+
+function ticketJson(row: {
+  id: string;
+  user_id: string | null;
+  name: string;
+  phone: string;
+  message: string;
+  created_at: number;
+}) {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    name: row.name,
+    phone: row.phone,
+    message: row.message,
+    createdAt: isoTime(row.created_at),
+  };
+}

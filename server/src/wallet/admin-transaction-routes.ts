@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import type { RoutePlugin } from '../app-context.ts';
+import { requireAdmin } from '../http/auth.ts';
+import { notFound } from '../http/errors.ts';
+import { id, object, oneOf, params } from '../http/schema.ts';
+import { receiptPath } from './receipts.ts';
+import { adminTransactions, transactionJson, transactionWithUser } from './transaction-json.ts';
+
+const statusBody = object({ userId: id(), status: oneOf(['approved', 'rejected']) });
+
+export const adminTransactionRoutes: RoutePlugin = async (app, { db, config, wallet }) => {
+  app.get<{ Params: { userId: string } }>(
+    '/api/admin/transactions/:userId',
+    { schema: { params: params('userId') } },
+    async (request) => {
+      requireAdmin(request, request.params.userId);
+      const rows = await adminTransactions(db);
+      return { transactions: rows.map(transactionJson) };
+    },
+  );
+
+  app.post<{
+    Params: { transactionId: string };
+    Body: { userId: string; status: 'approved' | 'rejected' };
+  }>(
+    '/api/admin/transactions/:transactionId/status',
+    { schema: { params: params('transactionId'), body: statusBody } },
+    async (request) => {
+      const admin = requireAdmin(request, request.body.userId);
+      const row = await wallet.settle(request.params.transactionId, request.body.status, admin.id);
+      return { transaction: transactionJson(row) };
+    },
+  );
+
+  app.get<{ Params: { transactionId: string } }>(
+    '/api/admin/receipts/:transactionId',
+    { schema: { params: params('transactionId') } },
+    async (request, reply) => {
+      requireAdmin(request);
+      const row = await transactionWithUser(db, request.params.transactionId);
+      if (!row?.receipt_file) throw notFound('No receipt for this transaction');
+      const file = receiptPath(config.dataDir, row.receipt_file);
+      const bytes = await fs.promises.readFile(file).catch(() => null);
+      if (!bytes) throw notFound('The receipt file is missing');
+      return reply
+        .type(row.receipt_type ?? 'application/octet-stream')
+        .header('cache-control', 'private, no-store')
+        .header('x-content-type-options', 'nosniff')
+        .send(bytes);
+    },
+  );
+};

@@ -1,0 +1,45 @@
+import { badRequest } from '../http/errors.ts';
+import { birrTextToSantim } from './amounts.ts';
+
+export interface DepositForm {
+  userId: string;
+  amount: number;
+  paymentMethod: string;
+  reference: string;
+  receipt: Buffer | null;
+}
+
+const textFields = ['userId', 'amount', 'paymentMethod', 'transactionId'];
+
+/** Reads the multipart deposit form (fields as text, the receipt as bytes) as strictly as JSON bodies. */
+export function readDepositForm(body: unknown): DepositForm {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('The deposit must be sent as a multipart form');
+  }
+  const fields = body as Record<string, unknown>;
+  for (const [name, value] of Object.entries(fields)) {
+    if (name !== 'screenshot' && !textFields.includes(name))
+      throw badRequest(`Unknown member "${name}"`);
+    if (Array.isArray(value)) throw badRequest(`"${name}" was sent more than once`);
+    if (name === 'screenshot' && !Buffer.isBuffer(value)) {
+      throw badRequest('"screenshot" must be a picture file');
+    }
+    if (name !== 'screenshot' && typeof value !== 'string')
+      throw badRequest(`"${name}" must be text`);
+  }
+  const text = (name: string, max: number, required: boolean): string => {
+    const value = ((fields[name] as string | undefined) ?? '').trim();
+    if (required && !value) throw badRequest(`Missing member "${name}"`);
+    if (value.length > max) throw badRequest(`"${name}" must have at most ${max} characters`);
+    return value;
+  };
+  const userId = text('userId', 100, true);
+  const amountText = text('amount', 30, true);
+  return {
+    userId,
+    amount: birrTextToSantim(amountText),
+    paymentMethod: text('paymentMethod', 40, true),
+    reference: text('transactionId', 100, false),
+    receipt: (fields.screenshot as Buffer | undefined) ?? null,
+  };
+}

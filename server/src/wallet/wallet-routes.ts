@@ -1,0 +1,64 @@
+import multipart from '@fastify/multipart';
+import type { RoutePlugin } from '../app-context.ts';
+import { requireUser } from '../http/auth.ts';
+import { object, params, text, id, number } from '../http/schema.ts';
+import { positiveSantim } from './amounts.ts';
+import { readDepositForm } from './deposit-form.ts';
+import { transactionJson, userTransactions } from './transaction-json.ts';
+import { badRequest } from '../http/errors.ts';
+
+const withdrawBody = object(
+  { userId: id(), amount: number(), paymentMethod: text(0, 200), details: text(0, 300) },
+  ['details'],
+);
+
+export const walletRoutes: RoutePlugin = async (app, { db, config, wallet }) => {
+  // Only this scope takes multipart forms; everywhere else they are refused as an unknown type.
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: config.receiptLimit, files: 1, fields: 8, fieldSize: 1000, parts: 10 },
+  });
+
+  app.post('/api/wallet/deposit', async (request) => {
+    if (!request.isMultipart()) throw badRequest('The deposit must be sent as a multipart form');
+    const form = readDepositForm(request.body);
+    requireUser(request, form.userId);
+    const row = await wallet.reportDeposit(form);
+    return {
+      message: 'Deposit submitted. An admin will verify it shortly.',
+      transaction: transactionJson(row),
+    };
+  });
+
+  app.post<{ Body: { userId: string; amount: number; paymentMethod: string; details?: string } }>(
+    '/api/wallet/withdraw',
+    { schema: { body: withdrawBody } },
+    async (request) => {
+      const { userId, amount, paymentMethod, details } = request.body;
+      requireUser(request, userId);
+      const method = paymentMethod.trim();
+      if (!method || method.length > 40)
+        throw badRequest('"paymentMethod" must have 1 to 40 characters');
+      const row = await wallet.requestWithdrawal({
+        userId,
+        amount: positiveSantim(amount),
+        paymentMethod: method,
+        details: (details ?? '').trim(),
+      });
+      return {
+        message: 'Withdrawal request received.',
+        transaction: transactionJson(row),
+      };
+    },
+  );
+
+  app.get<{ Params: { userId: string } }>(
+    '/api/wallet/transactions/:userId',
+    { schema: { params: params('userId') } },
+    async (request) => {
+      requireUser(request, request.params.userId);
+      const rows = await userTransactions(db, request.params.userId);
+      return { transactions: rows.map(transactionJson) };
+    },
+  );
+};
