@@ -41,7 +41,7 @@ export interface TransportOptions {
 
 // `crypto.randomUUID` exists only in secure contexts, and a phone may reach a server on the
 // local network over plain http; `getRandomValues` is available everywhere.
-function randomUuid(): string {
+export function randomUuid(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
