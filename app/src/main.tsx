@@ -1,1 +1,61 @@
-document.getElementById('root')!.textContent = 'Talvo Bingo';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme/theme.css';
+import './localization/ethiopic-font.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiService } from './api/api-service';
+import { VornaBingoApp } from './app';
+import { debugLog, errorText } from './core/log';
+import { ServicesProvider } from './core/services';
+import { LanguageProvider } from './localization/language-provider';
+import { NotificationService } from './notifications/notification-service';
+import type { NotificationsPlatform } from './notifications/notifications-platform';
+import { CapacitorPreferences } from './platform/preferences';
+import { registerServiceWorker } from './shell/service-worker';
+import { ThemeProvider } from './theme/theme-provider';
+
+const pendingNotifications: NotificationsPlatform = {
+  kind: 'web',
+  initialize: async () => undefined,
+  requestPermission: async () => false,
+  createChannel: async () => undefined,
+  post: async () => undefined,
+};
+
+async function start(): Promise<void> {
+  // The toolkit first, so platform services can be used before the first frame.
+  setupIonicReact({ mode: 'md' });
+  const preferences = new CapacitorPreferences();
+
+  const notifications = new NotificationService(pendingNotifications);
+  try {
+    await notifications.init();
+  } catch (error) {
+    // Without notifications the game still works; a start-up that never finished would not.
+    debugLog(`NotificationService init error: ${errorText(error)}`);
+  }
+  // The answer is not needed: a refusal only means the platform will not show them.
+  notifications.requestPermission().catch(() => undefined);
+
+  // Created in this order; each restores its stored state in the background and notifies.
+  const api = new ApiService({ preferences });
+  const language = new LanguageProvider(preferences);
+  const theme = new ThemeProvider(preferences);
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ServicesProvider services={[api, language, theme, notifications]}>
+        <VornaBingoApp />
+      </ServicesProvider>
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+void start();

@@ -1,0 +1,65 @@
+import type { NotificationsPlatform } from './notifications-platform';
+
+/** The Android channel every game notification goes to. */
+export const gameChannel = {
+  id: 'talvo_bingo_channel',
+  name: 'Talvo Bingo',
+  description: 'Game notifications',
+  importance: 'high',
+} as const;
+
+/**
+ * The one wrapper of local notifications: the game screen posts room events through it.
+ * Posting again with an id replaces the notification of that id.
+ */
+export class NotificationService {
+  private initialized = false;
+  private initializing: Promise<void> | null = null;
+  private channelReady: Promise<void> | null = null;
+
+  constructor(private readonly platform: NotificationsPlatform) {}
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    // Two overlapping calls share one initialisation rather than running it twice.
+    this.initializing ??= this.platform.initialize().then(
+      () => {
+        this.initialized = true;
+      },
+      (error: unknown) => {
+        this.initializing = null;
+        throw error;
+      },
+    );
+    await this.initializing;
+  }
+
+  /** Android's answer (true granted); on other platforms nothing is answered. */
+  async requestPermission(): Promise<boolean | undefined> {
+    const answer = await this.platform.requestPermission();
+    return this.platform.kind === 'android' ? answer : undefined;
+  }
+
+  async showNotification(id: number, title: string, body: string): Promise<void> {
+    if (this.platform.kind === 'android') await this.ensureChannel();
+    await this.platform.post({
+      id,
+      title,
+      body,
+      channelId: this.platform.kind === 'android' ? gameChannel.id : undefined,
+    });
+  }
+
+  private ensureChannel(): Promise<void> {
+    this.channelReady ??= this.platform.createChannel(gameChannel).catch((error: unknown) => {
+      // Try again on the next post rather than never having a channel.
+      this.channelReady = null;
+      throw error;
+    });
+    return this.channelReady;
+  }
+}

@@ -1,0 +1,9 @@
+/** Where each screen above the lobby lives; screens navigate with these, never with literals. */
+export type WalletTab = 'deposit' | 'withdraw' | 'history';
+
+export const routePaths = {
+  lobby: '/',
+  game: (roomId: string) => `/game/${encodeURIComponent(roomId)}`,
+  wallet: (tab: WalletTab) => `/wallet/${tab}`,
+  admin: '/admin',
+} as const;
