@@ -33,11 +33,20 @@ import type { ApiContext } from './api-context';
 import { ApiException } from './api-exception';
 import { refreshCurrentUser } from './account-operations';
 import type { JsonObject } from './json-members';
-import type { Announcement, BingoCard, ChatMessage, GameRoom, PoolCard } from './models';
+import type {
+  Announcement,
+  BingoCard,
+  ChatMessage,
+  GameRoom,
+  PoolCard,
+  Transaction,
+} from './models';
 import * as rooms from './room-operations';
 import { submitSupportTicket, type SupportTicketFields } from './support-operations';
 import { SystemSettings, User } from './models';
 import { Transport, type FetchFunction, type TransportTiming } from './transport';
+import * as wallet from './wallet-operations';
+import type { DepositScreenshot } from './wallet-operations';
 
 export const USER_KEY = 'vorna_user';
 export const BASE_URL_KEY = 'vorna_base_url';
@@ -184,6 +193,22 @@ export class ApiService extends Observable {
   }
 
   // Wallet operations
+
+  deposit(
+    amount: number,
+    paymentMethod: string,
+    screenshot: DepositScreenshot | null,
+  ): Promise<JsonObject> {
+    return wallet.deposit(this.context, amount, paymentMethod, screenshot);
+  }
+
+  withdraw(amount: number, paymentMethod: string, details: string): Promise<JsonObject> {
+    return wallet.withdraw(this.context, amount, paymentMethod, details);
+  }
+
+  fetchTransactions(): Promise<Transaction[]> {
+    return wallet.fetchTransactions(this.context);
+  }
 
   // Admin operations
 

@@ -1,0 +1,167 @@
+import { pathSegment, serverFailure, type ApiContext } from './api-context';
+import { ApiException } from './api-exception';
+import { refreshCurrentUser } from './account-operations';
+import { decodeBody } from './body-decoding';
+import { isJsonObject, readList, type JsonObject } from './json-members';
+import { Transaction } from './models';
+import { randomUuid } from './transport';
+import { TimeoutException, classifyFetchFailure } from './transport-errors';
+
+// Deposits, withdrawals and the player's wallet history. The deposit uploads a receipt picture,
+// which on a slow mobile link takes far longer than a JSON call, so it has limits of its own:
+// 10 seconds for the answer to begin, then 15 seconds for the answer's body.
+
+/** The receipt picture sent with a deposit: its bytes and the name it is sent under. */
+export interface DepositScreenshot {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+}
+
+export const depositLimits = { answerStartMs: 10_000, answerBodyMs: 15_000 };
+
+/** The shortest decimal with at least one digit after the point (100 is sent as 100.0). */
+function decimalText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function invalidResponse(status: number): ApiException {
+  return new ApiException(
+    `Server returned an invalid response (${status}). Please try again later.`,
+  );
+}
+
+/** The body as a JSON object; anything else (an HTML error page, a list) is an invalid answer. */
+function decodeObject(status: number, body: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    throw invalidResponse(status);
+  }
+  if (!isJsonObject(decoded)) throw invalidResponse(status);
+  return decoded;
+}
+
+/**
+ * A deposit or withdrawal the server accepted must not look failed because the balance could
+ * not be re-read afterwards: the player would report the same payment again.
+ */
+async function refreshAfterAccepted(ctx: ApiContext): Promise<void> {
+  try {
+    await refreshCurrentUser(ctx);
+  } catch {
+    // The refresh has written its "Sync profile error" line; the next sync catches up.
+  }
+}
+
+/** Runs `work` under `limitMs`; at the limit the request is aborted and a time-out thrown. */
+async function within<T>(
+  controller: AbortController,
+  limitMs: number,
+  timeout: TimeoutException,
+  work: () => Promise<T>,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A fetch that ignores its signal is still cut off by the race.
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort(timeout);
+      reject(timeout);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(), limit]);
+  } catch (error) {
+    if (controller.signal.aborted) throw timeout;
+    throw classifyFetchFailure(error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function deposit(
+  ctx: ApiContext,
+  amount: number,
+  paymentMethod: string,
+  screenshot: DepositScreenshot | null,
+): Promise<JsonObject> {
+  const userId = ctx.requireUser().id;
+  const url = ctx.url('/api/wallet/deposit');
+  // One key for the whole call, so a retried upload is recorded once.
+  const headers = { ...ctx.sessionHeaders(), 'Idempotency-Key': randomUuid() };
+  const file =
+    screenshot === null
+      ? null
+      : {
+          blob: new Blob([screenshot.bytes as Uint8Array<ArrayBuffer>], {
+            type: 'application/octet-stream',
+          }),
+          name: screenshot.fileName.slice(screenshot.fileName.lastIndexOf('/') + 1),
+        };
+  const buildForm = (): FormData => {
+    const form = new FormData();
+    form.append('userId', userId);
+    form.append('amount', decimalText(amount));
+    form.append('paymentMethod', paymentMethod);
+    if (file) form.append('screenshot', file.blob, file.name);
+    return form;
+  };
+
+  const startSeconds = depositLimits.answerStartMs / 1000;
+  const { response, controller } = await ctx.requestWithRetry(async () => {
+    const controller = new AbortController();
+    const timeout = new TimeoutException(`No answer within ${startSeconds} seconds`);
+    const response = await within(controller, depositLimits.answerStartMs, timeout, () =>
+      ctx.fetch(url, { method: 'POST', headers, body: buildForm(), signal: controller.signal }),
+    );
+    return { response, controller };
+  });
+
+  const bodySeconds = depositLimits.answerBodyMs / 1000;
+  const bodyTimeout = new TimeoutException(
+    `The answer did not complete within ${bodySeconds} seconds`,
+  );
+  const bytes = await within(
+    controller,
+    depositLimits.answerBodyMs,
+    bodyTimeout,
+    async () => new Uint8Array(await response.arrayBuffer()),
+  );
+  const decoded = decodeObject(
+    response.status,
+    decodeBody(bytes, response.headers.get('content-type')),
+  );
+  if (response.status !== 200) throw serverFailure(decoded, 'Deposit initiation failed');
+  await refreshAfterAccepted(ctx);
+  return decoded;
+}
+
+export async function withdraw(
+  ctx: ApiContext,
+  amount: number,
+  paymentMethod: string,
+  details: string,
+): Promise<JsonObject> {
+  const userId = ctx.requireUser().id;
+  const response = await ctx.postJson(ctx.url('/api/wallet/withdraw'), {
+    userId,
+    amount,
+    paymentMethod,
+    details,
+  });
+  const decoded = decodeObject(response.status, response.body);
+  if (response.status !== 200) throw serverFailure(decoded, 'Withdrawal initiation failed');
+  await refreshAfterAccepted(ctx);
+  return decoded;
+}
+
+export async function fetchTransactions(ctx: ApiContext): Promise<Transaction[]> {
+  const user = ctx.currentUser;
+  if (user === null) return [];
+  const response = await ctx.get(ctx.url(`/api/wallet/transactions/${pathSegment(user.id)}`));
+  if (response.status !== 200) throw new ApiException('Failed to fetch transactions');
+  return readList(ctx.decodeJson(response), 'transactions', { missingAsEmpty: true }).map((t) =>
+    Transaction.fromJson(t),
+  );
+}
