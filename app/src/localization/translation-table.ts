@@ -496,6 +496,13 @@ export const translationTable = {
     am: 'ቆጠራው ሲያበቃ ጨዋታው በራሱ ይጀምራል',
     ti: 'ግዜ ምስ ተወድአ ጸወታ ባዕሉ ክጅምር እዩ',
   },
+
+  // Texts of the lobby's support dialog.
+  support_request_failed: {
+    en: 'Support request failed',
+    am: 'የድጋፍ ጥያቄው አልተላከም',
+    ti: 'ሕቶ ደገፍ ኣይተላእከን',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof translationTable;
