@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../api/api-exception';
 import { SystemSettings, Transaction, User } from '../../api/models';
-import {
-  WalletScreenState,
-  type PickedImage,
-  type WalletApi,
-  type WalletDevices,
-} from './wallet-screen-state';
+import { createFakeDeviceServices, type FakeDeviceServices } from '../../platform/device-services';
+import type { PickedImage } from '../../platform/image-picker';
+import { WalletScreenState, type WalletApi } from './wallet-screen-state';
 
-const receipt = { path: '/gallery/receipt.png', webPath: 'blob:receipt' } as unknown as PickedImage;
+const receipt: PickedImage = {
+  bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  fileName: 'receipt.png',
+  mimeType: 'image/png',
+};
 
 function user(walletBalance: number): User {
   return User.fromJson({ id: 'u1', walletBalance });
@@ -63,22 +64,14 @@ function deferred<T>() {
 }
 
 let api: FakeWalletApi;
-let devices: WalletDevices & { copied: string[]; next: PickedImage | null };
+let devices: FakeDeviceServices;
 let state: WalletScreenState;
 
 beforeEach(() => {
   vi.useFakeTimers();
   api = new FakeWalletApi();
-  devices = {
-    copied: [],
-    next: receipt,
-    async pickGalleryImage() {
-      return this.next;
-    },
-    async copyText(text: string) {
-      this.copied.push(text);
-    },
-  };
+  devices = createFakeDeviceServices();
+  devices.imagePicker.nextImage = receipt;
   state = new WalletScreenState(api, devices);
 });
 
@@ -150,7 +143,7 @@ describe('deposit tab', () => {
     ]);
     state.setDepositMethod('Awash Birr');
     await state.copyAccountNumber();
-    expect(devices.copied).toEqual(['0800']);
+    expect(devices.clipboard.text).toBe('0800');
     expect(state.notice?.message).toBe('Account number copied!');
     await vi.advanceTimersByTimeAsync(3999);
     expect(state.notice).not.toBeNull();
@@ -170,7 +163,7 @@ describe('deposit tab', () => {
   it('keeps the earlier picture when the picker is cancelled, and removes it on request', async () => {
     await state.pickScreenshot();
     expect(state.pickedScreenshot).toBe(receipt);
-    devices.next = null;
+    devices.imagePicker.nextImage = null;
     await state.pickScreenshot();
     expect(state.pickedScreenshot).toBe(receipt);
     state.removeScreenshot();

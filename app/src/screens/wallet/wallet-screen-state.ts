@@ -1,14 +1,9 @@
 import { Observable } from '../../core/observable';
 import type { SystemSettings, Transaction, User } from '../../api/models';
+import type { DeviceServices } from '../../platform/device-services';
+import type { PickedImage } from '../../platform/image-picker';
 import { formatDecimal, parsePositiveAmount } from './amount-format';
 import { accountNumberFor } from './transaction-display';
-
-// Stands in until the platform's image picker lands; replaced by its picked-image type.
-export interface PickedImage {
-  readonly path: string;
-  readonly webPath: string;
-  readonly fileName: string;
-}
 
 /** What the wallet needs of `ApiService`; the real service satisfies it as it stands. */
 export interface WalletApi {
@@ -20,10 +15,7 @@ export interface WalletApi {
   withdraw(amount: number, paymentMethod: string, details: string): Promise<unknown>;
 }
 
-export interface WalletDevices {
-  pickGalleryImage(): Promise<PickedImage | null>;
-  copyText(text: string): Promise<void>;
-}
+export type WalletDevices = Pick<DeviceServices, 'imagePicker' | 'clipboard'>;
 
 export type WalletTab = 0 | 1 | 2;
 
@@ -142,7 +134,7 @@ export class WalletScreenState extends Observable {
     const number = this.depositAccountNumber;
     if (number === null) return;
     try {
-      await this.devices.copyText(number);
+      await this.devices.clipboard.copyText(number);
     } catch (error) {
       this.showNotice(`Copy error: ${String(error)}`);
       return;
@@ -153,7 +145,7 @@ export class WalletScreenState extends Observable {
   async pickScreenshot(): Promise<void> {
     let picked: PickedImage | null;
     try {
-      picked = await this.devices.pickGalleryImage();
+      picked = await this.devices.imagePicker.pickGalleryImage();
     } catch (error) {
       this.showNotice(`Screenshot error: ${String(error)}`);
       return;
