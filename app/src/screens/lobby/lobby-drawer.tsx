@@ -1,0 +1,204 @@
+import { useState } from 'react';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToggle,
+} from '@ionic/react';
+import {
+  cashOutline,
+  checkmarkOutline,
+  documentTextOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  languageOutline,
+  logOutOutline,
+  personCircleOutline,
+  receiptOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import type { User } from '../../api/models';
+import type { WalletTab } from '../../shell/route-paths';
+import { PlayerIdentity } from './player-card';
+import { balanceText, type Translate } from './player-display';
+
+export const drawerLanguages = [
+  { code: 'en', label: 'English' },
+  { code: 'am', label: 'አማርኛ (Amharic)' },
+  { code: 'ti', label: 'ትግርኛ (Tigrinya)' },
+] as const;
+
+/** The four switch rows; only the last one does something, and none is remembered. */
+const settingToggles = [
+  'Dark Gaming Canvas',
+  'Haptic/Vibration Feedback',
+  'In-Game Sound Effects',
+  'Direct Push Notifications',
+] as const;
+
+function DrawerSettingToggle(props: { label: string; onChanged(on: boolean): void }) {
+  const [on, setOn] = useState(true);
+  return (
+    <div className="lobby-toggle-row">
+      <span>{props.label}</span>
+      <IonToggle
+        color="warning"
+        checked={on}
+        aria-label={props.label}
+        onIonChange={(event) => {
+          setOn(event.detail.checked);
+          props.onChanged(event.detail.checked);
+        }}
+      />
+    </div>
+  );
+}
+
+export interface LobbyDrawerProps {
+  user: User | null;
+  currentLanguage: string;
+  t: Translate;
+  /** Each of these closes the drawer first (the caller does), then goes on. */
+  onWallet(tab: WalletTab): void;
+  onAdmin(): void;
+  onAbout(): void;
+  onContact(): void;
+  onTerms(): void;
+  onLogout(): void;
+  onLanguage(code: string): void;
+  onRequestNotifications(): void;
+}
+
+/** The drawer's content. It keeps nothing besides its switches and open sections. */
+export function LobbyDrawer(props: LobbyDrawerProps) {
+  const { user, t } = props;
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <div className="lobby-drawer-header" data-testid="drawer-header">
+          {user ? (
+            <PlayerIdentity user={user} t={t} />
+          ) : (
+            <div className="lobby-drawer-guest">
+              <IonIcon icon={personCircleOutline} aria-hidden="true" />
+              <div style={{ fontWeight: 700 }}>{t('guest_player')}</div>
+              <div className="lobby-muted">{t('login_access_msg')}</div>
+            </div>
+          )}
+        </div>
+      </IonHeader>
+      <IonContent>
+        <IonList lines="none" data-testid="drawer-list">
+          {user && (
+            <>
+              <div className="lobby-panel lobby-drawer-balance">
+                <div className="lobby-muted">{t('wallet_balance')}</div>
+                <div className="lobby-balance" data-testid="drawer-balance">
+                  {balanceText(user, t)}
+                </div>
+                <IonButton expand="block" color="warning" onClick={() => props.onWallet('deposit')}>
+                  {t('deposit_funds').toUpperCase()}
+                </IonButton>
+              </div>
+              {user.role === 'admin' && (
+                <IonItem button detail={false} onClick={props.onAdmin} data-testid="drawer-admin">
+                  <IonIcon slot="start" icon={shieldCheckmarkOutline} />
+                  <IonLabel>{t('admin_dashboard')}</IonLabel>
+                </IonItem>
+              )}
+              <IonItem button detail={false} onClick={() => props.onWallet('deposit')}>
+                <IonIcon slot="start" icon={walletOutline} />
+                <IonLabel>{`${t('wallet')} (${t('deposit_funds')})`}</IonLabel>
+              </IonItem>
+              <IonItem button detail={false} onClick={() => props.onWallet('withdraw')}>
+                <IonIcon slot="start" icon={cashOutline} />
+                <IonLabel>{`${t('wallet')} (${t('withdraw_funds')})`}</IonLabel>
+              </IonItem>
+              <IonItem button detail={false} onClick={() => props.onWallet('history')}>
+                <IonIcon slot="start" icon={receiptOutline} />
+                <IonLabel>{t('tx_manager')}</IonLabel>
+              </IonItem>
+              <hr className="purchase-divider" />
+            </>
+          )}
+          <IonAccordionGroup multiple>
+            <IonAccordion value="settings">
+              <IonItem slot="header">
+                <IonIcon slot="start" icon={settingsOutline} />
+                <IonLabel>{t('settings')}</IonLabel>
+              </IonItem>
+              <div slot="content">
+                {settingToggles.map((label) => (
+                  <DrawerSettingToggle
+                    key={label}
+                    label={label}
+                    onChanged={() => {
+                      if (label === 'Direct Push Notifications') props.onRequestNotifications();
+                    }}
+                  />
+                ))}
+              </div>
+            </IonAccordion>
+            <IonAccordion value="language">
+              <IonItem slot="header">
+                <IonIcon slot="start" icon={languageOutline} />
+                <IonLabel>{t('language_selection')}</IonLabel>
+              </IonItem>
+              <div slot="content">
+                {drawerLanguages.map((language) => (
+                  <IonItem
+                    key={language.code}
+                    button
+                    detail={false}
+                    onClick={() => props.onLanguage(language.code)}
+                  >
+                    <IonLabel>{language.label}</IonLabel>
+                    {props.currentLanguage === language.code && (
+                      <IonIcon slot="end" icon={checkmarkOutline} color="warning" />
+                    )}
+                  </IonItem>
+                ))}
+              </div>
+            </IonAccordion>
+          </IonAccordionGroup>
+          <IonItem button detail={false} onClick={props.onAbout}>
+            <IonIcon slot="start" icon={informationCircleOutline} />
+            <IonLabel>{t('about_vorna_bingo')}</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={props.onContact}>
+            <IonIcon slot="start" icon={helpCircleOutline} />
+            <IonLabel>{t('support_contact')}</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={props.onTerms}>
+            <IonIcon slot="start" icon={documentTextOutline} />
+            <IonLabel>{t('terms_conditions')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+      {user && (
+        <IonFooter className="ion-no-border">
+          <div className="lobby-drawer-logout">
+            <IonButton
+              expand="block"
+              fill="outline"
+              onClick={props.onLogout}
+              data-testid="drawer-logout"
+            >
+              <IonIcon slot="start" icon={logOutOutline} />
+              {t('logout').toUpperCase()}
+            </IonButton>
+          </div>
+        </IonFooter>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,374 @@
+import { useEffect, useRef } from 'react';
+import { IonButton, IonContent, IonIcon, IonModal, IonSpinner, useIonToast } from '@ionic/react';
+import { addOutline, closeOutline, refreshOutline, removeOutline } from 'ionicons/icons';
+import { ApiService } from '../../api/api-service';
+import type { GameRoom, PoolCard } from '../../api/models';
+import { useService, useWatchedService } from '../../core/services';
+import { useObservable } from '../../core/use-observable';
+import { LanguageProvider } from '../../localization/language-provider';
+import type { Translate } from './player-display';
+import {
+  maxQuantity,
+  minQuantity,
+  PurchaseSheetState,
+  type PurchaseForm,
+  type PurchaseOutcome,
+} from './purchase-sheet-state';
+import { priceChip, sheetTexts, successNotice } from './purchase-sheet-texts';
+import { useViewState } from './use-view-state';
+import './lobby.css';
+
+function PoolCardPreview(props: {
+  card: PoolCard;
+  selected: boolean;
+  glow: boolean;
+  onTap(): void;
+}) {
+  const { card, selected } = props;
+  const cells = [0, 1, 2, 3, 4].flatMap((r) =>
+    [0, 1, 2, 3, 4].map((c) => card.numbers[r]?.[c] ?? ''),
+  );
+  return (
+    <button
+      type="button"
+      className="purchase-card"
+      aria-pressed={selected}
+      data-glow={props.glow}
+      data-testid={`pool-card-${card.serial}`}
+      onClick={props.onTap}
+    >
+      <div className="purchase-card-top">
+        <span className="purchase-serial">#{card.serial}</span>
+        <span className="purchase-tag" data-selected={selected}>
+          {selected ? 'SELECTED' : 'TAP TO PICK'}
+        </span>
+      </div>
+      <div className="purchase-grid">
+        {cells.map((text, i) => (
+          <span key={i} className="purchase-cell" data-free={text === 'FREE'}>
+            {text === 'FREE' ? '★' : text}
+          </span>
+        ))}
+      </div>
+    </button>
+  );
+}
+
+function PickSection(props: { state: PurchaseSheetState; heading: string }) {
+  const { state } = props;
+  const selected = new Set(state.selectedSerials);
+  let pool;
+  if (state.isLoadingPool) {
+    pool = (
+      <div
+        className="lobby-center"
+        style={{ flexDirection: 'column', alignItems: 'center', gap: 8 }}
+      >
+        <IonSpinner />
+        <span className="lobby-muted">Retrieving Live Ticket Pool...</span>
+      </div>
+    );
+  } else if (state.poolCards.length === 0) {
+    pool = (
+      <div className="lobby-empty">
+        <div className="lobby-muted">No tickets available in pool.</div>
+        <IonButton
+          fill="clear"
+          color="warning"
+          onClick={() => void state.loadOptions({ forceRefresh: true })}
+        >
+          Tap to Refresh Pool
+        </IonButton>
+      </div>
+    );
+  } else {
+    pool = (
+      <div className="purchase-pool" data-testid="pool">
+        {state.poolCards.map((card) => (
+          <PoolCardPreview
+            key={card.serial}
+            card={card}
+            selected={selected.has(card.serial)}
+            glow={state.form === 'lobby'}
+            onTap={() => state.toggleSerial(card.serial)}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <>
+      <div className="purchase-pick-row">
+        <span>{props.heading}</span>
+        <span>
+          <button type="button" className="purchase-link" onClick={() => state.toggleSelectAll()}>
+            {state.allSelected ? 'DESELECT ALL' : 'SELECT ALL'}
+          </button>
+          <span className="lobby-muted"> • </span>
+          <button
+            type="button"
+            className="purchase-link"
+            onClick={() => void state.loadOptions({ forceRefresh: true })}
+          >
+            REFRESH <IonIcon icon={refreshOutline} aria-hidden="true" />
+          </button>
+        </span>
+      </div>
+      {pool}
+    </>
+  );
+}
+
+function QuickSection(props: { state: PurchaseSheetState }) {
+  const { state } = props;
+  return (
+    <div className="purchase-quick">
+      <div className="lobby-muted">SELECT CARD QUANTITY</div>
+      <div className="purchase-stepper">
+        <IonButton
+          shape="round"
+          fill="outline"
+          color="warning"
+          aria-label="Fewer cards"
+          disabled={state.quantity <= minQuantity}
+          onClick={() => state.decrement()}
+        >
+          <IonIcon slot="icon-only" icon={removeOutline} />
+        </IonButton>
+        <span className="purchase-quantity" data-testid="quantity">
+          {state.quantity}
+        </span>
+        <IonButton
+          shape="round"
+          fill="outline"
+          color="warning"
+          aria-label="More cards"
+          disabled={state.quantity >= maxQuantity}
+          onClick={() => state.increment()}
+        >
+          <IonIcon slot="icon-only" icon={addOutline} />
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function SheetBody(props: {
+  state: PurchaseSheetState;
+  t: Translate;
+  onClose(): void;
+  onOutcome(outcome: PurchaseOutcome): void;
+}) {
+  const { state, t } = props;
+  useObservable(state);
+  const api = useWatchedService(ApiService);
+  const user = api.currentUser;
+  const texts = sheetTexts(
+    {
+      form: state.form,
+      room: state.room,
+      mode: state.mode,
+      selectedCount: state.selectedSerials.length,
+      affordable: state.affordable,
+    },
+    t,
+  );
+  const confirm = async () => {
+    const outcome = await state.confirm();
+    if (outcome) props.onOutcome(outcome);
+  };
+  return (
+    <div className="purchase-body" data-testid="purchase-sheet">
+      <div className="purchase-header">
+        <div style={{ minWidth: 0 }}>
+          <div className="purchase-room-name">{state.room.name}</div>
+          <div className="lobby-muted">{texts.subtitle}</div>
+        </div>
+        {state.form === 'lobby' ? (
+          <span className="purchase-chip">{priceChip(state.room)}</span>
+        ) : (
+          <IonButton fill="clear" color="medium" aria-label={t('close')} onClick={props.onClose}>
+            <IonIcon slot="icon-only" icon={closeOutline} />
+          </IonButton>
+        )}
+      </div>
+      <div className="purchase-divider" />
+      <div className="purchase-tabs" role="tablist">
+        {texts.tabs.map((tab) => (
+          <button
+            key={tab.mode}
+            type="button"
+            role="tab"
+            className="purchase-tab"
+            aria-selected={state.mode === tab.mode}
+            onClick={() => state.setMode(tab.mode)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      {state.mode === 'pick' ? (
+        <PickSection state={state} heading={texts.pickHeading} />
+      ) : (
+        <QuickSection state={state} />
+      )}
+      <div className="purchase-totals">
+        <div className="purchase-totals-row">
+          <span>Your Wallet Balance:</span>
+          <span data-testid="sheet-balance">
+            {user ? `${user.walletBalance.toFixed(2)} Birr` : '— Birr'}
+          </span>
+        </div>
+        <div className="purchase-totals-row">
+          <span>{texts.totalLabel}</span>
+          <span className="purchase-total" data-testid="sheet-total">
+            {state.total.toFixed(2)} Birr
+          </span>
+        </div>
+      </div>
+      <div className="purchase-confirm">
+        {state.isBuying ? (
+          <div className="lobby-center" style={{ padding: 8 }}>
+            <IonSpinner />
+          </div>
+        ) : (
+          <IonButton
+            expand="block"
+            data-form={state.form}
+            data-testid="sheet-confirm"
+            disabled={!state.confirmEnabled}
+            onClick={() => void confirm()}
+          >
+            {texts.confirmLabel}
+          </IonButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SheetContent(props: {
+  form: PurchaseForm;
+  room: GameRoom;
+  t: Translate;
+  onClose(): void;
+  onOutcome(outcome: PurchaseOutcome): void;
+}) {
+  const api = useService(ApiService);
+  const state = useViewState(() => new PurchaseSheetState(props.room, api, props.form));
+  return (
+    <IonContent>
+      {state && (
+        <SheetBody state={state} t={props.t} onClose={props.onClose} onOutcome={props.onOutcome} />
+      )}
+    </IonContent>
+  );
+}
+
+interface PurchaseSheetProps {
+  form: PurchaseForm;
+  room: GameRoom | null;
+  isOpen: boolean;
+  onDismiss(): void;
+  /** Runs after the server accepted the purchase and the sheet began to close. */
+  onPurchased(count: number, room: GameRoom): void;
+}
+
+function PurchaseSheet(props: PurchaseSheetProps) {
+  const language = useWatchedService(LanguageProvider);
+  const t: Translate = (key) => language.translate(key);
+  const [presentToast] = useIonToast();
+  const { form, room, isOpen, onDismiss, onPurchased } = props;
+  // A purchase may end after the player closed the sheet; it still took effect on the server.
+  const openRef = useRef(isOpen);
+  useEffect(() => {
+    openRef.current = isOpen;
+  }, [isOpen]);
+
+  const handleOutcome = (outcome: PurchaseOutcome, forRoom: GameRoom) => {
+    if (!outcome.ok) {
+      void presentToast({ message: `Error: ${outcome.error}`, duration: 3000, position: 'bottom' });
+      return;
+    }
+    const wasOpen = openRef.current;
+    if (wasOpen) onDismiss();
+    void presentToast({
+      message: successNotice(form, outcome.count, forRoom),
+      color: 'success',
+      duration: 3000,
+      position: 'bottom',
+    });
+    // The lobby form would carry a player who closed the sheet into a room they walked away from;
+    // the game screen's reload is harmless either way.
+    if (wasOpen || form === 'game') onPurchased(outcome.count, forRoom);
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen && room !== null}
+      onDidDismiss={onDismiss}
+      initialBreakpoint={0.92}
+      breakpoints={[0, 0.92]}
+      className={
+        form === 'game' ? 'purchase-sheet lobby purchase-sheet-game' : 'purchase-sheet lobby'
+      }
+    >
+      {room && (
+        <SheetContent
+          form={form}
+          room={room}
+          t={t}
+          onClose={onDismiss}
+          onOutcome={(outcome) => handleOutcome(outcome, room)}
+        />
+      )}
+    </IonModal>
+  );
+}
+
+/** The lobby's sheet: open while `room` is set; a purchase takes the player into the room. */
+export function LobbyPurchaseSheet(props: {
+  room: GameRoom | null;
+  onDismiss(): void;
+  onPurchased(roomId: string): void;
+}) {
+  return (
+    <PurchaseSheet
+      form="lobby"
+      room={props.room}
+      isOpen={props.room !== null}
+      onDismiss={props.onDismiss}
+      onPurchased={(_count, room) => props.onPurchased(room.id)}
+    />
+  );
+}
+
+export interface GamePurchaseSheetProps {
+  /** The game screen's current room; the price shown is the one it has when the sheet opens. */
+  room: GameRoom;
+  isOpen: boolean;
+  /** The sheet was closed (X, drag, backdrop, or after a purchase): set `isOpen` false. */
+  onDismiss(): void;
+  /**
+   * The server accepted the purchase and the balance was refreshed; reload the room and cards.
+   * Not awaited. The sheet shows the success notice itself.
+   */
+  onPurchased(): void;
+}
+
+/**
+ * The game screen's form of the card purchase sheet: starts on quick buy of one card, texts in
+ * the player's language. Render it once inside the game screen and toggle `isOpen`; open it only
+ * while there is a room and a logged-in user.
+ */
+export function GamePurchaseSheet(props: GamePurchaseSheetProps) {
+  return (
+    <PurchaseSheet
+      form="game"
+      room={props.room}
+      isOpen={props.isOpen}
+      onDismiss={props.onDismiss}
+      onPurchased={() => props.onPurchased()}
+    />
+  );
+}
