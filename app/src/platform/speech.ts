@@ -1,0 +1,94 @@
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { FakeDevice } from './fake-device';
+import { isNativePlatform } from './runtime';
+
+/**
+ * Text to speech for the drawn numbers. The settings apply to the next `speak`; a failure (no
+ * engine, no voice for the language) rejects, so the caller can log it.
+ */
+export interface SpeechEngine {
+  /** A BCP 47 language tag, e.g. "en-US". */
+  setLanguage(language: string): Promise<void>;
+  /** The engine's own scale: 1.0 is normal speed. */
+  setSpeechRate(rate: number): Promise<void>;
+  /** From 0.0 (silent) to 1.0. */
+  setVolume(volume: number): Promise<void>;
+  /** Speaks `text`, cutting off what is still being spoken; settles when it has been said. */
+  speak(text: string): Promise<void>;
+}
+
+abstract class SettingsHolder {
+  protected language = 'en-US';
+  protected rate = 1.0;
+  protected volume = 1.0;
+
+  async setLanguage(language: string): Promise<void> {
+    this.language = language;
+  }
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+  }
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
+}
+
+/** Android's text-to-speech engine through the community plugin. */
+export class CapacitorSpeechEngine extends SettingsHolder implements SpeechEngine {
+  async speak(text: string): Promise<void> {
+    await TextToSpeech.speak({ text, lang: this.language, rate: this.rate, volume: this.volume });
+  }
+}
+
+// Some browsers never end an utterance they cannot voice; the caller must not wait forever.
+const WEB_SPEECH_LIMIT_MS = 10_000;
+
+/** The Web Speech API. */
+export class WebSpeechEngine extends SettingsHolder implements SpeechEngine {
+  speak(text: string): Promise<void> {
+    if (typeof speechSynthesis === 'undefined' || typeof SpeechSynthesisUtterance === 'undefined') {
+      return Promise.reject(new Error('Speech synthesis is not available'));
+    }
+    return new Promise((resolve, reject) => {
+      const utterance = new SpeechSynthesisUtterance(text);
+      utterance.lang = this.language;
+      utterance.rate = this.rate;
+      utterance.volume = this.volume;
+      const timer = setTimeout(
+        () => reject(new Error('Speech did not finish')),
+        WEB_SPEECH_LIMIT_MS,
+      );
+      utterance.onend = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      utterance.onerror = (event) => {
+        clearTimeout(timer);
+        // An utterance cut off by the next number is not a failure of the engine.
+        if (event.error === 'interrupted' || event.error === 'canceled') resolve();
+        else reject(new Error(`Speech failed: ${event.error}`));
+      };
+      speechSynthesis.cancel();
+      speechSynthesis.speak(utterance);
+    });
+  }
+}
+
+export class FakeSpeechEngine extends FakeDevice implements SpeechEngine {
+  async setLanguage(language: string): Promise<void> {
+    this.record('setLanguage', language);
+  }
+  async setSpeechRate(rate: number): Promise<void> {
+    this.record('setSpeechRate', rate);
+  }
+  async setVolume(volume: number): Promise<void> {
+    this.record('setVolume', volume);
+  }
+  async speak(text: string): Promise<void> {
+    this.record('speak', text);
+  }
+}
+
+export function createSpeechEngine(): SpeechEngine {
+  return isNativePlatform() ? new CapacitorSpeechEngine() : new WebSpeechEngine();
+}
