@@ -1,5 +1,5 @@
 import { errorText } from '../core/log';
-import { pathSegment, type ApiContext } from './api-context';
+import { pathSegment, serverFailure, type ApiContext } from './api-context';
 import { ApiException } from './api-exception';
 import { member } from './json-members';
 import { User } from './models';
@@ -31,5 +31,84 @@ export async function refreshCurrentUser(context: ApiContext): Promise<User> {
   } catch (error) {
     context.log(`Sync profile error: ${errorText(error)}`);
     throw error;
+  }
+}
+
+/**
+ * Accounts are known by their phone number; the server still wants an e-mail address, so the
+ * login screen makes one from the phone and this domain.
+ */
+export const registrationEmailDomain = 'talvobingo.et';
+
+export interface RegisterOptions {
+  email: string;
+  fullName: string;
+  password: string;
+  phone: string;
+  referralCode?: string | null;
+  username: string;
+}
+
+export function login(context: ApiContext, username: string, password: string): Promise<User> {
+  return signIn(context, '/api/auth/login', { username, password }, [200], 'Login failed');
+}
+
+export function register(context: ApiContext, options: RegisterOptions): Promise<User> {
+  // Members in the order the server's contract lists them; no referral goes as JSON null.
+  const body = {
+    fullName: options.fullName,
+    username: options.username,
+    email: options.email,
+    password: options.password,
+    phone: options.phone,
+    referralCode: options.referralCode ?? null,
+  };
+  return signIn(context, '/api/auth/register', body, [200, 201, 210], 'Registration failed');
+}
+
+/**
+ * The common path of login and registration. Listeners hear exactly twice: when the request
+ * starts (the screen shows its progress indicator) and when it ends, by which time an accepted
+ * user is already in place, so the root gate switches to the lobby on that second notification.
+ */
+async function signIn(
+  context: ApiContext,
+  path: string,
+  body: object,
+  acceptedStatuses: readonly number[],
+  fallbackMessage: string,
+): Promise<User> {
+  context.setLoading(true);
+  context.notify();
+  try {
+    const response = await context.postJson(context.url(path), body);
+    // Decoded before the status test: a body that is not JSON fails even on an error status.
+    const decoded = context.decodeJson(response);
+    if (!acceptedStatuses.includes(response.status)) {
+      throw serverFailure(decoded, fallbackMessage);
+    }
+    const user = User.fromJson(member(decoded, 'user'));
+    const token = member(decoded, 'token');
+    // Stored before it is held, so a store that fails leaves the client as it was instead of
+    // logged in with an error on the screen and nothing to restore at the next start.
+    await context.saveUser(user);
+    // A server that issues no token gets no header; a previous account's token must not linger.
+    await context.setSessionToken(typeof token === 'string' && token !== '' ? token : null);
+    context.setCurrentUser(user);
+    return user;
+  } finally {
+    context.setLoading(false);
+    context.notify();
+  }
+}
+
+/** Forgets the user and its session on this device; the server address stays stored. */
+export async function logout(context: ApiContext): Promise<void> {
+  context.setCurrentUser(null);
+  try {
+    await Promise.all([context.removeSavedUser(), context.setSessionToken(null)]);
+  } finally {
+    // Even when the store fails the user is gone from memory, and the screens must follow.
+    context.notify();
   }
 }

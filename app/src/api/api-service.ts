@@ -31,7 +31,13 @@ import type { PreferenceStore } from '../platform/preferences';
 import { webPageOrigin } from '../platform/runtime';
 import type { ApiContext } from './api-context';
 import { ApiException } from './api-exception';
-import { refreshCurrentUser } from './account-operations';
+import {
+  login,
+  logout,
+  refreshCurrentUser,
+  register,
+  type RegisterOptions,
+} from './account-operations';
 import type { JsonObject } from './json-members';
 import type {
   Announcement,
@@ -134,8 +140,20 @@ export class ApiService extends Observable {
 
   // Account operations
 
+  login(username: string, password: string): Promise<User> {
+    return login(this.context, username, password);
+  }
+
+  register(options: RegisterOptions): Promise<User> {
+    return register(this.context, options);
+  }
+
   refreshCurrentUser(): Promise<User> {
     return refreshCurrentUser(this.context);
+  }
+
+  logout(): Promise<void> {
+    return logout(this.context);
   }
 
   // Room, card and chat operations
