@@ -39,7 +39,7 @@ export interface TransportOptions {
   readonly timing?: Partial<TransportTiming>;
 }
 
-// `crypto.randomUUID` exists only in secure contexts, and a phone may reach a server on the
+// A fresh Idempotency-Key. `crypto.randomUUID` exists only in secure contexts, and a phone may reach a server on the
 // local network over plain http; `getRandomValues` is available everywhere.
 export function randomUuid(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
