@@ -39,8 +39,8 @@ export interface TransportOptions {
   readonly timing?: Partial<TransportTiming>;
 }
 
-// A fresh Idempotency-Key. `crypto.randomUUID` exists only in secure contexts, and a phone may reach a server on the
-// local network over plain http; `getRandomValues` is available everywhere.
+// A fresh Idempotency-Key. `crypto.randomUUID` exists only in secure contexts, and a phone may
+// reach a server on the local network over plain http; `getRandomValues` works everywhere.
 export function randomUuid(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
