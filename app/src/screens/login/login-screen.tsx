@@ -1,0 +1,203 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonToast } from '@ionic/react';
+import {
+  alertCircleOutline,
+  callOutline,
+  giftOutline,
+  lockClosedOutline,
+  personOutline,
+  settingsSharp,
+} from 'ionicons/icons';
+import appIcon from '../../../assets/app_icon.png';
+import { registrationEmailDomain } from '../../api/account-operations';
+import { ApiService } from '../../api/api-service';
+import { useWatchedService } from '../../core/services';
+import { useObservable } from '../../core/use-observable';
+import { LanguageProvider } from '../../localization/language-provider';
+import { linkOpener } from '../../platform/link-opener';
+import { LoginScreenState } from './login-screen-state';
+import { ServerDialog } from './server-dialog';
+import { SocialChips } from './social-chips';
+import './login-screen.css';
+
+const languageChips = [
+  { code: 'en', label: 'EN' },
+  { code: 'am', label: 'አማ' },
+  { code: 'ti', label: 'ትግ' },
+] as const;
+
+export function LoginScreen() {
+  const api = useWatchedService(ApiService);
+  const language = useWatchedService(LanguageProvider);
+  const [state] = useState(() => new LoginScreenState(api, registrationEmailDomain, linkOpener));
+  useObservable(state);
+  useEffect(() => state.mount(), [state]);
+  const t = (key: string) => language.translate(key);
+  const errors = state.fieldErrors;
+
+  return (
+    <IonPage className="login-screen">
+      <IonContent>
+        <div className="login-column">
+          <div className="login-top-row">
+            <div className="login-language-chips">
+              {languageChips.map((chip) => (
+                <button
+                  key={chip.code}
+                  type="button"
+                  className="login-language-chip"
+                  aria-pressed={language.currentLanguage === chip.code}
+                  onClick={() => void language.setLanguage(chip.code)}
+                >
+                  {chip.label}
+                </button>
+              ))}
+            </div>
+            <button
+              type="button"
+              className="login-gear"
+              aria-label="Server settings"
+              onClick={() => state.openServerSettings()}
+            >
+              <IonIcon icon={settingsSharp} aria-hidden="true" />
+            </button>
+          </div>
+
+          <img className="login-app-icon" src={appIcon} alt="" width={96} height={96} />
+          <h1 className="login-title">TALVO BINGO</h1>
+          <p className="login-subtitle">Ethiopia&apos;s Premium Real-Time Multiplayer Bingo</p>
+
+          {state.errorMessage !== null && (
+            <div className="login-error-box" role="alert">
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <span>{state.errorMessage}</span>
+            </div>
+          )}
+
+          <div className="login-mode-tabs" role="tablist">
+            {[false, true].map((signUp) => (
+              <button
+                key={String(signUp)}
+                type="button"
+                role="tab"
+                className="login-mode-tab"
+                aria-selected={state.isSignUp === signUp}
+                onClick={() => state.selectMode(signUp)}
+              >
+                {t(signUp ? 'sign_up' : 'login').toUpperCase()}
+              </button>
+            ))}
+          </div>
+
+          <form
+            className="login-form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void state.submit();
+            }}
+          >
+            <LoginField
+              label={t('phone_number')}
+              icon={callOutline}
+              error={errors.phone}
+              value={state.phone}
+              onChange={(text) => state.setPhone(text)}
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel"
+            />
+            {state.isSignUp && (
+              <>
+                <LoginField
+                  label={t('full_name')}
+                  icon={personOutline}
+                  error={errors.fullName}
+                  value={state.fullName}
+                  onChange={(text) => state.setFullName(text)}
+                  autocapitalize="words"
+                  autocomplete="name"
+                />
+                <LoginField
+                  label={t('referral_code')}
+                  icon={giftOutline}
+                  error={null}
+                  value={state.referral}
+                  onChange={(text) => state.setReferral(text)}
+                  autocapitalize="characters"
+                  autocomplete="off"
+                />
+              </>
+            )}
+            <LoginField
+              label={t('password')}
+              icon={lockClosedOutline}
+              error={errors.password}
+              value={state.password}
+              onChange={(text) => state.setPassword(text)}
+              type="password"
+              autocomplete={state.isSignUp ? 'new-password' : 'current-password'}
+            />
+
+            <div className="login-submit">
+              {api.isLoading ? (
+                <IonSpinner className="login-progress" name="crescent" aria-label="Loading" />
+              ) : (
+                <button type="submit" className="login-submit-button">
+                  {t(state.isSignUp ? 'sign_up' : 'login').toUpperCase()}
+                </button>
+              )}
+            </div>
+          </form>
+
+          <p className="login-note">
+            Secure payments via Telebirr &amp; Commercial Bank of Ethiopia (CBE)
+          </p>
+          <p className="login-note">Connect With Us</p>
+          <SocialChips onOpen={(link) => void state.openLink(link)} />
+        </div>
+
+        <ServerDialog state={state} />
+        <IonToast
+          isOpen={state.notice !== null}
+          message={state.notice ?? ''}
+          duration={2500}
+          position="bottom"
+          onDidDismiss={() => state.noticeShown()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface LoginFieldProps {
+  label: string;
+  icon: string;
+  error: string | null;
+  value: string;
+  onChange: (text: string) => void;
+  type?: 'text' | 'tel' | 'password';
+  inputmode?: 'tel' | 'text';
+  autocapitalize?: string;
+  autocomplete?: 'tel' | 'name' | 'off' | 'new-password' | 'current-password';
+}
+
+function LoginField(props: LoginFieldProps) {
+  return (
+    <IonInput
+      className={`login-field${props.error !== null ? ' ion-invalid ion-touched' : ''}`}
+      label={props.label}
+      labelPlacement="floating"
+      fill="outline"
+      type={props.type ?? 'text'}
+      inputmode={props.inputmode ?? 'text'}
+      autocapitalize={props.autocapitalize ?? 'off'}
+      autocomplete={props.autocomplete}
+      value={props.value}
+      errorText={props.error ?? undefined}
+      onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+    >
+      <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
+    </IonInput>
+  );
+}

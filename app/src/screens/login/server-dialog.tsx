@@ -1,0 +1,56 @@
+import { IonInput, IonModal } from '@ionic/react';
+import type { LoginScreenState } from './login-screen-state';
+
+// An address of the kind an operator types for a server on the local network.
+const exampleAddress = 'http://192.168.1.10:4000/bingo';
+
+export function ServerDialog(props: { state: LoginScreenState }) {
+  const { state } = props;
+  return (
+    <IonModal
+      className="login-server-dialog"
+      isOpen={state.serverDialogOpen}
+      onDidDismiss={() => {
+        if (state.serverDialogOpen) state.cancelServerSettings();
+      }}
+    >
+      <form
+        className="login-server-dialog-body"
+        role="dialog"
+        aria-labelledby="login-server-dialog-title"
+        onSubmit={(event) => {
+          event.preventDefault();
+          state.saveServerSettings();
+        }}
+      >
+        <h2 id="login-server-dialog-title" className="login-server-dialog-title">
+          ⚙️ Server Endpoint
+        </h2>
+        <IonInput
+          className="login-server-address"
+          label="API Base URL"
+          labelPlacement="floating"
+          placeholder={exampleAddress}
+          type="url"
+          inputmode="url"
+          autocapitalize="off"
+          spellcheck={false}
+          value={state.serverAddress}
+          onIonInput={(event) => state.setServerAddress(event.detail.value ?? '')}
+        />
+        <div className="login-server-dialog-actions">
+          <button
+            type="button"
+            className="login-dialog-cancel"
+            onClick={() => state.cancelServerSettings()}
+          >
+            Cancel
+          </button>
+          <button type="submit" className="login-dialog-save">
+            Save
+          </button>
+        </div>
+      </form>
+    </IonModal>
+  );
+}
