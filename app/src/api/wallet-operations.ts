@@ -17,7 +17,7 @@ export interface DepositScreenshot {
   readonly fileName: string;
 }
 
-export const depositLimits = { answerStartMs: 10_000, answerBodyMs: 15_000 };
+const depositLimits = { answerStartMs: 10_000, answerBodyMs: 15_000 };
 
 /** The shortest decimal with at least one digit after the point (100 is sent as 100.0). */
 function decimalText(value: number): string {
