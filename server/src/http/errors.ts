@@ -30,7 +30,7 @@ const typeNames: Record<string, string> = {
   number: 'a number',
   integer: 'a whole number',
   boolean: 'true or false',
-  object: 'an object',
+  object: 'a JSON object',
   array: 'a list',
   null: 'null',
 };
@@ -85,6 +85,13 @@ function clientMessage(error: FastifyError, status: number): string {
       return 'The body is too large';
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Unsupported content type';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'The receipt is too large: at most 5 MB';
+    case 'FST_FILES_LIMIT':
+      return 'Send one receipt picture only';
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'The form has too many fields';
     default:
       break;
   }

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { idempotencyTtlMs } from '../src/http/idempotency.ts';
+import {
+  depositRequest,
+  nextPhone,
+  register,
+  startTestServer,
+  type Session,
+  type TestServer,
+} from './helpers.ts';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ demo: true, demoBalanceSantim: 500_00 });
+});
+afterEach(() => server.close());
+
+const count = async (table: 'users' | 'ledger') =>
+  (await server.db.selectFrom(table).select('id').execute()).length;
+
+function registration(phone: string, key: string, password = 'secret1') {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/auth/register',
+    headers: { 'idempotency-key': key },
+    payload: {
+      fullName: 'Almaz T',
+      username: phone,
+      email: '',
+      password,
+      phone,
+      referralCode: null,
+    },
+  });
+}
+
+function withdrawal(s: Session, key: string, amount = 150) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/wallet/withdraw',
+    headers: { authorization: `Bearer ${s.token}`, 'idempotency-key': key },
+    payload: { userId: s.id, amount, paymentMethod: 'Telebirr', details: '0911000000' },
+  });
+}
+
+async function balance(s: Session): Promise<number> {
+  const res = await server.app.inject({
+    method: 'GET',
+    url: `/api/auth/me/${s.id}`,
+    headers: { authorization: `Bearer ${s.token}` },
+  });
+  return res.json().user.walletBalance;
+}
+
+describe('a retried POST takes effect once', () => {
+  it('registration: the replay answers the same account with a working, freshly issued token', async () => {
+    const phone = nextPhone();
+    const first = await registration(phone, 'k-reg-1');
+    const again = await registration(phone, 'k-reg-1');
+    expect(first.statusCode).toBe(201);
+    expect(again.statusCode).toBe(201);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json().user).toEqual(first.json().user);
+    expect(await count('users')).toBe(2); // the admin and this one
+    const token = again.json().token as string;
+    expect(token).not.toBe(first.json().token);
+    const me = await server.app.inject({
+      method: 'GET',
+      url: `/api/auth/me/${first.json().user.id}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(me.statusCode).toBe(200);
+    const stored = JSON.stringify(
+      await server.db.selectFrom('idempotency_keys').selectAll().execute(),
+    );
+    expect(stored).not.toContain(first.json().token);
+  });
+
+  it('deposit: a resend with a new form boundary is the same report', async () => {
+    const s = await register(server.app);
+    const before = await count('ledger');
+    const first = await server.app.inject(
+      depositRequest(s, '100.0', undefined, { 'idempotency-key': 'k-dep' }),
+    );
+    const again = await server.app.inject(
+      depositRequest(s, '100.0', undefined, { 'idempotency-key': 'k-dep' }),
+    );
+    expect(first.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(await count('ledger')).toBe(before + 1);
+  });
+
+  it('withdrawal: the amount is held once', async () => {
+    const s = await register(server.app);
+    const first = await withdrawal(s, 'k-wd');
+    const again = await withdrawal(s, 'k-wd');
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toBe(first.body);
+    expect(await balance(s)).toBe(350);
+  });
+
+  it('the same key with a different body gets 422 and changes nothing', async () => {
+    const s = await register(server.app);
+    await withdrawal(s, 'k-wd');
+    const changed = await withdrawal(s, 'k-wd', 200);
+    expect(changed.statusCode).toBe(422);
+    expect(changed.json().error).toMatch(/different request/);
+    expect(await balance(s)).toBe(350);
+
+    const phone = nextPhone();
+    await registration(phone, 'k-reg-2');
+    expect((await registration(phone, 'k-reg-2', 'other-password')).statusCode).toBe(422);
+  });
+
+  it('a repeat that arrives while the first is still running gets 409', async () => {
+    const phone = nextPhone();
+    const [a, b] = await Promise.all([
+      registration(phone, 'k-race'),
+      registration(phone, 'k-race'),
+    ]);
+    expect([a.statusCode, b.statusCode].sort()).toEqual([201, 409]);
+    expect(await count('users')).toBe(2);
+  });
+
+  it('keys belong to their user, and expire after a day', async () => {
+    const a = await register(server.app);
+    const b = await register(server.app);
+    await withdrawal(a, 'shared-key');
+    expect((await withdrawal(b, 'shared-key')).headers['idempotent-replayed']).toBeUndefined();
+    expect(await balance(b)).toBe(350);
+
+    server.clock.advance(idempotencyTtlMs + 1);
+    await withdrawal(a, 'shared-key');
+    expect(await balance(a)).toBe(200);
+  });
+
+  it('replays a refusal of the body, but not a 401 that a retry with a token may pass', async () => {
+    const s = await register(server.app);
+    const tooMuch = await withdrawal(s, 'k-retry', 5000);
+    expect(tooMuch.statusCode).toBe(400);
+    // A 400 is stored and replayed: the same body can only fail the same way.
+    expect((await withdrawal(s, 'k-retry', 5000)).headers['idempotent-replayed']).toBe('true');
+    const anonymous = await server.app.inject({
+      method: 'POST',
+      url: '/api/wallet/withdraw',
+      headers: { 'idempotency-key': 'k-401' },
+      payload: { userId: s.id, amount: 150, paymentMethod: 'Telebirr', details: '' },
+    });
+    expect(anonymous.statusCode).toBe(401);
+    expect((await withdrawal(s, 'k-401')).statusCode).toBe(200);
+  });
+});
