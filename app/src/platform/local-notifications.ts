@@ -1,57 +1,85 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { FakeDevice } from './fake-device';
-import { isNativePlatform } from './runtime';
+import { isNativePlatform, platformKind, type PlatformKind } from './runtime';
 
-export const NOTIFICATION_CHANNEL_ID = 'talvo_bingo_channel';
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: 'high';
+}
 
-/** Posting local notifications (phase changes of a room the player follows). */
+export interface LocalNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId?: string;
+}
+
+/** The device's local notifications, which the shell's notification service drives. */
 export interface LocalNotifier {
-  /** Prepares the service once (the Android channel); safe to call again. */
-  init(): Promise<void>;
+  readonly kind: PlatformKind;
+  /** Prepares the service once; safe to call again. */
+  initialize(): Promise<void>;
   /** Asks for the permission to post; true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Android groups notifications in channels; elsewhere this does nothing. */
+  createChannel(channel: NotificationChannel): Promise<void>;
   /** Posts a notification; a later one with the same id replaces it. */
-  show(id: number, title: string, body: string): Promise<void>;
+  post(notification: LocalNotification): Promise<void>;
 }
 
 // Android's IMPORTANCE_HIGH: the notification sounds and peeks onto the screen.
-const HIGH_IMPORTANCE = 4;
+const ANDROID_IMPORTANCE_HIGH = 4;
 
-/** Capacitor's local notifications on a channel of high importance. */
+/**
+ * Capacitor's local notifications. The default small icon (the launcher icon) is part of the
+ * plugin's settings in the Capacitor configuration, so there is nothing to set up here.
+ */
 export class CapacitorLocalNotifier implements LocalNotifier {
-  async init(): Promise<void> {
-    await LocalNotifications.createChannel({
-      id: NOTIFICATION_CHANNEL_ID,
-      name: 'Talvo Bingo',
-      importance: HIGH_IMPORTANCE,
-    });
-  }
+  readonly kind = platformKind();
+
+  async initialize(): Promise<void> {}
 
   async requestPermission(): Promise<boolean> {
     const { display } = await LocalNotifications.requestPermissions();
     return display === 'granted';
   }
 
-  async show(id: number, title: string, body: string): Promise<void> {
-    await LocalNotifications.schedule({
-      notifications: [{ id, title, body, channelId: NOTIFICATION_CHANNEL_ID }],
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (this.kind !== 'android') return;
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: ANDROID_IMPORTANCE_HIGH,
     });
+  }
+
+  async post(notification: LocalNotification): Promise<void> {
+    await LocalNotifications.schedule({ notifications: [{ ...notification }] });
   }
 }
 
 /** The Web Notifications API; without it (or without permission) nothing is shown. */
 export class WebLocalNotifier implements LocalNotifier {
-  async init(): Promise<void> {}
+  readonly kind = 'web';
+
+  async initialize(): Promise<void> {}
 
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'default')
+    if (Notification.permission === 'default') {
       return (await Notification.requestPermission()) === 'granted';
+    }
     return Notification.permission === 'granted';
   }
 
-  async show(id: number, title: string, body: string): Promise<void> {
+  async createChannel(): Promise<void> {}
+
+  async post({ id, title, body }: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    // The tag makes a later notification with the same id replace the earlier one.
     const options: NotificationOptions = { body, tag: String(id) };
     try {
       new Notification(title, options);
@@ -65,17 +93,21 @@ export class WebLocalNotifier implements LocalNotifier {
 }
 
 export class FakeLocalNotifier extends FakeDevice implements LocalNotifier {
+  readonly kind: PlatformKind = 'web';
   permissionGranted = true;
 
-  async init(): Promise<void> {
-    this.record('init');
+  async initialize(): Promise<void> {
+    this.record('initialize');
   }
   async requestPermission(): Promise<boolean> {
     this.record('requestPermission');
     return this.permissionGranted;
   }
-  async show(id: number, title: string, body: string): Promise<void> {
-    this.record('show', id, title, body);
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.record('createChannel', channel);
+  }
+  async post(notification: LocalNotification): Promise<void> {
+    this.record('post', notification);
   }
 }
 
