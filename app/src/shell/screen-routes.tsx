@@ -12,9 +12,7 @@ const GameScreen = lazy(() =>
   })),
 );
 const WalletScreen = lazy(() =>
-  import('./pending-screen').then((m) => ({
-    default: (_props: { initialTab: WalletTab }) => <m.PendingScreen title="Wallet" />,
-  })),
+  import('../screens/wallet/wallet-screen').then((m) => ({ default: m.WalletScreen })),
 );
 const AdminDashboardScreen = lazy(() =>
   import('./pending-screen').then((m) => ({

@@ -17,7 +17,7 @@ export interface WalletApi {
 
 export type WalletDevices = Pick<DeviceServices, 'imagePicker' | 'clipboard'>;
 
-export type WalletTab = 0 | 1 | 2;
+export type WalletTabIndex = 0 | 1 | 2;
 
 export interface WalletNotice {
   readonly id: number;
@@ -38,7 +38,7 @@ export const noticeDurationMs = 4000;
  * is dropped, so a closed screen never changes or shows anything.
  */
 export class WalletScreenState extends Observable {
-  selectedTab: WalletTab;
+  selectedTab: WalletTabIndex;
   depositAmount = '';
   pickedScreenshot: PickedImage | null = null;
   withdrawAmount = '';
@@ -61,7 +61,7 @@ export class WalletScreenState extends Observable {
   constructor(
     private readonly api: WalletApi,
     private readonly devices: WalletDevices,
-    initialTab: WalletTab = 0,
+    initialTab: WalletTabIndex = 0,
   ) {
     super();
     this.selectedTab = initialTab;
@@ -79,7 +79,7 @@ export class WalletScreenState extends Observable {
     this.noticeTimer = null;
   }
 
-  selectTab(tab: WalletTab): void {
+  selectTab(tab: WalletTabIndex): void {
     this.selectedTab = tab;
     this.changed();
   }

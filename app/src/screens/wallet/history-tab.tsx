@@ -1,0 +1,63 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
+import type { Transaction } from '../../api/models';
+import {
+  isIncoming,
+  methodLine,
+  signedWholeAmount,
+  statusBadge,
+  transactionTitle,
+} from './transaction-display';
+
+function TransactionEntry(props: { tx: Transaction; translate: (key: string) => string }) {
+  const { tx, translate } = props;
+  const badge = statusBadge(tx.status);
+  const tone = isIncoming(tx.type) ? 'green' : 'red';
+  return (
+    <div className="wallet-tx" data-testid="wallet-tx">
+      <div className="wallet-tx-left">
+        <div className="wallet-tx-title">{transactionTitle(tx.type)}</div>
+        <div className="wallet-tx-line">{methodLine(tx.paymentMethod, tx.transactionId)}</div>
+        <div className="wallet-tx-line">{tx.details}</div>
+      </div>
+      <div className="wallet-tx-right">
+        <div className={`wallet-tx-amount wallet-tone-${tone}`}>
+          {signedWholeAmount(tx.type, tx.amount)} {translate('birr')}
+        </div>
+        <div className={`wallet-badge wallet-tone-${badge.tone}`} data-testid="wallet-tx-status">
+          {translate(badge.key).toUpperCase()}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function HistoryTab(props: {
+  transactions: readonly Transaction[];
+  isLoading: boolean;
+  translate: (key: string) => string;
+}) {
+  const { transactions, translate } = props;
+  if (props.isLoading) {
+    return (
+      <div className="wallet-centered">
+        <IonSpinner name="crescent" data-testid="wallet-history-loading" />
+      </div>
+    );
+  }
+  if (transactions.length === 0) {
+    return (
+      <div className="wallet-centered">
+        <IonIcon icon={receiptOutline} style={{ fontSize: 56, color: 'var(--wallet-grey)' }} />
+        <div>{translate('no_tx_yet')}</div>
+      </div>
+    );
+  }
+  return (
+    <div className="wallet-history">
+      {transactions.map((tx, index) => (
+        <TransactionEntry key={`${index}:${tx.id}`} tx={tx} translate={translate} />
+      ))}
+    </div>
+  );
+}

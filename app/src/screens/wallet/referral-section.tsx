@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { giftOutline } from 'ionicons/icons';
+import type { User } from '../../api/models';
+import { formatWhole } from './amount-format';
+
+// The bonus in this text is the advertised figure, not the site's referralBonus setting.
+const referralPitch =
+  'Share your custom invite link! When a user registers using your unique code, you instantly ' +
+  'receive 25 Birr referral earnings credited into your linked wallet.';
+
+function RefMetric(props: { label: string; value: string; isCode?: boolean }) {
+  return (
+    <div className="wallet-metric">
+      <div className="wallet-metric-label">{props.label}</div>
+      <div className={props.isCode ? 'wallet-metric-value code' : 'wallet-metric-value'}>
+        {props.value}
+      </div>
+    </div>
+  );
+}
+
+export function ReferralSection(props: { user: User }) {
+  const { user } = props;
+  return (
+    <section className="wallet-referral" data-testid="wallet-referral">
+      <div className="wallet-referral-heading">
+        <IonIcon icon={giftOutline} />
+        <span>SHARE &amp; EARN</span>
+      </div>
+      <div className="wallet-referral-text">{referralPitch}</div>
+      <div className="wallet-metrics">
+        <RefMetric label="Referral Code" value={user.referralCode} isCode />
+        <RefMetric label="Registered Ref" value={`${user.referralsCount} Players`} />
+        <RefMetric label="Bonus Earnings" value={`${formatWhole(user.referralEarnings)} Birr`} />
+      </div>
+    </section>
+  );
+}
