@@ -221,6 +221,21 @@ describe('refreshCurrentUser', () => {
     expect(preferences.entries.has('vorna_user')).toBe(false);
   });
 
+  it('sends the session token only while it has one, and stores it', async () => {
+    const { api, preferences, server } = await loggedIn(meRoute(5));
+    await api.refreshCurrentUser();
+    await contextOf(api).setSessionToken(TOKEN);
+    await api.refreshCurrentUser();
+    await contextOf(api).setSessionToken(null);
+    await api.refreshCurrentUser();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      `Bearer ${TOKEN}`,
+      undefined,
+    ]);
+    expect(preferences.entries.has('vorna_token')).toBe(false);
+  });
+
   it('keeps an id with path characters in one path segment', async () => {
     const { api, server } = await loggedIn(meRoute(5), { ...storedUser, id: '../admin?x=1' });
     await api.refreshCurrentUser();
