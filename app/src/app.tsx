@@ -6,6 +6,7 @@ import { ApiService } from './api/api-service';
 import { useWatchedService } from './core/services';
 import { AndroidBackButton } from './shell/android-back-button';
 import { LobbyScreen, LoginScreen } from './shell/root-screens';
+import { routePaths } from './shell/route-paths';
 import { screenRoutes } from './shell/screen-routes';
 import { ThemeAnimator } from './theme/theme-animator';
 import { ThemeProvider } from './theme/theme-provider';
@@ -41,7 +42,19 @@ export function VornaBingoApp() {
  */
 export function AuthWrapper() {
   const api = useWatchedService(ApiService);
-  if (!api.currentUser) return <LoginScreen />;
+  const loggedIn = api.currentUser !== null;
+  const wasLoggedIn = useRef(loggedIn);
+
+  // After a logout the address may still name a screen above the lobby; the next login must
+  // start at the lobby, not there.
+  useLayoutEffect(() => {
+    if (wasLoggedIn.current && !loggedIn && window.location.pathname !== routePaths.lobby) {
+      window.history.replaceState(null, '', routePaths.lobby);
+    }
+    wasLoggedIn.current = loggedIn;
+  }, [loggedIn]);
+
+  if (!loggedIn) return <LoginScreen />;
   return (
     <IonReactRouter>
       <AndroidBackButton />
