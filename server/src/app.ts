@@ -24,6 +24,7 @@ import { Ledger } from './wallet/ledger.ts';
 import { walletRoutes } from './wallet/wallet-routes.ts';
 import { WalletService } from './wallet/wallet-service.ts';
 import { supportRoutes } from './support/support-routes.ts';
+import { roomsPlugin } from './rooms/rooms-plugin.ts';
 
 /*
  * Every group of routes, registered in this order. To add one: export a `RoutePlugin` from its
@@ -38,6 +39,7 @@ export const routePlugins: RoutePlugin[] = [
   walletRoutes,
   adminTransactionRoutes,
   supportRoutes,
+  roomsPlugin,
 ];
 
 export interface AppDeps {

@@ -1,6 +1,7 @@
 import type { AppContext } from './app-context.ts';
 import type { Db } from './db/database.ts';
 import { formatBirr } from './wallet/amounts.ts';
+import { seedDemoRooms } from './rooms/demo-rooms.ts';
 
 /*
  * Demo mode (DEMO=1, the default) fills a brand-new database so the service can be tried at once.
@@ -16,7 +17,7 @@ const seedWelcomeNotice: DemoSeeder = async ({ notices, config }) => {
   );
 };
 
-export const demoSeeders: DemoSeeder[] = [seedWelcomeNotice];
+export const demoSeeders: DemoSeeder[] = [seedWelcomeNotice, seedDemoRooms];
 
 /** True before anything was ever stored: no accounts and no notices. */
 export async function isEmptyDatabase(db: Db): Promise<boolean> {

@@ -161,6 +161,19 @@ function beginNextRound(state: RoomState, now: number): Outcome {
   return { state: { ...state, patternIndex, round, cards: [] }, events: [{ type: 'round_reset' }] };
 }
 
+/** When `step` next has something to do, so the runner can skip idle rooms. */
+export function nextDeadline(state: RoomState): number | null {
+  const { round } = state;
+  switch (round.status) {
+    case 'waiting':
+      return countdownEndsAt(state);
+    case 'active':
+      return round.paused ? null : round.nextDrawAt;
+    case 'completed':
+      return nextRoundAt(round);
+  }
+}
+
 /** Advances a room to `timing.now`: at most one transition per call. */
 export function step(state: RoomState, timing: Timing, random: RandomSource): Outcome {
   const { round } = state;

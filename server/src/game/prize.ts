@@ -30,9 +30,3 @@ export function addWinner(poolSantim: number, current: readonly number[]): Rebal
 export function commissionOf(amountSantim: number, rate: number): number {
   return Math.round(amountSantim * rate);
 }
-
-export const toBirr = (santim: number): number => santim / 100;
-
-export function formatBirr(santim: number): string {
-  return (santim / 100).toFixed(2);
-}

@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import { accountsMigration } from './0001-accounts.ts';
 import { ledgerMigration } from './0002-ledger.ts';
 import { siteMigration } from './0003-site.ts';
+import { roomsMigration } from './0004-rooms.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -14,4 +15,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0001-accounts', accountsMigration],
   ['0002-ledger', ledgerMigration],
   ['0003-site', siteMigration],
+  ['0004-rooms', roomsMigration],
 ];

@@ -1,0 +1,28 @@
+import { cardKey, generateUniqueCards } from '../game/cards.ts';
+import type { RandomSource } from '../game/random.ts';
+import type { PoolEntry } from './room-runtime.ts';
+
+/** Unsold cards a waiting round keeps on offer. */
+export const POOL_SIZE = 100;
+
+/**
+ * Deals `count` new cards with the next serials, none alike any grid whose
+ * key is in `keys` (which receives the new ones).
+ */
+export function dealCards(
+  random: RandomSource,
+  keys: Set<string>,
+  count: number,
+  firstSerial: number,
+  newId: () => string,
+): PoolEntry[] {
+  return generateUniqueCards(random, count, keys).map((numbers, i) => ({
+    id: newId(),
+    serial: firstSerial + i,
+    numbers,
+  }));
+}
+
+export function keysOf(cards: ReadonlyArray<{ numbers: string[][] }>): Set<string> {
+  return new Set(cards.map((c) => cardKey(c.numbers)));
+}

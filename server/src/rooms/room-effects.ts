@@ -1,0 +1,169 @@
+import type { Clock } from '../clock.ts';
+import type { Db, DbOrTrx } from '../db/database.ts';
+import { freeMarks } from '../game/cards.ts';
+import type { EngineCard, Outcome, Payout } from '../game/engine-types.ts';
+import type { RandomSource } from '../game/random.ts';
+import type { Ledger } from '../wallet/ledger.ts';
+import { POOL_SIZE, dealCards } from './pool-dealer.ts';
+import { houseLines } from './room-messages.ts';
+import {
+  deletePoolCards,
+  insertChat,
+  insertPoolCards,
+  roundRow,
+  saveRotation,
+  savePrize,
+  saveRound,
+  type ChatRow,
+  type RoundBooks,
+} from './room-repository.ts';
+import type { PoolEntry, RoomRuntime } from './room-runtime.ts';
+
+export interface EffectDeps {
+  readonly db: Db;
+  readonly ledger: Ledger;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly newId: () => string;
+}
+
+export interface CommitExtras {
+  /** More writes for the same transaction (a daub's marks, a sale's rows). */
+  readonly write?: (trx: DbOrTrx) => Promise<void>;
+  readonly books?: RoundBooks;
+  readonly pool?: PoolEntry[];
+}
+
+async function balanceOf(trx: DbOrTrx, userId: string): Promise<number> {
+  const row = await trx
+    .selectFrom('users')
+    .select('wallet_balance')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return row?.wallet_balance ?? 0;
+}
+
+/**
+ * Credits the prizes and takes back the earlier winners' excess, in one
+ * transaction. A winner who already spent the prize cannot give back more
+ * than the balance holds (balances never go below zero); the house covers
+ * the rest so the newcomer still gets a full share. Returns that cover.
+ */
+async function payOut(
+  trx: DbOrTrx,
+  deps: EffectDeps,
+  room: RoomRuntime,
+  cards: ReadonlyMap<string, EngineCard>,
+  wins: readonly Payout[],
+  splits: readonly Payout[],
+): Promise<number> {
+  const where = `${room.meta.name}, round ${room.state.round.number}`;
+  for (const win of wins) {
+    const card = cards.get(win.cardId)!;
+    if (win.santim > 0) {
+      await deps.ledger.post(trx, {
+        userId: card.userId,
+        type: 'prize_win',
+        amount: win.santim,
+        status: 'approved',
+        details: `Bingo prize: ${where}, cartela #${card.serial}`,
+        relatedId: card.id,
+      });
+    }
+  }
+  let shortfall = 0;
+  for (const split of splits) {
+    const card = cards.get(split.cardId)!;
+    const take = Math.min(split.santim, await balanceOf(trx, card.userId));
+    shortfall += split.santim - take;
+    if (take > 0) {
+      await deps.ledger.post(trx, {
+        userId: card.userId,
+        type: 'prize_split',
+        amount: take,
+        status: 'approved',
+        details: `Prize shared with a further winner: ${where}, cartela #${card.serial}`,
+        relatedId: card.id,
+      });
+    }
+  }
+  return shortfall;
+}
+
+/**
+ * Stores an engine outcome with everything it implies (rows of the round,
+ * payouts, refunds, a new pool, the house's chat lines) in one transaction,
+ * and only then makes it the room's state. A failure leaves the room as it was.
+ */
+export async function commitOutcome(
+  deps: EffectDeps,
+  room: RoomRuntime,
+  outcome: Outcome,
+  extras: CommitExtras = {},
+): Promise<void> {
+  const before = room.state;
+  const after = outcome.state;
+  const now = deps.clock.now();
+  let books = extras.books ?? room.books;
+  let pool = extras.pool;
+  let keys = room.keys;
+  const reset = outcome.events.some((e) => e.type === 'round_reset');
+  if (reset) {
+    keys = new Set();
+    pool = dealCards(deps.random, keys, POOL_SIZE, 1, deps.newId);
+    books = { sales: 0, nextSerial: POOL_SIZE + 1, prizeShortfall: 0 };
+  }
+  const afterCards = new Map(after.cards.map((c) => [c.id, c]));
+  const lookup = (id: string) => afterCards.get(id) ?? room.soldCard(id);
+  const lines: ChatRow[] = houseLines(before, after, outcome.events, lookup).map((line) => ({
+    id: deps.newId(),
+    room_id: room.meta.id,
+    user_id: line.sender,
+    username: line.sender,
+    message: line.message,
+    created_at: now,
+  }));
+
+  await deps.db.transaction().execute(async (trx) => {
+    for (const event of outcome.events) {
+      if (event.type === 'payout') {
+        const shortfall = await payOut(trx, deps, room, afterCards, event.wins, event.splits);
+        books = { ...books, prizeShortfall: books.prizeShortfall + shortfall };
+        for (const id of new Set([...event.wins, ...event.splits].map((p) => p.cardId))) {
+          await savePrize(trx, id, afterCards.get(id)!);
+        }
+      } else if (event.type === 'refund') {
+        for (const transactionId of event.transactionIds) {
+          await deps.ledger.refund(trx, transactionId);
+        }
+      }
+    }
+    if (reset) {
+      await deletePoolCards(
+        trx,
+        room.pool.map((c) => c.id),
+      );
+      await saveRotation(trx, room.meta.id, after.patternIndex, after.round.number);
+      await insertPoolCards(
+        trx,
+        room.meta.id,
+        after.round.number,
+        pool!,
+        after.daubMode === 'auto' ? freeMarks() : blank(),
+      );
+    }
+    await saveRound(trx, roundRow(room.meta.id, after.round, books));
+    if (extras.write) await extras.write(trx);
+    for (const line of lines) await insertChat(trx, line);
+  });
+
+  room.books = books;
+  if (reset) room.keys = keys;
+  room.apply(after);
+  if (pool) room.setPool(pool);
+  for (const line of lines) room.addChat(line);
+}
+
+export function blank(): boolean[][] {
+  return [0, 1, 2, 3, 4].map(() => [false, false, false, false, false]);
+}

@@ -1,0 +1,131 @@
+import type { DbOrTrx } from '../db/database.ts';
+import { autoMarks, cardKey, freeMarks, type CardGrid } from '../game/cards.ts';
+import { newRound } from '../game/engine.ts';
+import type { DaubMode, EngineCard, RoomState } from '../game/engine-types.ts';
+import type { RandomSource } from '../game/random.ts';
+import { POOL_SIZE, dealCards } from './pool-dealer.ts';
+import { blank } from './room-effects.ts';
+import {
+  findRound,
+  insertPoolCards,
+  insertRoom,
+  recentChat,
+  roundCards,
+  roundFromRow,
+  roundRow,
+  saveRound,
+  type RoundBooks,
+} from './room-repository.ts';
+import { CHAT_LINES, RoomRuntime, type PoolEntry } from './room-runtime.ts';
+import type { RoomsTable } from './room-tables.ts';
+
+/** Rebuilds a room's runtime from storage, so a restart picks it up where it was. */
+export async function loadRoom(
+  db: DbOrTrx,
+  row: RoomsTable,
+  random: RandomSource,
+  newId: () => string,
+  now: number,
+): Promise<RoomRuntime> {
+  const patterns = JSON.parse(row.patterns) as string[];
+  const daubMode = row.daub_mode as DaubMode;
+  const stored = await findRound(db, row.id, row.round_number);
+  const { round, books } = stored
+    ? roundFromRow(stored)
+    : { round: newRound(row.round_number, patterns[row.pattern_index], now), books: freshBooks() };
+  const called = new Set(round.calledNumbers);
+  const cards: EngineCard[] = [];
+  let pool: PoolEntry[] = [];
+  for (const card of await roundCards(db, row.id, round.number)) {
+    const numbers = JSON.parse(card.numbers) as CardGrid;
+    if (card.user_id === null) {
+      pool.push({ id: card.id, serial: card.serial, numbers });
+      continue;
+    }
+    const checked = JSON.parse(card.checked) as boolean[][];
+    cards.push({
+      id: card.id,
+      userId: card.user_id,
+      username: card.username ?? '',
+      serial: card.serial,
+      numbers,
+      // An automatic room's marks follow from the called numbers, so they are not stored per draw.
+      checked: daubMode === 'auto' ? autoMarks(numbers, called, checked) : checked,
+      isWinner: card.is_winner === 1,
+      isClaimed: card.is_claimed === 1,
+      prizeSantim: card.prize,
+      transactionId: card.transaction_id ?? '',
+    });
+  }
+  cards.sort((a, b) => a.serial - b.serial);
+  const keys = new Set([...cards, ...pool].map((c) => cardKey(c.numbers)));
+  let roundBooks: RoundBooks = books;
+  if (round.status === 'waiting' && pool.length === 0) {
+    pool = dealCards(random, keys, POOL_SIZE, books.nextSerial, newId);
+    roundBooks = { ...books, nextSerial: books.nextSerial + POOL_SIZE };
+    await insertPoolCards(
+      db,
+      row.id,
+      round.number,
+      pool,
+      daubMode === 'auto' ? freeMarks() : blank(),
+    );
+  }
+  if (!stored || roundBooks !== books) await saveRound(db, roundRow(row.id, round, roundBooks));
+  const state: RoomState = {
+    id: row.id,
+    daubMode,
+    countdownMinutes: row.countdown_minutes,
+    patterns,
+    patternIndex: row.pattern_index,
+    round,
+    cards,
+  };
+  const chat = await recentChat(db, row.id, CHAT_LINES);
+  return new RoomRuntime(
+    { id: row.id, name: row.name, cardPrice: row.card_price, createdAt: row.created_at },
+    state,
+    roundBooks,
+    pool,
+    keys,
+    chat,
+  );
+}
+
+function freshBooks(): RoundBooks {
+  return { sales: 0, nextSerial: 1, prizeShortfall: 0 };
+}
+
+export interface NewRoom {
+  name: string;
+  cardPrice: number;
+  daubMode: DaubMode;
+  countdownMinutes: number;
+  patterns: string[];
+  createdBy: string | null;
+}
+
+/** Stores a new room with its first round; its pool is dealt when it is loaded. */
+export async function createRoomRows(
+  db: DbOrTrx,
+  id: string,
+  room: NewRoom,
+  now: number,
+): Promise<RoomsTable> {
+  const row: RoomsTable = {
+    id,
+    name: room.name,
+    card_price: room.cardPrice,
+    daub_mode: room.daubMode,
+    countdown_minutes: room.countdownMinutes,
+    patterns: JSON.stringify(room.patterns),
+    pattern_index: 0,
+    round_number: 1,
+    created_at: now,
+    created_by: room.createdBy,
+    deleted_at: null,
+  };
+  await insertRoom(db, row);
+  await saveRound(db, roundRow(id, newRound(1, room.patterns[0], now), freshBooks()));
+  return row;
+}

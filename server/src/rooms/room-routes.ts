@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../http/auth.ts';
+import { badRequest, unauthorized } from '../http/errors.ts';
+import { id, integer, object, params, text } from '../http/schema.ts';
+import { sendSnapshot } from '../http/snapshot.ts';
+import type { RoomRunner } from './room-runner.ts';
+import type { RoomService } from './room-service.ts';
+import { cardJson, chatJson } from './room-views.ts';
+
+const buyBody = object(
+  {
+    userId: id(),
+    roomId: id(),
+    gameId: id(),
+    quantity: integer(),
+    serials: { type: 'array', items: integer(), maxItems: 100 },
+  },
+  ['gameId', 'serials'],
+);
+
+const daubBody = object({
+  userId: id(),
+  cardId: id(),
+  rowIndex: integer(0, 4),
+  colIndex: integer(0, 4),
+});
+const claimBody = object({ userId: id(), cardId: id(), roomId: id() });
+const chatBody = object(
+  { userId: id(), gameId: id(), username: text(0, 200), message: text(0, 2000) },
+  ['username'],
+);
+
+/** The player's side of rooms: the polled reads come from the rooms' snapshots. */
+export async function roomRoutes(
+  app: FastifyInstance,
+  runner: RoomRunner,
+  service: RoomService,
+): Promise<void> {
+  const now = () => runner.deps.clock.now();
+
+  app.get('/api/bingo/rooms', async (request, reply) =>
+    sendSnapshot(request, reply, runner.roomsSnapshot()),
+  );
+
+  app.get<{ Params: { roomId: string } }>(
+    '/api/bingo/room/:roomId',
+    { schema: { params: params('roomId') } },
+    async (request, reply) => {
+      const room = service.room(request.params.roomId);
+      return sendSnapshot(request, reply, room.roomSnapshot(now(), service.jackpot()));
+    },
+  );
+
+  app.get<{ Params: { userId: string; roomId: string } }>(
+    '/api/bingo/my-cards/:userId/:roomId',
+    { schema: { params: params('userId', 'roomId') } },
+    async (request, reply) => {
+      requireUser(request, request.params.userId);
+      const room = service.room(request.params.roomId);
+      return sendSnapshot(
+        request,
+        reply,
+        room.cardsSnapshot(request.params.userId),
+        'private, no-cache',
+      );
+    },
+  );
+
+  app.get<{ Params: { roomId: string } }>(
+    '/api/bingo/purchase-options/:roomId',
+    { schema: { params: params('roomId') } },
+    async (request, reply) =>
+      sendSnapshot(request, reply, service.room(request.params.roomId).poolSnapshot()),
+  );
+
+  app.post<{ Params: { roomId: string } }>(
+    '/api/bingo/purchase-options/:roomId/refresh',
+    { schema: { params: params('roomId') } },
+    async (request, reply) => {
+      // Replacing the pool changes what every player is offered, so it takes a signed-in player.
+      if (!request.user) throw unauthorized();
+      await service.refreshPool(request.params.roomId);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(service.room(request.params.roomId).poolSnapshot().body);
+    },
+  );
+
+  app.post<{
+    Body: { userId: string; roomId: string; gameId?: string; quantity: number; serials?: number[] };
+  }>('/api/bingo/buy-cards', { schema: { body: buyBody } }, async (request) => {
+    const { userId, roomId, gameId, quantity, serials } = request.body;
+    const user = requireUser(request, userId);
+    if (gameId !== undefined && gameId !== roomId)
+      throw badRequest('"gameId" must be the same room as "roomId"');
+    const cards = await service.buy(user, roomId, quantity, serials);
+    return {
+      cards: cards.map((c) => cardJson(c, roomId)),
+      message: `Bought ${cards.length} cartela${cards.length === 1 ? '' : 's'}`,
+    };
+  });
+
+  app.post<{ Body: { userId: string; cardId: string; rowIndex: number; colIndex: number } }>(
+    '/api/bingo/manual-daub',
+    { schema: { body: daubBody } },
+    async (request) => {
+      const { userId, cardId, rowIndex, colIndex } = request.body;
+      const user = requireUser(request, userId);
+      const card = await service.daub(user, cardId, rowIndex, colIndex);
+      const room = runner.roomOfCard(cardId);
+      return {
+        checked: card.checked[rowIndex][colIndex],
+        card: cardJson(card, room?.meta.id ?? ''),
+      };
+    },
+  );
+
+  app.post<{ Body: { userId: string; cardId: string; roomId: string } }>(
+    '/api/bingo/claim-bingo',
+    { schema: { body: claimBody } },
+    async (request) => {
+      const { userId, cardId, roomId } = request.body;
+      const user = requireUser(request, userId);
+      return service.claim(user, roomId, cardId);
+    },
+  );
+
+  app.get<{ Params: { roomId: string } }>(
+    '/api/bingo/room/:roomId/chat',
+    { schema: { params: params('roomId') } },
+    async (request, reply) =>
+      sendSnapshot(request, reply, service.room(request.params.roomId).chatSnapshot()),
+  );
+
+  app.post<{ Body: { userId: string; gameId: string; username?: string; message: string } }>(
+    '/api/bingo/room/chat',
+    { schema: { body: chatBody } },
+    async (request) => {
+      const { userId, gameId, message } = request.body;
+      // The sender is whoever holds the token; the body's "username" is not trusted.
+      const user = requireUser(request, userId);
+      const line = await service.chat(user, gameId, message);
+      return { ok: true, message: chatJson(line) };
+    },
+  );
+}

@@ -1,0 +1,132 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { nextDeadline, step } from '../game/engine.ts';
+import { JsonSnapshot } from '../http/snapshot.ts';
+import type { SettingsService } from '../settings/settings-service.ts';
+import { commitOutcome, type EffectDeps } from './room-effects.ts';
+import { loadRoom } from './room-loader.ts';
+import { liveRooms } from './room-repository.ts';
+import type { RoomRuntime } from './room-runtime.ts';
+
+export const TICK_MS = 250;
+
+/**
+ * Drives every room from one timer: each tick feeds the clock to the rooms
+ * whose next deadline has come, and stores what the engine returns before it
+ * takes effect.
+ */
+export class RoomRunner {
+  private readonly rooms = new Map<string, RoomRuntime>();
+  private timer: NodeJS.Timeout | null = null;
+  private ticking: Promise<void> | null = null;
+  private listCache: { key: string; snapshot: JsonSnapshot } | null = null;
+
+  constructor(
+    readonly deps: EffectDeps,
+    private readonly settings: SettingsService,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  async load(): Promise<void> {
+    const now = this.deps.clock.now();
+    for (const row of await liveRooms(this.deps.db)) {
+      this.rooms.set(
+        row.id,
+        await loadRoom(this.deps.db, row, this.deps.random, this.deps.newId, now),
+      );
+    }
+  }
+
+  start(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => void this.tick(), TICK_MS);
+    this.timer.unref();
+  }
+
+  /** Stops the timer and waits for a tick in progress, so the database can close after it. */
+  async stop(): Promise<void> {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    await this.ticking;
+  }
+
+  get(roomId: string): RoomRuntime | undefined {
+    const room = this.rooms.get(roomId);
+    return room && !room.deleted ? room : undefined;
+  }
+
+  all(): RoomRuntime[] {
+    return [...this.rooms.values()].filter((r) => !r.deleted);
+  }
+
+  add(room: RoomRuntime): void {
+    this.rooms.set(room.meta.id, room);
+  }
+
+  remove(room: RoomRuntime): void {
+    room.deleted = true;
+    this.rooms.delete(room.meta.id);
+  }
+
+  /** Which room holds a sold card of its current round. */
+  roomOfCard(cardId: string): RoomRuntime | undefined {
+    for (const room of this.rooms.values()) {
+      if (!room.deleted && room.soldCard(cardId)) return room;
+    }
+    return undefined;
+  }
+
+  drawIntervalMs(): number {
+    return this.settings.current().numberCallIntervalSeconds * 1000;
+  }
+
+  /** Advances every room that is due; overlapping calls share one pass. */
+  tick(): Promise<void> {
+    if (!this.ticking) {
+      this.ticking = this.runTick().finally(() => {
+        this.ticking = null;
+      });
+    }
+    return this.ticking;
+  }
+
+  private async runTick(): Promise<void> {
+    for (const room of this.all()) {
+      const due = nextDeadline(room.state);
+      if (due === null || this.deps.clock.now() < due) continue;
+      try {
+        await room.lock.run(() => this.advance(room));
+      } catch (error) {
+        // Left as it was: the next tick tries again.
+        this.log.error({ err: error, roomId: room.meta.id }, 'room step failed');
+      }
+    }
+  }
+
+  private async advance(room: RoomRuntime): Promise<void> {
+    if (room.deleted) return;
+    const timing = { now: this.deps.clock.now(), drawIntervalMs: this.drawIntervalMs() };
+    const outcome = step(room.state, timing, this.deps.random);
+    if (outcome.events.length === 0 && outcome.state === room.state) return;
+    await commitOutcome(this.deps, room, outcome);
+  }
+
+  roomsSnapshot(): JsonSnapshot {
+    const now = this.deps.clock.now();
+    const jackpot = this.settings.current().jackpotAmount;
+    const rooms = this.all();
+    const key = rooms.map((r) => `${r.meta.id}@${r.viewKey(now, jackpot)}`).join('|');
+    if (this.listCache?.key !== key) {
+      this.listCache = {
+        key,
+        snapshot: new JsonSnapshot({ rooms: rooms.map((r) => r.roomView(now, jackpot)) }),
+      };
+    }
+    return this.listCache.snapshot;
+  }
+
+  activeUserIds(): Set<string> {
+    const ids = new Set<string>();
+    for (const room of this.all()) for (const id of room.userIds()) ids.add(id);
+    return ids;
+  }
+}

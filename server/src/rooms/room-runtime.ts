@@ -1,0 +1,151 @@
+import type { CardGrid } from '../game/cards.ts';
+import { countdownSeconds } from '../game/engine.ts';
+import type { EngineCard, RoomState } from '../game/engine-types.ts';
+import { JsonSnapshot } from '../http/snapshot.ts';
+import type { ChatRow, RoundBooks } from './room-repository.ts';
+import { cardJson, chatJson, roomJson } from './room-views.ts';
+import { SerialLock } from './serial-lock.ts';
+
+export const CHAT_LINES = 50;
+
+export interface RoomMeta {
+  readonly id: string;
+  readonly name: string;
+  readonly cardPrice: number;
+  readonly createdAt: number;
+}
+
+export interface PoolEntry {
+  readonly id: string;
+  readonly serial: number;
+  readonly numbers: CardGrid;
+}
+
+interface Cached {
+  readonly key: string;
+  readonly snapshot: JsonSnapshot;
+}
+
+/**
+ * One live room in memory: the engine state, its books, the unsold pool and
+ * the latest chat, with the polled answers serialised once per change.
+ * Changes go through `lock` and are applied only after they are stored.
+ */
+export class RoomRuntime {
+  readonly lock = new SerialLock();
+  private version = 0;
+  private cardsVersion = 0;
+  private cardIndex = new Map<string, EngineCard>();
+  private roomCache: Cached | null = null;
+  private poolCache: JsonSnapshot | null = null;
+  private chatCache: JsonSnapshot | null = null;
+  private readonly cardCaches = new Map<string, Cached>();
+  deleted = false;
+
+  constructor(
+    readonly meta: RoomMeta,
+    private current: RoomState,
+    public books: RoundBooks,
+    private poolCards: PoolEntry[],
+    /** Keys of every grid dealt in this round, sold or not. */
+    public keys: Set<string>,
+    private lines: ChatRow[],
+  ) {
+    this.indexCards();
+  }
+
+  get state(): RoomState {
+    return this.current;
+  }
+
+  get pool(): readonly PoolEntry[] {
+    return this.poolCards;
+  }
+
+  get chat(): readonly ChatRow[] {
+    return this.lines;
+  }
+
+  apply(state: RoomState): void {
+    if (state.cards !== this.current.cards) {
+      this.cardsVersion++;
+      this.current = state;
+      this.indexCards();
+    } else {
+      this.current = state;
+    }
+    // The pool is offered only while waiting, so any change may alter its answer.
+    this.poolCache = null;
+    this.version++;
+  }
+
+  setPool(pool: PoolEntry[]): void {
+    this.poolCards = pool;
+    this.poolCache = null;
+  }
+
+  addChat(line: ChatRow): void {
+    this.lines = [...this.lines, line].slice(-CHAT_LINES);
+    this.chatCache = null;
+  }
+
+  soldCard(id: string): EngineCard | undefined {
+    return this.cardIndex.get(id);
+  }
+
+  userIds(): Set<string> {
+    return new Set(this.current.cards.map((c) => c.userId));
+  }
+
+  /** The visible figures change by themselves only as the countdown ticks. */
+  viewKey(now: number, jackpot: number): string {
+    return `${this.version}:${countdownSeconds(this.current, now)}:${jackpot}`;
+  }
+
+  roomView(now: number, jackpot: number): ReturnType<typeof roomJson> {
+    return roomJson(this, now, jackpot);
+  }
+
+  roomSnapshot(now: number, jackpot: number): JsonSnapshot {
+    const key = this.viewKey(now, jackpot);
+    if (this.roomCache?.key !== key) {
+      this.roomCache = { key, snapshot: new JsonSnapshot({ room: roomJson(this, now, jackpot) }) };
+    }
+    return this.roomCache.snapshot;
+  }
+
+  cardsSnapshot(userId: string): JsonSnapshot {
+    const key = String(this.cardsVersion);
+    const cached = this.cardCaches.get(userId);
+    if (cached?.key === key) return cached.snapshot;
+    const cards = this.current.cards
+      .filter((c) => c.userId === userId)
+      .map((c) => cardJson(c, this.meta.id));
+    const snapshot = new JsonSnapshot({ cards });
+    // Entries of users without cards are few and cheap; drop them with the round.
+    this.cardCaches.set(userId, { key, snapshot });
+    return snapshot;
+  }
+
+  poolSnapshot(): JsonSnapshot {
+    if (!this.poolCache) {
+      const options =
+        this.current.round.status === 'waiting'
+          ? this.poolCards.map((c) => ({ serial: c.serial, numbers: c.numbers }))
+          : [];
+      this.poolCache = new JsonSnapshot({ options });
+    }
+    return this.poolCache;
+  }
+
+  chatSnapshot(): JsonSnapshot {
+    if (!this.chatCache) this.chatCache = new JsonSnapshot({ chat: this.lines.map(chatJson) });
+    return this.chatCache;
+  }
+
+  private indexCards(): void {
+    this.cardIndex = new Map(this.current.cards.map((c) => [c.id, c]));
+    this.poolCache = null;
+    if (this.current.cards.length === 0) this.cardCaches.clear();
+  }
+}

@@ -1,0 +1,333 @@
+import type { DbOrTrx } from '../db/database.ts';
+import { autoMarks, cardKey, freeMarks } from '../game/cards.ts';
+import { ADMIN_ACTIONS, control, refundsOnDelete, type AdminAction } from '../game/engine.ts';
+import { isRefusal, type DaubMode, type EngineCard, type Refusal } from '../game/engine-types.ts';
+import { isPatternId } from '../game/patterns.ts';
+import { addCards, claim, daub, NOT_ON_SALE } from '../game/player-commands.ts';
+import { commissionOf } from '../game/prize.ts';
+import type { AuthUser } from '../http/auth.ts';
+import { HttpError, badRequest, conflict, notFound, tooManyRequests } from '../http/errors.ts';
+import type { SettingsService } from '../settings/settings-service.ts';
+import { positiveSantim } from '../wallet/amounts.ts';
+import { POOL_SIZE, dealCards } from './pool-dealer.ts';
+import { blank, commitOutcome } from './room-effects.ts';
+import { createRoomRows, loadRoom } from './room-loader.ts';
+import { claimMessage } from './room-messages.ts';
+import {
+  deletePoolCards,
+  insertChat,
+  insertPoolCards,
+  markRoomDeleted,
+  roundRow,
+  saveMarks,
+  saveRound,
+  sellPoolCards,
+  type ChatRow,
+} from './room-repository.ts';
+import type { RoomRunner } from './room-runner.ts';
+import type { PoolEntry, RoomRuntime } from './room-runtime.ts';
+
+export const MAX_CARDS_PER_PURCHASE = 100;
+const CHAT_MAX = 200;
+const CHAT_GAP_MS = 1000;
+
+const fail = (refusal: Refusal) => new HttpError(refusal.status, refusal.error);
+
+export interface CreateRoomInput {
+  name: string;
+  cardPrice: number;
+  pattern: string;
+  countdownMinutes: number;
+  daubMode: string;
+  patterns?: string[];
+}
+
+/** What players and administrators do to rooms, each as one locked, stored step. */
+export class RoomService {
+  private readonly lastChat = new Map<string, number>();
+
+  constructor(
+    private readonly runner: RoomRunner,
+    private readonly settings: SettingsService,
+  ) {}
+
+  private get deps() {
+    return this.runner.deps;
+  }
+
+  room(roomId: string): RoomRuntime {
+    const room = this.runner.get(roomId);
+    if (!room) throw notFound('Room not found');
+    return room;
+  }
+
+  now(): number {
+    return this.deps.clock.now();
+  }
+
+  jackpot(): number {
+    return this.settings.current().jackpotAmount;
+  }
+
+  private timing() {
+    return { now: this.deps.clock.now(), drawIntervalMs: this.runner.drawIntervalMs() };
+  }
+
+  async buy(
+    user: AuthUser,
+    roomId: string,
+    quantity: number,
+    serials?: number[],
+  ): Promise<EngineCard[]> {
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_CARDS_PER_PURCHASE) {
+      throw badRequest(`"quantity" must be a whole number from 1 to ${MAX_CARDS_PER_PURCHASE}`);
+    }
+    if (serials !== undefined) {
+      if (serials.length === 0) throw badRequest('"serials" must name at least one cartela');
+      if (new Set(serials).size !== serials.length)
+        throw badRequest('"serials" names a cartela twice');
+      if (serials.length !== quantity)
+        throw badRequest('"quantity" must equal the number of "serials"');
+    }
+    const room = this.room(roomId);
+    return room.lock.run(async () => {
+      if (room.deleted) throw notFound('Room not found');
+      if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE);
+      const { deps } = this;
+      const bySerial = new Map(room.pool.map((c) => [c.serial, c]));
+      let picked: PoolEntry[];
+      let extra: PoolEntry[] = [];
+      let nextSerial = room.books.nextSerial;
+      const keys = new Set(room.keys);
+      if (serials) {
+        picked = serials.map((serial) => {
+          const card = bySerial.get(serial);
+          if (!card) throw conflict(`Cartela #${serial} is no longer available`);
+          return card;
+        });
+      } else {
+        picked = room.pool.slice(0, quantity);
+        if (picked.length < quantity) {
+          extra = dealCards(deps.random, keys, quantity - picked.length, nextSerial, deps.newId);
+          nextSerial += extra.length;
+        }
+      }
+      const taken = new Set(picked.map((c) => c.id));
+      const left = room.pool.filter((c) => !taken.has(c.id));
+      const topUp = dealCards(
+        deps.random,
+        keys,
+        Math.max(0, POOL_SIZE - left.length),
+        nextSerial,
+        deps.newId,
+      );
+      nextSerial += topUp.length;
+
+      const price = room.meta.cardPrice * quantity;
+      const toPool = price - commissionOf(price, this.settings.current().commissionRate);
+      const auto = room.state.daubMode === 'auto';
+      const checked = auto ? freeMarks() : blank();
+      const sold = [...picked, ...extra];
+      const books = { ...room.books, sales: room.books.sales + price, nextSerial };
+      const round = room.state.round;
+      let transactionId = '';
+
+      await deps.db.transaction().execute(async (trx) => {
+        const row = await deps.ledger.post(trx, {
+          userId: user.id,
+          type: 'card_purchase',
+          amount: price,
+          status: 'approved',
+          details: `${room.meta.name}, round ${round.number}: cartela ${sold.map((c) => `#${c.serial}`).join(', ')}`,
+          relatedId: `${room.meta.id}:${round.number}`,
+        });
+        transactionId = row.id;
+        await insertPoolCards(trx, room.meta.id, round.number, [...extra, ...topUp], checked);
+        const count = await sellPoolCards(
+          trx,
+          sold.map((c) => c.id),
+          {
+            userId: user.id,
+            transactionId,
+            price: room.meta.cardPrice,
+            soldAt: deps.clock.now(),
+            checked,
+          },
+        );
+        if (count !== sold.length) throw conflict('These cartelas were just sold to someone else');
+        await saveRound(trx, roundRow(room.meta.id, round, books));
+      });
+
+      const cards: EngineCard[] = sold.map((c) => ({
+        id: c.id,
+        userId: user.id,
+        username: user.username,
+        serial: c.serial,
+        numbers: c.numbers,
+        checked: auto ? autoMarks(c.numbers, new Set(round.calledNumbers)) : blank(),
+        isWinner: false,
+        isClaimed: false,
+        prizeSantim: 0,
+        transactionId,
+      }));
+      const result = addCards(room.state, cards, toPool);
+      if (isRefusal(result)) throw fail(result);
+      room.books = books;
+      room.keys = keys;
+      room.apply(result.state);
+      room.setPool([...left, ...topUp]);
+      return cards;
+    });
+  }
+
+  /** Replaces the unsold pool with new cards and new serials. */
+  async refreshPool(roomId: string): Promise<void> {
+    const room = this.room(roomId);
+    await room.lock.run(async () => {
+      if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE);
+      const { deps } = this;
+      const keys = new Set(room.state.cards.map((c) => cardKey(c.numbers)));
+      const pool = dealCards(deps.random, keys, POOL_SIZE, room.books.nextSerial, deps.newId);
+      const books = { ...room.books, nextSerial: room.books.nextSerial + POOL_SIZE };
+      const checked = room.state.daubMode === 'auto' ? freeMarks() : blank();
+      await deps.db.transaction().execute(async (trx) => {
+        await deletePoolCards(
+          trx,
+          room.pool.map((c) => c.id),
+        );
+        await insertPoolCards(trx, room.meta.id, room.state.round.number, pool, checked);
+        await saveRound(trx, roundRow(room.meta.id, room.state.round, books));
+      });
+      room.books = books;
+      room.keys = keys;
+      room.setPool(pool);
+    });
+  }
+
+  async daub(user: AuthUser, cardId: string, row: number, col: number): Promise<EngineCard> {
+    const room = this.runner.roomOfCard(cardId);
+    if (!room) throw notFound('Cartela not found in a current round');
+    return room.lock.run(async () => {
+      const result = daub(room.state, cardId, user.id, row, col, this.deps.clock.now());
+      if (isRefusal(result)) throw fail(result);
+      const card = result.state.cards.find((c) => c.id === cardId)!;
+      if (result.state !== room.state) {
+        await this.deps.db.transaction().execute((trx) => saveMarks(trx, cardId, card.checked));
+        room.apply(result.state);
+      }
+      return card;
+    });
+  }
+
+  async claim(user: AuthUser, roomId: string, cardId: string) {
+    const room = this.room(roomId);
+    return room.lock.run(async () => {
+      const verdict = claim(room.state, cardId, user.id, this.deps.clock.now());
+      if (isRefusal(verdict)) throw fail(verdict);
+      await commitOutcome(this.deps, room, verdict);
+      const pool = room.state.round.prizePoolSantim;
+      return {
+        message: claimMessage(verdict.prizeSantim, pool, verdict.winners),
+        prize: verdict.prizeSantim / 100,
+        winners: verdict.winners,
+      };
+    });
+  }
+
+  async chat(user: AuthUser, roomId: string, message: string): Promise<ChatRow> {
+    const room = this.room(roomId);
+    const text = message.trim();
+    if (text.length < 1 || text.length > CHAT_MAX) {
+      throw badRequest(`"message" must have 1 to ${CHAT_MAX} characters`);
+    }
+    const now = this.deps.clock.now();
+    const last = this.lastChat.get(user.id);
+    if (last !== undefined && now - last < CHAT_GAP_MS) {
+      throw tooManyRequests('You are sending messages too fast: one a second at most');
+    }
+    this.lastChat.set(user.id, now);
+    const line: ChatRow = {
+      id: this.deps.newId(),
+      room_id: roomId,
+      user_id: user.id,
+      username: user.username,
+      message: text,
+      created_at: now,
+    };
+    await insertChat(this.deps.db, line);
+    room.addChat(line);
+    return line;
+  }
+
+  async createRoom(admin: AuthUser, input: CreateRoomInput): Promise<RoomRuntime> {
+    const name = input.name.trim();
+    if (name.length < 1 || name.length > 60)
+      throw badRequest('"name" must have 1 to 60 characters');
+    const cardPrice = positiveSantim(input.cardPrice, 'cardPrice');
+    const patterns = input.patterns ?? [input.pattern];
+    for (const id of [input.pattern, ...patterns]) {
+      if (!isPatternId(id)) throw badRequest(`Unknown pattern "${id}"`);
+    }
+    if (patterns.length === 0) throw badRequest('"patterns" must name at least one pattern');
+    if (
+      !Number.isInteger(input.countdownMinutes) ||
+      input.countdownMinutes < 1 ||
+      input.countdownMinutes > 60
+    ) {
+      throw badRequest('"countdownMinutes" must be a whole number from 1 to 60');
+    }
+    if (input.daubMode !== 'manual' && input.daubMode !== 'auto') {
+      throw badRequest('"daubMode" must be "manual" or "auto"');
+    }
+    const rotation = patterns[0] === input.pattern ? patterns : [input.pattern, ...patterns];
+    return this.addRoom({
+      name,
+      cardPrice,
+      daubMode: input.daubMode as DaubMode,
+      countdownMinutes: input.countdownMinutes,
+      patterns: rotation,
+      createdBy: admin.id,
+    });
+  }
+
+  async addRoom(room: Parameters<typeof createRoomRows>[2]): Promise<RoomRuntime> {
+    const { deps } = this;
+    const id = `rm_${deps.newId()}`;
+    const now = deps.clock.now();
+    const runtime = await deps.db.transaction().execute(async (trx) => {
+      const row = await createRoomRows(trx, id, room, now);
+      return loadRoom(trx, row, deps.random, deps.newId, now);
+    });
+    this.runner.add(runtime);
+    return runtime;
+  }
+
+  async control(roomId: string, action: string): Promise<void> {
+    if (!ADMIN_ACTIONS.includes(action)) {
+      throw badRequest(`"action" must be one of ${ADMIN_ACTIONS.join(', ')}`);
+    }
+    const room = this.room(roomId);
+    await room.lock.run(async () => {
+      if (room.deleted) throw notFound('Room not found');
+      if (action === 'delete') return this.delete(room);
+      const result = control(room.state, action as AdminAction, this.timing(), this.deps.random);
+      if (isRefusal(result)) throw fail(result);
+      await commitOutcome(this.deps, room, result);
+    });
+  }
+
+  /** Refunds a round that has not been settled, then takes the room out of play. */
+  private async delete(room: RoomRuntime): Promise<void> {
+    const refunds = refundsOnDelete(room.state);
+    const { deps } = this;
+    await deps.db.transaction().execute(async (trx: DbOrTrx) => {
+      for (const id of refunds) await deps.ledger.refund(trx, id);
+      await deletePoolCards(
+        trx,
+        room.pool.map((c) => c.id),
+      );
+      await markRoomDeleted(trx, room.meta.id, deps.clock.now());
+    });
+    this.runner.remove(room);
+  }
+}

@@ -1,0 +1,65 @@
+import { isoTime } from '../clock.ts';
+import { CLAIM_GRACE_SECONDS, type EngineCard } from '../game/engine-types.ts';
+import { countdownEndsAt, countdownSeconds } from '../game/engine.ts';
+import { santimToBirr } from '../wallet/amounts.ts';
+import type { RoomRuntime } from './room-runtime.ts';
+import type { ChatRow } from './room-repository.ts';
+
+// The wire shapes of rooms, cards, pool cards and chat lines, under the
+// member names the client reads.
+
+export function roomJson(room: RoomRuntime, now: number, jackpotSantim: number) {
+  const { state, meta } = room;
+  const { round } = state;
+  const firstWinner =
+    round.winnerCardIds.length > 0 ? room.soldCard(round.winnerCardIds[0]) : undefined;
+  const called = round.calledNumbers;
+  const startTime = round.startedAt ?? countdownEndsAt(state);
+  return {
+    id: meta.id,
+    name: meta.name,
+    cardPrice: santimToBirr(meta.cardPrice),
+    prizePool: santimToBirr(round.prizePoolSantim),
+    jackpot: santimToBirr(jackpotSantim),
+    status: round.status,
+    pattern: round.pattern,
+    patterns: state.patterns,
+    startTime: isoTime(startTime),
+    calledNumbers: called,
+    currentNumber: called.length > 0 ? called[called.length - 1] : null,
+    countdownSeconds: countdownSeconds(state, now),
+    winnerId: firstWinner?.userId ?? null,
+    winnerName: firstWinner?.username ?? null,
+    totalCardsSold: state.cards.length,
+    daubMode: state.daubMode,
+    completedAt: round.completedAt === null ? null : isoTime(round.completedAt),
+    claimGraceSeconds: CLAIM_GRACE_SECONDS,
+    isPaused: round.paused,
+    roundNumber: round.number,
+    winners: round.winnerCardIds.length,
+  };
+}
+
+export function cardJson(card: EngineCard, roomId: string) {
+  return {
+    id: card.id,
+    userId: card.userId,
+    gameId: roomId,
+    serial: card.serial,
+    numbers: card.numbers,
+    checked: card.checked,
+    isWinner: card.isWinner,
+    isClaimed: card.isClaimed,
+    prize: santimToBirr(card.prizeSantim),
+  };
+}
+
+export function chatJson(line: ChatRow) {
+  return {
+    id: line.id,
+    userId: line.user_id,
+    username: line.username,
+    message: line.message,
+    createdAt: isoTime(line.created_at),
+  };
+}

@@ -1,0 +1,42 @@
+import type { AppContext, RoutePlugin } from '../app-context.ts';
+import { newId } from '../clock.ts';
+import type { RandomSource } from '../game/random.ts';
+import { adminRoomRoutes } from './admin-room-routes.ts';
+import { RoomRunner } from './room-runner.ts';
+import { RoomService } from './room-service.ts';
+import { roomRoutes } from './room-routes.ts';
+
+export interface Rooms {
+  /** The one timer of all rooms; tests with a fake clock call its `tick()` themselves. */
+  readonly runner: RoomRunner;
+  readonly service: RoomService;
+}
+
+const registry = new WeakMap<AppContext, Rooms>();
+
+/** The rooms of an app, for boot steps (demo seeding) and tests. */
+export function roomsOf(ctx: AppContext): Rooms {
+  const rooms = registry.get(ctx);
+  if (!rooms) throw new Error('The rooms plugin is not registered');
+  return rooms;
+}
+
+/** Rooms, rounds, cards, claims and chat, driven by one room runner. */
+export const roomsPlugin: RoutePlugin = async (app, ctx) => {
+  const random: RandomSource = { randomInt: (min, max) => ctx.random.int(min, max) };
+  const runner = new RoomRunner(
+    { db: ctx.db, ledger: ctx.ledger, clock: ctx.clock, random, newId: () => newId(ctx.random) },
+    ctx.settings,
+    app.log,
+  );
+  const service = new RoomService(runner, ctx.settings);
+  await runner.load();
+
+  ctx.activePlayerSources.push(async () => runner.activeUserIds());
+  registry.set(ctx, { runner, service });
+  await roomRoutes(app, runner, service);
+  await adminRoomRoutes(app, service);
+
+  app.addHook('onReady', async () => runner.start());
+  app.addHook('onClose', async () => runner.stop());
+};

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { gunzipSync } from 'node:zlib';
+import { loginAdmin, register, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { advance, api, balanceOf, buy, createRoom, myCards, room } from './room-helpers.ts';
+
+let server: TestServer;
+let admin: Session;
+
+beforeEach(async () => {
+  server = await startTestServer({ demo: true, demoBalanceSantim: 1000_00 });
+  admin = await loginAdmin(server);
+});
+afterEach(() => server.close());
+
+async function ledgerRows(userId: string) {
+  return server.db
+    .selectFrom('ledger')
+    .select(['type', 'amount', 'status'])
+    .where('user_id', '=', userId)
+    .where('type', '!=', 'deposit')
+    .orderBy('seq')
+    .execute();
+}
+
+describe('room creation and the polled reads', () => {
+  it('creates a room that every poll sees, with the members the client reads', async () => {
+    const created = await createRoom(server, admin, { cardPrice: 12.5, pattern: 'corners' });
+    const list = await server.app.inject({ method: 'GET', url: '/api/bingo/rooms' });
+    expect(list.statusCode).toBe(200);
+    const [r] = list.json().rooms;
+    expect(r).toMatchObject({
+      id: created.id,
+      name: 'Bole Premium',
+      cardPrice: 12.5,
+      prizePool: 0,
+      status: 'waiting',
+      pattern: 'corners',
+      patterns: ['corners'],
+      calledNumbers: [],
+      currentNumber: null,
+      countdownSeconds: 60,
+      winnerId: null,
+      winnerName: null,
+      totalCardsSold: 0,
+      daubMode: 'manual',
+      completedAt: null,
+      claimGraceSeconds: 15,
+    });
+    expect(typeof r.startTime).toBe('string');
+    await advance(server, 20_000);
+    expect((await room(server, String(created.id))).countdownSeconds).toBe(40);
+  });
+
+  it.each([
+    [{ pattern: 'zigzag' }, 400, 'Unknown pattern "zigzag"'],
+    [{ cardPrice: 0 }, 400, '"cardPrice" must be more than 0'],
+    [{ cardPrice: '10' }, 400, '"cardPrice" must be a number'],
+    [{ name: '   ' }, 400, '"name" must have 1 to 60 characters'],
+    [{ daubMode: 'robot' }, 400, '"daubMode" must be "manual" or "auto"'],
+    [{ countdownMinutes: 0 }, 400, '"countdownMinutes" must be a whole number from 1 to 60'],
+    [{ extra: 1 }, 400, 'Unknown member "extra"'],
+  ])('refuses a room with %j', async (fields, status, error) => {
+    const res = await api(server.app, admin).post('/api/admin/games/create', {
+      adminId: admin.id,
+      name: 'Room',
+      cardPrice: 10,
+      pattern: 'horizontal',
+      countdownMinutes: 1,
+      daubMode: 'manual',
+      ...fields,
+    });
+    expect([res.statusCode, res.json().error]).toEqual([status, error]);
+  });
+
+  it('lets only administrators create and control rooms', async () => {
+    const player = await register(server.app);
+    const body = {
+      adminId: player.id,
+      name: 'X',
+      cardPrice: 10,
+      pattern: 'corners',
+      countdownMinutes: 2,
+      daubMode: 'auto',
+    };
+    expect((await api(server.app, player).post('/api/admin/games/create', body)).statusCode).toBe(
+      403,
+    );
+    expect((await api(server.app, null).post('/api/admin/games/create', body)).statusCode).toBe(
+      401,
+    );
+    const created = await createRoom(server, admin);
+    const res = await api(server.app, player).post('/api/admin/games/control', {
+      adminId: player.id,
+      roomId: created.id,
+      action: 'force_start',
+    });
+    expect(res.statusCode).toBe(403);
+  });
+
+  it('answers a repeated poll with 304, private for own cards, and compresses large answers', async () => {
+    const created = await createRoom(server, admin);
+    const player = await register(server.app);
+    const url = `/api/bingo/room/${created.id}`;
+    const first = await server.app.inject({ method: 'GET', url });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'if-none-match': etag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    await advance(server, 1000);
+    const later = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'if-none-match': etag },
+    });
+    expect(later.statusCode).toBe(200);
+
+    const cards = await api(server.app, player).get(
+      `/api/bingo/my-cards/${player.id}/${created.id}`,
+    );
+    expect(cards.headers['cache-control']).toBe('private, no-cache');
+    const cardsAgain = await api(server.app, player).get(
+      `/api/bingo/my-cards/${player.id}/${created.id}`,
+      {
+        'if-none-match': String(cards.headers.etag),
+      },
+    );
+    expect(cardsAgain.statusCode).toBe(304);
+    const stranger = await register(server.app);
+    expect(
+      (await api(server.app, stranger).get(`/api/bingo/my-cards/${player.id}/${created.id}`))
+        .statusCode,
+    ).toBe(403);
+
+    const pool = await server.app.inject({
+      method: 'GET',
+      url: `/api/bingo/purchase-options/${created.id}`,
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(pool.headers['content-encoding']).toBe('gzip');
+    const options = JSON.parse(gunzipSync(pool.rawPayload).toString()).options;
+    expect(options).toHaveLength(100);
+    expect(new Set(options.map((o: { serial: number }) => o.serial)).size).toBe(100);
+
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/api/bingo/room/nope' })).statusCode,
+    ).toBe(404);
+  });
+});
+
+describe('buying cards', () => {
+  it('sells by serials and by quantity in one purchase row each, topping up the pool', async () => {
+    const created = await createRoom(server, admin, { cardPrice: 10 });
+    const roomId = String(created.id);
+    const player = await register(server.app);
+    const options = (
+      await server.app.inject({ method: 'GET', url: `/api/bingo/purchase-options/${roomId}` })
+    ).json().options as Array<{ serial: number; numbers: string[][] }>;
+    const picks = [options[3].serial, options[7].serial];
+
+    const bySerial = await buy(server, player, roomId, 2, picks);
+    expect(bySerial.statusCode, bySerial.body).toBe(200);
+    expect(bySerial.json().cards.map((c: { serial: number }) => c.serial)).toEqual(picks);
+    expect(bySerial.json().cards[0].numbers).toEqual(options[3].numbers);
+    expect(await balanceOf(server, player)).toBe(1000_00 - 20_00);
+
+    const gone = await buy(server, player, roomId, 1, [picks[0]]);
+    expect([gone.statusCode, gone.json().error]).toEqual([
+      409,
+      `Cartela #${picks[0]} is no longer available`,
+    ]);
+
+    expect((await buy(server, player, roomId, 3)).statusCode).toBe(200);
+    expect(await ledgerRows(player.id)).toEqual([
+      { type: 'card_purchase', amount: 20_00, status: 'approved' },
+      { type: 'card_purchase', amount: 30_00, status: 'approved' },
+    ]);
+    const r = await room(server, roomId);
+    expect(r.totalCardsSold).toBe(5);
+    expect(r.prizePool).toBe(45); // 50 Birr less the 10 % commission
+
+    const pool = (
+      await server.app.inject({ method: 'GET', url: `/api/bingo/purchase-options/${roomId}` })
+    ).json().options;
+    expect(pool).toHaveLength(100);
+    const mine = await myCards(server, player, roomId);
+    const serials = new Set(mine.map((c) => c.serial));
+    expect(pool.some((o: { serial: number }) => serials.has(o.serial))).toBe(false);
+    const grids = new Set([...mine, ...pool].map((c) => JSON.stringify(c.numbers)));
+    expect(grids.size).toBe(105);
+  });
+
+  it.each([
+    [{ quantity: 0 }, 400],
+    [{ quantity: 101 }, 400],
+    [{ quantity: 2, serials: [1] }, 400],
+    [{ quantity: 2, serials: [1, 1] }, 400],
+    [{ quantity: '1' }, 400],
+    [{ quantity: 1, gameId: 'other' }, 400],
+  ])('refuses a purchase with %j', async (fields, status) => {
+    const created = await createRoom(server, admin);
+    const player = await register(server.app);
+    const res = await api(server.app, player).post('/api/bingo/buy-cards', {
+      userId: player.id,
+      roomId: created.id,
+      ...fields,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().error).toBe('string');
+    expect(await balanceOf(server, player)).toBe(1000_00);
+  });
+
+  it('refuses more than the balance, sales after the start, and another user', async () => {
+    const created = await createRoom(server, admin, { cardPrice: 600 });
+    const roomId = String(created.id);
+    const player = await register(server.app);
+    const broke = await buy(server, player, roomId, 2);
+    expect([broke.statusCode, broke.json().error]).toEqual([400, 'Insufficient balance']);
+    expect(await balanceOf(server, player)).toBe(1000_00);
+    const other = await register(server.app);
+    const res = await api(server.app, other).post('/api/bingo/buy-cards', {
+      userId: player.id,
+      roomId,
+      quantity: 1,
+    });
+    expect(res.statusCode).toBe(403);
+    expect((await buy(server, player, roomId, 1)).statusCode).toBe(200);
+    await advance(server, 60_000);
+    const late = await buy(server, player, roomId, 1);
+    expect([late.statusCode, late.json().error]).toEqual([
+      409,
+      'Cards are sold only before the round starts',
+    ]);
+  });
+
+  it('refreshes the pool with new serials, for signed-in players only', async () => {
+    const created = await createRoom(server, admin);
+    const url = `/api/bingo/purchase-options/${created.id}`;
+    const before = (await server.app.inject({ method: 'GET', url })).json().options;
+    expect((await api(server.app, null).post(`${url}/refresh`)).statusCode).toBe(401);
+    const player = await register(server.app);
+    const res = await api(server.app, player).post(`${url}/refresh`);
+    expect(res.statusCode).toBe(200);
+    const after = res.json().options as Array<{ serial: number }>;
+    expect(after).toHaveLength(100);
+    const old = new Set(before.map((o: { serial: number }) => o.serial));
+    expect(after.some((o) => old.has(o.serial))).toBe(false);
+    const stale = await buy(server, player, String(created.id), 1, [before[0].serial]);
+    expect(stale.statusCode).toBe(409);
+  });
+});
