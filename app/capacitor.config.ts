@@ -10,7 +10,14 @@ const config: CapacitorConfig = {
     // Receipts and the API travel over HTTPS only.
     allowMixedContent: false,
   },
-  // No smallIcon is named for local notifications, so Android uses the launcher icon.
+  plugins: {
+    LocalNotifications: {
+      // The launcher icon as the notifications' small icon. The plugin only looks among the
+      // drawables, so packaging copies the icon to res/drawable/ic_launcher.png (see README).
+      smallIcon: 'ic_launcher',
+      iconColor: '#FFC107',
+    },
+  },
 };
 
 export default config;

@@ -15,25 +15,17 @@ import { debugLog, errorText } from './core/log';
 import { ServicesProvider } from './core/services';
 import { LanguageProvider } from './localization/language-provider';
 import { NotificationService } from './notifications/notification-service';
-import type { NotificationsPlatform } from './notifications/notifications-platform';
+import { createLocalNotifier } from './platform/local-notifications';
 import { CapacitorPreferences } from './platform/preferences';
 import { registerServiceWorker } from './shell/service-worker';
 import { ThemeProvider } from './theme/theme-provider';
-
-const pendingNotifications: NotificationsPlatform = {
-  kind: 'web',
-  initialize: async () => undefined,
-  requestPermission: async () => false,
-  createChannel: async () => undefined,
-  post: async () => undefined,
-};
 
 async function start(): Promise<void> {
   // The toolkit first, so platform services can be used before the first frame.
   setupIonicReact({ mode: 'md' });
   const preferences = new CapacitorPreferences();
 
-  const notifications = new NotificationService(pendingNotifications);
+  const notifications = new NotificationService(createLocalNotifier());
   try {
     await notifications.init();
   } catch (error) {

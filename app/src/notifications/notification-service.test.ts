@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationService } from './notification-service';
-import type { NotificationsPlatform } from './notifications-platform';
+import type { LocalNotifier } from '../platform/local-notifications';
 
-function fakePlatform(kind: NotificationsPlatform['kind'], answer = true) {
+function fakePlatform(kind: LocalNotifier['kind'], answer = true) {
   const calls: string[] = [];
   const posted: unknown[] = [];
   let failChannel = false;
-  const platform: NotificationsPlatform = {
+  const platform: LocalNotifier = {
     kind,
     initialize: async () => void calls.push('initialize'),
     requestPermission: async () => {

@@ -1,12 +1,12 @@
-import type { NotificationsPlatform } from './notifications-platform';
+import type { LocalNotifier, NotificationChannel } from '../platform/local-notifications';
 
 /** The Android channel every game notification goes to. */
-export const gameChannel = {
+export const gameChannel: NotificationChannel = {
   id: 'talvo_bingo_channel',
   name: 'Talvo Bingo',
   description: 'Game notifications',
   importance: 'high',
-} as const;
+};
 
 /**
  * The one wrapper of local notifications: the game screen posts room events through it.
@@ -17,7 +17,7 @@ export class NotificationService {
   private initializing: Promise<void> | null = null;
   private channelReady: Promise<void> | null = null;
 
-  constructor(private readonly platform: NotificationsPlatform) {}
+  constructor(private readonly platform: LocalNotifier) {}
 
   get isInitialized(): boolean {
     return this.initialized;
