@@ -10,8 +10,13 @@ export interface DrawFeedback {
 
 const CLICK_SECONDS = 0.015;
 const CLICK_HZ = 1800;
+const RESUME_WAIT_MS = 200;
 
 type AudioContextClass = typeof AudioContext;
+
+function isRunning(context: AudioContext): boolean {
+  return context.state === 'running';
+}
 
 /**
  * A click made with the Web Audio API: a 15 ms blip whose level falls away quickly, so it
@@ -25,8 +30,13 @@ export class ClickSound {
     if (!AudioCtor) return;
     this.context ??= new AudioCtor();
     const context = this.context;
-    // Browsers start audio suspended until the page has been touched.
-    if (context.state === 'suspended') await context.resume();
+    // Browsers keep audio suspended until the page has been touched, and `resume` then stays
+    // pending. A click scheduled meanwhile would sound later, bunched with the others, so it is
+    // skipped instead.
+    if (!isRunning(context)) {
+      await Promise.race([context.resume(), new Promise((r) => setTimeout(r, RESUME_WAIT_MS))]);
+      if (!isRunning(context)) return;
+    }
     const start = context.currentTime;
     const oscillator = context.createOscillator();
     const gain = context.createGain();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeviceServices } from './device-services';
+import { ClickSound } from './feedback';
 import { fitWithin, lastPathSegment, mimeTypeForFormat } from './image-picker';
 import { WebLinkOpener } from './link-opener';
 import { WebSpeechEngine } from './speech';
@@ -131,5 +132,56 @@ describe('fake device services', () => {
     expect(await devices.imagePicker.pickGalleryImage()).toBeNull();
     await devices.clipboard.copyText('1000123456789');
     expect(devices.clipboard.text).toBe('1000123456789');
+  });
+});
+
+describe('ClickSound', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  function stubAudio(state: string, resumes: boolean) {
+    const stops: number[] = [];
+    class FakeAudioContext {
+      state = state;
+      currentTime = 2;
+      destination = {};
+      resume() {
+        if (!resumes) return new Promise(() => undefined);
+        this.state = 'running';
+        return Promise.resolve();
+      }
+      createOscillator() {
+        return {
+          type: '',
+          frequency: { value: 0 },
+          connect: (next: unknown) => next,
+          start: () => undefined,
+          stop: (at: number) => stops.push(at),
+        };
+      }
+      createGain() {
+        return {
+          gain: { setValueAtTime: () => undefined, exponentialRampToValueAtTime: () => undefined },
+          connect: (next: unknown) => next,
+        };
+      }
+    }
+    vi.stubGlobal('AudioContext', FakeAudioContext);
+    return stops;
+  }
+
+  it.each([
+    ['a running context', 'running', false, [2.015]],
+    ['a context that resumes', 'suspended', true, [2.015]],
+    ['a context the browser keeps suspended', 'suspended', false, []],
+  ])('plays a 15 ms blip on %s', async (_what, state, resumes, expected) => {
+    vi.useFakeTimers();
+    const stops = stubAudio(state, resumes);
+    const played = new ClickSound().play();
+    await vi.advanceTimersByTimeAsync(200);
+    await played;
+    expect(stops).toEqual(expected);
   });
 });
