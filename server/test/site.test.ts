@@ -222,6 +222,16 @@ describe('the HTTP frame', () => {
     );
   });
 
+  it('answers an internal failure with a bare 500 that shows no SQL', async () => {
+    await server.db.schema.dropTable('support_tickets').execute();
+    const res = await post(
+      '/api/support/tickets',
+      { name: 'A', phone: '0911', message: 'Hi' },
+      null,
+    );
+    expect([res.statusCode, res.json()]).toEqual([500, { error: 'Internal server error' }]);
+  });
+
   it('serves the client build with index.html for app paths, and JSON 404 for unknown API paths', async () => {
     await server.close();
     const clientDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'talvo-client-'));

@@ -58,8 +58,10 @@ function validate(update: SettingsUpdate): Partial<SiteSettings> {
   if (update.commissionRate !== undefined) {
     const rate = update.commissionRate;
     if (!(rate >= 0 && rate <= 0.5)) {
+      // The usual slip is a percentage typed where a fraction belongs: show the fraction meant.
+      const example = rate > 1 && rate <= 50 ? rate : 15;
       throw badRequest(
-        `"commissionRate" is a fraction from 0 to 0.5: write 0.15 for 15 %, not ${rate}`,
+        `"commissionRate" is a fraction from 0 to 0.5: write ${example / 100} for ${example} %, not ${rate}`,
       );
     }
     out.commissionRate = rate;

@@ -143,8 +143,10 @@ export class Ledger {
    */
   async refund(trx: DbOrTrx, id: string, by: string | null = null): Promise<LedgerRow> {
     const row = await this.find(trx, id);
-    if (row.type !== 'card_purchase' && row.type !== 'withdrawal') {
-      throw new Error(`Only card purchases and withdrawals are refunded, not ${row.type}`);
+    // Withdrawals are given back only by rejecting them while pending (`settle`): one paid out
+    // must never be credited again.
+    if (row.type !== 'card_purchase') {
+      throw new Error(`Only card purchases are refunded, not ${row.type}`);
     }
     if (row.status === 'rejected') throw conflict('This transaction was already refunded');
     return this.changeStatus(trx, row, 'rejected', by);
