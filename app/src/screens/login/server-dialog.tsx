@@ -16,8 +16,8 @@ export function ServerDialog(props: { state: LoginScreenState }) {
     >
       <form
         className="login-server-dialog-body"
-        role="dialog"
         aria-labelledby="login-server-dialog-title"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           state.saveServerSettings();
@@ -31,7 +31,7 @@ export function ServerDialog(props: { state: LoginScreenState }) {
           label="API Base URL"
           labelPlacement="floating"
           placeholder={exampleAddress}
-          type="url"
+          type="text"
           inputmode="url"
           autocapitalize="off"
           spellcheck={false}
