@@ -170,6 +170,18 @@ describe('deposit tab', () => {
     expect(state.pickedScreenshot).toBeNull();
   });
 
+  it('tells the player when the gallery or the clipboard fails', async () => {
+    state.start();
+    await vi.runAllTimersAsync();
+    devices.imagePicker.failure = new Error('Permission denied');
+    await state.pickScreenshot();
+    expect(state.notice?.message).toBe('Screenshot error: Error: Permission denied');
+    expect(state.pickedScreenshot).toBeNull();
+    devices.clipboard.failure = new Error('The clipboard is not available');
+    await state.copyAccountNumber();
+    expect(state.notice?.message).toBe('Copy error: Error: The clipboard is not available');
+  });
+
   it.each(['', '  ', '0', '-20', 'abc', 'NaN'])(
     'refuses the amount %j without sending',
     async (text) => {
