@@ -1,17 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
 import { startServer, type RunningServer } from '../support/server';
 
 // A server of its own with the demo balance, so a new player can buy a card at once.
+const test = base.extend<object, { demoServer: RunningServer }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
+    async ({}, use) => {
+      const started = await startServer({ env: { DEMO: '1' } });
+      server = started;
+      await use(started);
+      await started.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+});
 let server: RunningServer;
-// eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
-test.use({ baseURL: async ({}, use) => use(server.url) });
-test.beforeAll(async () => {
-  server = await startServer({ env: { DEMO: '1' } });
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
 
 let roomCounter = 0;
 

@@ -7,9 +7,7 @@ import { ScreenLoading } from './screen-loading';
 // network downloads only the login screen and the lobby before it can play. Replace a stand-in
 // loader with the real screen's module here, one line each.
 const GameScreen = lazy(() =>
-  import('./pending-screen').then((m) => ({
-    default: (_props: { roomId: string }) => <m.PendingScreen title="Game" />,
-  })),
+  import('../screens/game/game-screen').then((m) => ({ default: m.GameScreen })),
 );
 const WalletScreen = lazy(() =>
   import('../screens/wallet/wallet-screen').then((m) => ({ default: m.WalletScreen })),

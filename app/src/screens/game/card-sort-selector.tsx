@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { cardSortOptions } from './card-analysis';
 
 /** The sort chips above the cards; absent while the player holds no card here. */
-export function CardSortSelector(props: {
+export const CardSortSelector = memo(function CardSortSelector(props: {
   cardCount: number;
   sortMode: string;
   onSelect: (id: string) => void;
@@ -32,4 +33,4 @@ export function CardSortSelector(props: {
       </div>
     </section>
   );
-}
+});

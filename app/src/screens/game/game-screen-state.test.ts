@@ -63,8 +63,8 @@ function harness(answers: RoomAnswer[]) {
       speak: async (text) => void spoken.push(text),
     },
     feedback: {
-      playClick: () => void clicks++,
-      lightImpact: () => void impulses++,
+      playClick: async () => void clicks++,
+      lightImpact: async () => void impulses++,
     },
     log: (l) => void logs.push(l),
   };

@@ -1,5 +1,7 @@
 import { Observable } from '../../core/observable';
 import type { BingoCard, ChatMessage, GameRoom } from '../../api/models';
+import type { DrawFeedback } from '../../platform/feedback';
+import type { SpeechEngine } from '../../platform/speech';
 import { sortCards } from './card-analysis';
 import { getLetter } from './bingo-columns';
 import { reuseUnchangedCards, reuseUnchangedChat } from './card-identity';
@@ -18,19 +20,6 @@ export interface RoomNotifier {
   showNotification(id: number, title: string, body: string): Promise<void>;
 }
 
-/** The text-to-speech steps the room uses for each new number. */
-export interface NumberVoice {
-  setLanguage(language: string): Promise<void>;
-  setSpeechRate(rate: number): Promise<void>;
-  setVolume(volume: number): Promise<void>;
-  speak(text: string): Promise<void>;
-}
-
-export interface DrawFeedback {
-  playClick(): void | Promise<void>;
-  lightImpact(): void | Promise<void>;
-}
-
 /** Lets the chat list, once laid out, be brought to its end after each poll. */
 export interface ChatScroller {
   scrollToEnd(durationMs: number): void;
@@ -40,7 +29,7 @@ export interface GameScreenDeps {
   readonly roomId: string;
   readonly api: LiveRoomApi;
   readonly notifier: RoomNotifier;
-  readonly voice: NumberVoice;
+  readonly voice: SpeechEngine;
   readonly feedback: DrawFeedback;
   readonly log: (line: string) => void;
 }
@@ -84,6 +73,7 @@ export class GameScreenState extends Observable {
   private settingsOpen = false;
   private sortModeValue = 'default';
   private buySheetOpen = false;
+  private buySheetRoomValue: GameRoom | null = null;
   private chatScroller: ChatScroller | null = null;
 
   constructor(deps: GameScreenDeps) {
@@ -141,6 +131,10 @@ export class GameScreenState extends Observable {
   }
   get isBuySheetOpen(): boolean {
     return this.buySheetOpen;
+  }
+  /** The room as it was when the sheet opened: its price stays fixed while the sheet is open. */
+  get buySheetRoom(): GameRoom | null {
+    return this.buySheetRoomValue;
   }
 
   /** `myCards` in the order of the selected sort; the held list stays in the server's order. */
@@ -394,6 +388,7 @@ export class GameScreenState extends Observable {
   /** Opens the purchase sheet for the room held now; nothing while no room or no user. */
   openBuySheet(hasUser: boolean): void {
     if (this.roomValue === null || !hasUser) return;
+    this.buySheetRoomValue = this.roomValue;
     this.buySheetOpen = true;
     this.notifyListeners();
   }

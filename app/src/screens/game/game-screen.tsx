@@ -1,0 +1,171 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { cartOutline, moonOutline, optionsOutline, sunnyOutline } from 'ionicons/icons';
+import { ApiService } from '../../api/api-service';
+import { patternLabel } from '../../api/models';
+import { useWatchedService } from '../../core/services';
+import { useObservable } from '../../core/use-observable';
+import { LanguageProvider } from '../../localization/language-provider';
+import { ThemeProvider } from '../../theme/theme-provider';
+import { CardSortSelector } from './card-sort-selector';
+import { CalledNumbersStream, CurrentDrawingArea, LiveBadge } from './draw-display';
+import { birrWithCents, wholeBirr } from './game-format';
+import { GameScreenState } from './game-screen-state';
+import { GameSettingsPanel } from './game-settings-panel';
+import { getDaubColor } from './game-settings-options';
+import { GamePurchaseSheet } from '../lobby/purchase-sheet';
+import { PlainCardGrid } from './plain-card-grid';
+import { useGameScreenDeps, type GameDevices } from './use-game-screen-deps';
+import './game-screen.css';
+
+/** The live room, opened above the lobby for the room with the given id. */
+export function GameScreen(props: { roomId: string; devices?: GameDevices }) {
+  const deps = useGameScreenDeps(props.roomId, props.devices);
+  const [state, setState] = useState<GameScreenState | null>(null);
+
+  useEffect(() => {
+    // Created here rather than during render so each opening (and React's development
+    // double-mount) gets its own state with its own timer, disposed with it.
+    const screen = new GameScreenState(deps);
+    setState(screen);
+    screen.start();
+    return () => screen.dispose();
+  }, [deps]);
+
+  return <IonPage>{state ? <GameScreenBody state={state} /> : <LoadingPage />}</IonPage>;
+}
+
+function LoadingPage() {
+  return (
+    <IonContent>
+      <div className="gm-centered-page">
+        <IonSpinner name="crescent" color="warning" aria-label="Loading" />
+      </div>
+    </IonContent>
+  );
+}
+
+function GameScreenBody({ state: observed }: { state: GameScreenState }) {
+  const state = useObservable(observed);
+  const api = useWatchedService(ApiService);
+  const language = useWatchedService(LanguageProvider);
+  const theme = useWatchedService(ThemeProvider);
+  const t = (key: string) => language.translate(key);
+  const room = state.room;
+  // Stable handlers, so the memoised regions skip a redraw when their data did not change.
+  const actions = useMemo(
+    () => ({
+      toggleAllNumbers: () => observed.toggleShowAllNumbers(),
+      setSortMode: (id: string) => observed.setSortMode(id),
+      openBuySheet: () => observed.openBuySheet(api.currentUser !== null),
+      closeBuySheet: () => observed.closeBuySheet(),
+      reload: () => void observed.fetchDetails(),
+    }),
+    [observed, api],
+  );
+
+  if (state.isLoading) return <LoadingPage />;
+  if (room === null) {
+    return (
+      <IonContent>
+        <div className="gm-centered-page">{t('room_not_found')}</div>
+      </IonContent>
+    );
+  }
+
+  const isDark = theme.themeMode === 'dark';
+  const toggleTheme = () => void theme.toggleTheme();
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="gm-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <div className="gm-title" slot="start">
+            <span className="gm-title-name">{room.name}</span>
+            <span className="gm-title-sub">
+              Pattern: {patternLabel(room.pattern)} • Price: {wholeBirr(room.cardPrice)} Birr
+            </span>
+          </div>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Game settings"
+              aria-pressed={state.showSettings}
+              className={state.showSettings ? 'gm-action-on' : 'gm-action-off'}
+              onClick={() => state.toggleSettings()}
+            >
+              <IonIcon slot="icon-only" icon={optionsOutline} />
+            </IonButton>
+            <IonButton
+              className="gm-action-on"
+              title={t('buy_cartela')}
+              aria-label={t('buy_cartela')}
+              onClick={actions.openBuySheet}
+            >
+              <IonIcon slot="icon-only" icon={cartOutline} />
+            </IonButton>
+            <IonButton aria-label="Switch theme" onClick={toggleTheme}>
+              <IonIcon slot="icon-only" icon={isDark ? sunnyOutline : moonOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="gm-fixed">
+          <GameSettingsPanel state={state} isDark={isDark} onToggleTheme={toggleTheme} />
+          <div className="gm-prize-strip">
+            <div>
+              <div className="gm-prize-label">{t('total_prize_pool').toUpperCase()}</div>
+              <div className="gm-prize-amount" data-testid="prize-pool">
+                {birrWithCents(room.prizePool)} Birr
+              </div>
+            </div>
+            <LiveBadge status={room.status} countdownSeconds={room.countdownSeconds} />
+          </div>
+          <CalledNumbersStream
+            calledNumbers={room.calledNumbers}
+            expanded={state.showAllNumbers}
+            onToggle={actions.toggleAllNumbers}
+          />
+        </div>
+      </IonHeader>
+      <IonContent>
+        <div className="gm-scroll-column">
+          {/* Redrawn at every poll, which is what advances the claim countdown. */}
+          <CurrentDrawingArea room={room} translate={t} now={Date.now()} />
+          <CardSortSelector
+            cardCount={state.myCards.length}
+            sortMode={state.sortMode}
+            onSelect={actions.setSortMode}
+          />
+          <PlainCardGrid
+            cards={state.sortedCards}
+            cardsPerRow={state.cardsPerRow}
+            daubColor={getDaubColor(state.daubColorId)}
+            daubStyle={state.daubStyle}
+            translate={t}
+            onBuy={actions.openBuySheet}
+          />
+        </div>
+      </IonContent>
+      {state.buySheetRoom && (
+        <GamePurchaseSheet
+          room={state.buySheetRoom}
+          isOpen={state.isBuySheetOpen}
+          onDismiss={actions.closeBuySheet}
+          onPurchased={actions.reload}
+        />
+      )}
+    </>
+  );
+}
