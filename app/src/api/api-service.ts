@@ -47,6 +47,7 @@ import type {
   PoolCard,
   Transaction,
 } from './models';
+import * as admin from './admin-operations';
 import * as rooms from './room-operations';
 import { submitSupportTicket, type SupportTicketFields } from './support-operations';
 import { SystemSettings, User } from './models';
@@ -178,7 +179,11 @@ export class ApiService extends Observable {
     return rooms.refreshPurchaseOptions(this.context, roomId);
   }
 
-  buyCards(roomId: string, quantity: number, options: { serials?: readonly number[] } = {}): Promise<BingoCard[]> {
+  buyCards(
+    roomId: string,
+    quantity: number,
+    options: { serials?: readonly number[] } = {},
+  ): Promise<BingoCard[]> {
     return rooms.buyCards(this.context, roomId, quantity, options);
   }
 
@@ -229,6 +234,42 @@ export class ApiService extends Observable {
   }
 
   // Admin operations
+
+  fetchAdminTransactions(): Promise<Transaction[]> {
+    return admin.fetchAdminTransactions(this.context);
+  }
+
+  updateTransactionStatus(transactionId: string, status: string): Promise<void> {
+    return admin.updateTransactionStatus(this.context, transactionId, status);
+  }
+
+  createBingoRoom(options: admin.CreateRoomOptions): Promise<void> {
+    return admin.createBingoRoom(this.context, options);
+  }
+
+  controlBingoRoom(roomId: string, action: string): Promise<void> {
+    return admin.controlBingoRoom(this.context, roomId, action);
+  }
+
+  createAnnouncement(title: string, content: string, badge: string): Promise<void> {
+    return admin.createAnnouncement(this.context, title, content, badge);
+  }
+
+  updateSystemSettings(settings: Readonly<Record<string, admin.SettingValue>>): Promise<void> {
+    return admin.updateSystemSettings(this.context, settings);
+  }
+
+  fetchAdminSettings(): Promise<admin.AdminSettings> {
+    return admin.fetchAdminSettings(this.context);
+  }
+
+  fetchSupportTickets(): Promise<admin.SupportTicket[]> {
+    return admin.fetchSupportTickets(this.context);
+  }
+
+  fetchAdminReceipt(transactionId: string): Promise<Blob> {
+    return admin.fetchAdminReceipt(this.context, transactionId);
+  }
 
   // Internals
 
