@@ -1,6 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -57,6 +63,11 @@ declare module 'fastify' {
   }
 }
 
+function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void reply.code(400).send({ error: tooLong ? 'The address is too long' : 'Invalid address' });
+}
+
 /** Builds the whole server on its dependencies; tests pass a temporary database and a fake clock. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { db, config } = deps;
@@ -68,6 +79,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: config.bodyLimit,
     // Bodies are taken as sent: no coercion ("10" is not 10) and unknown members are refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    // Polls arrive every 1.5 s per player; a log line for each would drown everything else.
+    disableRequestLogging: true,
+    // Addresses the router cannot read answer like every other failure.
+    frameworkErrors: frameworkError as FastifyServerOptions['frameworkErrors'],
   });
 
   const settings = new SettingsService(db);

@@ -231,6 +231,43 @@ const cases: Array<[string, () => InjectOptions, number, RegExp]> = [
     /^Send one receipt picture only$/,
   ],
   [
+    'a form the multipart parser cannot read',
+    () => raw('/api/wallet/deposit', 'garbage', player, 'multipart/form-data'),
+    400,
+    /^The form could not be read as multipart data$/,
+  ],
+  [
+    'a form field named __proto__',
+    () => {
+      const form = multipartForm({
+        userId: player.id,
+        amount: '100',
+        paymentMethod: 'CBE',
+        ['__proto__']: 'x',
+      });
+      return {
+        method: 'POST',
+        url: '/api/wallet/deposit',
+        payload: form.payload,
+        headers: { ...form.headers, ...bearer(player) },
+      };
+    },
+    400,
+    /not allowed/,
+  ],
+  [
+    'an address the router cannot read',
+    () => ({ method: 'GET', url: '/api/auth/me/%ZZ' }),
+    400,
+    /^Invalid address$/,
+  ],
+  [
+    'an id longer than any id',
+    () => ({ method: 'GET', url: `/api/auth/me/${'x'.repeat(300)}` }),
+    400,
+    /too long/,
+  ],
+  [
     'a withdrawal below the minimum',
     () => withdraw({ amount: 99.99 }),
     400,

@@ -4,6 +4,7 @@ import { requireUser } from '../http/auth.ts';
 import { object, params, text, id, number } from '../http/schema.ts';
 import { positiveSantim } from './amounts.ts';
 import { readDepositForm } from './deposit-form.ts';
+import { readMultipartBody } from './multipart-body.ts';
 import { transactionJson, userTransactions } from './transaction-json.ts';
 import { badRequest } from '../http/errors.ts';
 
@@ -15,8 +16,10 @@ const withdrawBody = object(
 export const walletRoutes: RoutePlugin = async (app, { db, config, wallet }) => {
   // Only this scope takes multipart forms; everywhere else they are refused as an unknown type.
   await app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
     limits: { fileSize: config.receiptLimit, files: 1, fields: 8, fieldSize: 1000, parts: 10 },
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) request.body = await readMultipartBody(request);
   });
 
   app.post('/api/wallet/deposit', async (request) => {
