@@ -13,7 +13,7 @@ describe('password hashes', () => {
     expect(await verifyPassword('selam123', 'not-a-hash')).toBe(false);
   });
 
-  it('work at the production cost, many at once', async () => {
+  it('work at the production cost (N = 2^17), several at once', async () => {
     const hashes = await Promise.all(
       ['a1b2c3', 'd4e5f6', 'g7h8i9'].map((p) => hashPassword(p, 2 ** 17, cryptoRandom)),
     );

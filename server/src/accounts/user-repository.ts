@@ -43,6 +43,16 @@ export async function adminExists(db: DbOrTrx): Promise<boolean> {
   return row !== undefined;
 }
 
+/** Ids of the users whose token was used since the given time. */
+export async function usersSeenSince(db: DbOrTrx, since: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('users')
+    .select('id')
+    .where('last_seen_at', '>=', since)
+    .execute();
+  return rows.map((r) => r.id);
+}
+
 async function referralEarnings(db: DbOrTrx, userId: string): Promise<number> {
   const row = await db
     .selectFrom('ledger')

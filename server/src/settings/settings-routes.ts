@@ -1,3 +1,4 @@
+import { usersSeenSince } from '../accounts/user-repository.ts';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
 import { id, integer, number, object, text } from '../http/schema.ts';
@@ -45,12 +46,7 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
   });
 
   async function activePlayersCount(now: number): Promise<number> {
-    const seen = await db
-      .selectFrom('users')
-      .select('id')
-      .where('last_seen_at', '>=', now - activeWindowMs)
-      .execute();
-    const ids = new Set(seen.map((r) => r.id));
+    const ids = new Set(await usersSeenSince(db, now - activeWindowMs));
     for (const source of activePlayerSources) {
       for (const userId of await source(now)) ids.add(userId);
     }

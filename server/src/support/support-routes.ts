@@ -1,8 +1,9 @@
-import { isoTime, newId } from '../clock.ts';
+import { newId } from '../clock.ts';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin, requireUser } from '../http/auth.ts';
 import { badRequest } from '../http/errors.ts';
 import { id, nullable, object, params, text } from '../http/schema.ts';
+import { insertTicket, ticketJson, ticketsNewestFirst } from './ticket-repository.ts';
 
 const ticketBody = object(
   { userId: nullable(id()), name: text(0, 2000), phone: text(0, 2000), message: text(0, 2000) },
@@ -38,7 +39,7 @@ export const supportRoutes: RoutePlugin = async (app, { db, clock, random }) => 
         message: field(message, 'message'),
         created_at: clock.now(),
       };
-      await db.insertInto('support_tickets').values(row).execute();
+      await insertTicket(db, row);
       return reply.code(201).send({ ticket: ticketJson(row) });
     },
   );
@@ -48,30 +49,8 @@ export const supportRoutes: RoutePlugin = async (app, { db, clock, random }) => 
     { schema: { params: params('adminId') } },
     async (request) => {
       requireAdmin(request, request.params.adminId);
-      const rows = await db
-        .selectFrom('support_tickets')
-        .selectAll()
-        .orderBy('seq', 'desc')
-        .execute();
+      const rows = await ticketsNewestFirst(db);
       return { tickets: rows.map(ticketJson) };
     },
   );
 };
-
-function ticketJson(row: {
-  id: string;
-  user_id: string | null;
-  name: string;
-  phone: string;
-  message: string;
-  created_at: number;
-}) {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    name: row.name,
-    phone: row.phone,
-    message: row.message,
-    createdAt: isoTime(row.created_at),
-  };
-}
