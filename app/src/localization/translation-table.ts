@@ -234,7 +234,7 @@ export const translationTable = {
   },
   dismiss: { en: 'DISMISS', am: 'እሺ', ti: 'ሕራይ' },
   close: { en: 'CLOSE', am: 'ዝጋ', ti: 'ዕጸው' },
-  i_accept: { en: 'I ACCEPT', am: 'እስማማለሁ', ti: 'ይሰማማዕ እየ' },
+  i_accept: { en: 'I ACCEPT', am: 'እስማማለሁ', ti: 'እሰማማዕ' },
   welcome_vorna: {
     en: 'Welcome to Talvo Bingo!',
     am: 'እንኳን ወደ ታልቮ ቢንጎ በደህና መጡ!',
@@ -268,7 +268,7 @@ export const translationTable = {
   compliance_desc: {
     en: 'Licensed and verified by Federal Democratic Republic of Ethiopia regulatory bodies for social gaming and entertainment.',
     am: 'ለማህበራዊ ጨዋታ እና መዝናኛ በኢትዮጵያ ፌዴራላዊ ዴሞክራሲያዊ ሪፐብሊክ ተቆጣጣሪ አካላት ፈቃድ የተሰጠው እና የተረጋገጠ።',
-    ti: 'ንማሕበራዊ ጸወታን መዘናግዒን ብተቘጻጸርቲ ኣካላት ፈደራላዊት ዲሞክራሲያዊት ሪፐብሊክ ኢትዮጵያ ፍቓድ ዝተዋህቦን ዝተረጋገጸን።',
+    ti: 'ንማሕበራዊ ጸወታን መዘናግዒን ብኣካላት ቁጽጽር ፈደራላዊት ዲሞክራሲያዊት ሪፐብሊክ ኢትዮጵያ ፍቓድ ዝተዋህቦን ዝተረጋገጸን።',
   },
   contact_vorna_support: {
     en: 'Contact Vorna Support',
