@@ -7,7 +7,13 @@ describe('translationTable', () => {
   const rows = Object.entries(translationTable);
 
   it('has a text in every language for every key', () => {
-    expect(rows).toHaveLength(126);
+    // The 126 texts of the base table; screens may add their own keys after them.
+    expect(rows.length).toBeGreaterThanOrEqual(126);
+    expect(Object.keys(translationTable).slice(123, 126)).toEqual([
+      'chat_logs_title',
+      'get_ready_card_registered',
+      'game_starts_automatically',
+    ]);
     for (const [key, row] of rows) {
       expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
       expect(Object.keys(row).sort()).toEqual([...languageCodes].sort());
