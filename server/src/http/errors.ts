@@ -44,7 +44,6 @@ function describeType(type: unknown): string {
 export function validationMessage(items: ValidationItem[], context: string | undefined): string {
   const item = items[0] ?? {};
   const path = (item.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
-  const where = context && context !== 'body' ? `${context} ` : '';
   const field = path ? `"${path}"` : context === 'body' || !context ? 'The body' : `The ${context}`;
   const p = item.params ?? {};
   switch (item.keyword) {
@@ -53,25 +52,25 @@ export function validationMessage(items: ValidationItem[], context: string | und
     case 'required':
       return `Missing member "${[path, p.missingProperty].filter(Boolean).join('.')}"`;
     case 'type':
-      return `${where}${field} must be ${describeType(p.type)}`;
+      return `${field} must be ${describeType(p.type)}`;
     case 'enum':
-      return `${where}${field} must be one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+      return `${field} must be one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
     case 'minLength':
       return p.limit === 1
-        ? `${where}${field} must not be empty`
-        : `${where}${field} must have at least ${p.limit} characters`;
+        ? `${field} must not be empty`
+        : `${field} must have at least ${p.limit} characters`;
     case 'maxLength':
-      return `${where}${field} must have at most ${p.limit} characters`;
+      return `${field} must have at most ${p.limit} characters`;
     case 'minimum':
     case 'exclusiveMinimum':
     case 'maximum':
     case 'exclusiveMaximum':
-      return `${where}${field} must be ${p.comparison} ${p.limit}`;
+      return `${field} must be ${p.comparison} ${p.limit}`;
     case 'minItems':
     case 'maxItems':
-      return `${where}${field} must have ${item.keyword === 'minItems' ? 'at least' : 'at most'} ${p.limit} items`;
+      return `${field} must have ${item.keyword === 'minItems' ? 'at least' : 'at most'} ${p.limit} items`;
     default:
-      return `${where}${field} ${item.message ?? 'is invalid'}`;
+      return `${field} ${item.message ?? 'is invalid'}`;
   }
 }
 
