@@ -124,7 +124,7 @@ export function LoginScreen() {
                   error={null}
                   value={state.referral}
                   onChange={(text) => state.setReferral(text)}
-                  autocapitalize="characters"
+                  autocapitalize="off"
                   autocomplete="off"
                 />
               </>
