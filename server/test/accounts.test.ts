@@ -82,6 +82,25 @@ describe('registration and login', () => {
     ).toEqual([]);
   });
 
+  it('logs in by phone number also when the user name differs', async () => {
+    const phone = nextPhone();
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: {
+        fullName: 'A B',
+        username: 'abebe',
+        email: '',
+        password: 'secret1',
+        phone,
+        referralCode: null,
+      },
+    });
+    expect(res.statusCode).toBe(201);
+    expect((await login('abebe', 'secret1')).statusCode).toBe(200);
+    expect((await login(phone, 'secret1')).json().user.username).toBe('abebe');
+  });
+
   it('refuses a second account for the same phone number', async () => {
     const phone = nextPhone();
     await register(server.app, { phone });

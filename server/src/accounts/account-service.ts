@@ -161,7 +161,9 @@ export class AccountService {
     this.checkLimit(this.addressLimiter, address);
     this.checkLimit(this.phoneLimiter, name);
     this.addressLimiter.record(address);
-    const user = await findUserByUsername(this.db, name);
+    // The login screen sends the phone number as the name; accounts are known by either.
+    const user =
+      (await findUserByUsername(this.db, name)) ?? (await findUserByPhone(this.db, name));
     // Unknown names cost the same scrypt work, so timing does not tell which numbers have accounts.
     const ok = user
       ? await verifyPassword(password, user.password_hash)
