@@ -196,7 +196,7 @@ describe('fetchAdminTransactions', () => {
   it('fails with the fixed message on a status other than 200, whatever the body says', async () => {
     const { api } = await setup({ [`GET ${path}`]: { status: 403, json: { error: 'Forbidden' } } });
     expect(await failure(api.fetchAdminTransactions())).toBe(
-      `Exception: ${'Failed to fetch admin transactions'}`,
+      'Exception: Failed to fetch admin transactions',
     );
     const nobody = await setup({}, { loggedIn: false });
     await expect(nobody.api.fetchAdminTransactions()).rejects.toThrow('Unauthorized');
@@ -258,7 +258,7 @@ describe('the dashboard reads beyond the six', () => {
       'Bearer admin-token',
     );
     expect(await failure(api.fetchAdminReceipt('t2'))).toBe(
-      `Exception: ${'No receipt for this transaction'}`,
+      'Exception: No receipt for this transaction',
     );
   });
 });

@@ -1,0 +1,102 @@
+import { patternLabel, type GameRoom, type Transaction } from '../../api/models';
+import { formatWhole } from '../wallet/amount-format';
+import type { SupportTicket } from '../../api/admin-operations';
+
+// What the dashboard's lists show, as plain functions of the loaded records.
+
+export type ControlColor = 'amber' | 'green' | 'indigo' | 'teal' | 'red';
+
+export interface RoomControl {
+  readonly label: string;
+  readonly action: string;
+  readonly color: ControlColor;
+}
+
+const waitingControls: readonly RoomControl[] = [
+  { label: 'Force Start', action: 'force_start', color: 'amber' },
+];
+
+const activeControls: readonly RoomControl[] = [
+  { label: 'Draw Ball', action: 'draw_now', color: 'green' },
+  { label: 'Pause Auto', action: 'pause', color: 'indigo' },
+  { label: 'Resume Auto', action: 'resume', color: 'teal' },
+  { label: 'Forced Terminate', action: 'terminate', color: 'red' },
+];
+
+const deleteControl: RoomControl = { label: 'Delete Room', action: 'delete', color: 'red' };
+
+/** The controls that suit a room's status as last loaded; deleting is always offered, last. */
+export function roomControls(status: string): readonly RoomControl[] {
+  const own = status === 'waiting' ? waitingControls : status === 'active' ? activeControls : [];
+  return [...own, deleteControl];
+}
+
+export function roomPatternLine(room: GameRoom): string {
+  const daub = room.daubMode ? room.daubMode.toUpperCase() : 'MANUAL';
+  return (
+    `Pattern: ${patternLabel(room.pattern)} • Price: ${formatWhole(room.cardPrice)} Birr • ` +
+    `Daub: ${daub}`
+  );
+}
+
+export function roomCalledLine(room: GameRoom): string {
+  const last = room.currentNumber === null ? 'None' : String(Math.trunc(room.currentNumber));
+  return `Called: ${room.calledNumbers.length} numbers • Last: ${last}`;
+}
+
+/** Pending records first in the tab, then at most this many settled ones. */
+export const settledShown = 20;
+
+export function pendingTransactions(list: readonly Transaction[]): Transaction[] {
+  return list.filter((t) => t.status === 'pending');
+}
+
+export function settledTransactions(list: readonly Transaction[]): Transaction[] {
+  return list.filter((t) => t.status !== 'pending').slice(0, settledShown);
+}
+
+/** A pending amount with its direction: deposits come in, everything else goes out. */
+export function pendingAmount(t: Transaction): { text: string; incoming: boolean } {
+  const incoming = t.type === 'deposit';
+  return { text: `${incoming ? '+' : '-'}${formatWhole(t.amount)} Birr`, incoming };
+}
+
+export function pendingTypeLine(t: Transaction): string {
+  return `Type: ${t.type.toUpperCase()} • Ref: ${t.transactionId}`;
+}
+
+/** Only a deposit report carries a receipt worth checking before approval. */
+export function hasReceipt(t: Transaction): boolean {
+  return t.type === 'deposit' && t.screenshot !== null && t.screenshot !== '';
+}
+
+export function settledTitle(t: Transaction): string {
+  return `@${t.username} • ${t.type.toUpperCase()}`;
+}
+
+export function settledSubtitle(t: Transaction): string {
+  return `ID: ${t.transactionId} • Method: ${t.paymentMethod}`;
+}
+
+/** Newest first; tickets whose time cannot be read keep their place after the dated ones. */
+export function ticketsNewestFirst(tickets: readonly SupportTicket[]): SupportTicket[] {
+  const time = (t: SupportTicket) => {
+    const ms = Date.parse(t.createdAt);
+    return Number.isNaN(ms) ? -Infinity : ms;
+  };
+  return [...tickets].sort((a, b) => time(b) - time(a));
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A ticket's time in the phone's own zone, "2026-12-19 14:05"; an unreadable one as sent. */
+export function ticketTime(createdAt: string): string {
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) return createdAt;
+  return (
+    `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  );
+}
