@@ -99,6 +99,20 @@ describe('registration and login', () => {
     expect(res.statusCode).toBe(201);
     expect((await login('abebe', 'secret1')).statusCode).toBe(200);
     expect((await login(phone, 'secret1')).json().user.username).toBe('abebe');
+    // Nobody can then take that number as a user name, which would capture its logins.
+    const clash = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: {
+        fullName: 'C D',
+        username: phone,
+        email: '',
+        password: 'secret1',
+        phone: nextPhone(),
+        referralCode: null,
+      },
+    });
+    expect(clash.statusCode).toBe(409);
   });
 
   it('refuses a second account for the same phone number', async () => {

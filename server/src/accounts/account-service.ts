@@ -92,8 +92,11 @@ export class AccountService {
     this.checkLimit(this.addressLimiter, address);
     this.addressLimiter.record(address);
 
-    if ((await findUserByUsername(this.db, username)) || (await findUserByPhone(this.db, phone))) {
-      throw conflict('This phone number is already registered');
+    // Logins look names up as user names and as phone numbers, so neither may collide with either.
+    for (const name of new Set([username, phone])) {
+      if ((await findUserByUsername(this.db, name)) || (await findUserByPhone(this.db, name))) {
+        throw conflict('This phone number is already registered');
+      }
     }
     if (code && !(await findUserByReferralCode(this.db, code))) {
       throw badRequest('Unknown referral code');
