@@ -1,293 +1,35 @@
-import { useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonPage,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-  useIonToast,
-} from '@ionic/react';
-import {
-  cloudOfflineOutline,
-  gameControllerOutline,
-  globeOutline,
-  menuOutline,
-  moonOutline,
-  refreshOutline,
-  sunnyOutline,
-} from 'ionicons/icons';
-import { ApiService } from '../../api/api-service';
-import type { GameRoom } from '../../api/models';
-import { debugLog } from '../../core/log';
-import { useService, useWatchedService } from '../../core/services';
-import { useObservable } from '../../core/use-observable';
-import { LanguageProvider } from '../../localization/language-provider';
-import { NotificationService } from '../../notifications/notification-service';
-import { routePaths, type WalletTab } from '../../shell/route-paths';
-import { ThemeProvider } from '../../theme/theme-provider';
-import { ContactDialog } from './contact-dialog';
-import { AboutDialog, TermsDialog } from './info-dialogs';
-import { LobbyDrawer } from './lobby-drawer';
-import { LobbyScreenState } from './lobby-state';
-import { NoticesStrip } from './notices-strip';
-import { PlayerCard } from './player-card';
-import type { Translate } from './player-display';
-import { LobbyPurchaseSheet } from './purchase-sheet';
-import { RoomCard } from './room-card';
-import { useViewState } from './use-view-state';
-import './lobby.css';
+import { lazy, Suspense } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
 
-// A 192-pixel rendering of the app icon: the same picture at a fifth of the download.
-const appIconUrl = '/icons/icon-192.png';
+// The lobby's components (drawer, sheets, dialogs) are not needed to show the login screen, so
+// they arrive as their own chunk: fetched when the browser is idle, or at once when a saved
+// user goes straight to the lobby.
+const loadContent = () => import('./lobby-content');
+const LobbyContent = lazy(() => loadContent().then((m) => ({ default: m.LobbyContent })));
 
-export const appBarLanguages = [
-  { code: 'en', label: 'EN - English' },
-  { code: 'am', label: 'AM - አማርኛ' },
-  { code: 'ti', label: 'TI - ትግርኛ' },
-] as const;
-
-/** The only part of the lobby that follows the theme mode. */
-function ThemeButton() {
-  const theme = useWatchedService(ThemeProvider);
-  const dark = theme.themeMode === 'dark';
-  return (
-    <IonButton
-      aria-label={dark ? 'Light theme' : 'Dark theme'}
-      data-testid="theme-toggle"
-      onClick={() => void theme.toggleTheme()}
-    >
-      <IonIcon slot="icon-only" icon={dark ? sunnyOutline : moonOutline} />
-    </IonButton>
-  );
-}
-
-type DialogName = 'about' | 'contact' | 'terms' | null;
-
-function LobbyView(props: { state: LobbyScreenState }) {
-  const { state } = props;
-  useObservable(state);
-  const api = useWatchedService(ApiService);
-  const language = useWatchedService(LanguageProvider);
-  const notifications = useService(NotificationService);
-  const router = useIonRouter();
-  const [presentToast] = useIonToast();
-  const menu = useRef<HTMLIonMenuElement>(null);
-  const [drawerBuild, setDrawerBuild] = useState(0);
-  const [sheetRoom, setSheetRoom] = useState<GameRoom | null>(null);
-  const [dialog, setDialog] = useState<DialogName>(null);
-  const t: Translate = (key) => language.translate(key);
-  const user = api.currentUser;
-
-  const notify = (message: string, color?: 'success') =>
-    void presentToast({ message, color, duration: 3000, position: 'bottom' });
-  const closeDrawer = () => void menu.current?.close();
-  const openWallet = (tab: WalletTab) => {
-    closeDrawer();
-    router.push(routePaths.wallet(tab));
-  };
-  const openDialog = (name: DialogName) => {
-    closeDrawer();
-    setDialog(name);
-  };
-  const openGame = (roomId: string) => router.push(routePaths.game(roomId));
-
-  return (
-    <>
-      <IonMenu
-        ref={menu}
-        side="end"
-        menuId="lobby-drawer"
-        contentId="lobby-main"
-        // Pages pushed above the lobby must not be able to drag this drawer out.
-        swipeGesture={false}
-        className="lobby lobby-drawer"
-        data-testid="lobby-drawer"
-        onIonWillOpen={() => setDrawerBuild((n) => n + 1)}
-      >
-        <LobbyDrawer
-          key={drawerBuild}
-          user={user}
-          currentLanguage={language.currentLanguage}
-          t={t}
-          onWallet={openWallet}
-          onAdmin={() => {
-            closeDrawer();
-            router.push(routePaths.admin);
-          }}
-          onAbout={() => openDialog('about')}
-          onContact={() => openDialog('contact')}
-          onTerms={() => openDialog('terms')}
-          onLogout={() => {
-            closeDrawer();
-            // Not awaited: the root gate swaps the lobby for the login screen once the user is gone.
-            void api.logout();
-          }}
-          onLanguage={(code) => void language.setLanguage(code)}
-          onRequestNotifications={() =>
-            void notifications.requestPermission().catch(() => undefined)
-          }
-        />
-      </IonMenu>
-      <div id="lobby-main" className="ion-page">
-        <IonHeader>
-          <IonToolbar>
-            <div slot="start" className="lobby-title">
-              <img className="lobby-app-icon" src={appIconUrl} alt="" />
-            </div>
-            <IonTitle>Talvo Bingo</IonTitle>
-            <IonButtons slot="end">
-              <IonButton
-                aria-label="Refresh"
-                data-testid="lobby-refresh"
-                onClick={() => void state.fetchData()}
-              >
-                <IonIcon slot="icon-only" icon={refreshOutline} />
-              </IonButton>
-              <ThemeButton />
-              <IonButton
-                id="lobby-language-trigger"
-                aria-label={t('select_language')}
-                title={t('select_language')}
-              >
-                <IonIcon slot="icon-only" icon={globeOutline} />
-              </IonButton>
-              <IonButton
-                aria-label="Menu"
-                data-testid="lobby-menu"
-                onClick={() => void menu.current?.open()}
-              >
-                <IonIcon slot="icon-only" icon={menuOutline} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonPopover trigger="lobby-language-trigger" dismissOnSelect className="lobby">
-          <IonList lines="none">
-            {appBarLanguages.map((entry) => (
-              <IonItem
-                key={entry.code}
-                button
-                detail={false}
-                onClick={() => void language.setLanguage(entry.code)}
-              >
-                <IonLabel>{entry.label}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonPopover>
-        <IonContent>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => void state.fetchData().finally(() => event.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <div className="lobby-body">
-            {user && <PlayerCard user={user} t={t} onOpenWallet={() => openWallet('deposit')} />}
-            <div style={{ height: 16 }} />
-            <NoticesStrip announcements={state.announcements} t={t} />
-            <div className="lobby-section-heading">
-              <span>🎟️ {t('active_game_rooms').toUpperCase()}</span>
-              <span className="lobby-amber" data-testid="room-count">
-                {state.rooms.length} {t('rooms')}
-              </span>
-            </div>
-            {state.errorMessage !== null && (
-              <div className="lobby-error" role="alert" data-testid="lobby-error">
-                <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-                <span>{state.errorMessage}</span>
-              </div>
-            )}
-            <RoomArea
-              state={state}
-              t={t}
-              onBuy={(room) => setSheetRoom(room)}
-              onOpenGame={openGame}
-            />
-          </div>
-        </IonContent>
-      </div>
-      <LobbyPurchaseSheet
-        room={sheetRoom}
-        onDismiss={() => setSheetRoom(null)}
-        onPurchased={(roomId) => openGame(roomId)}
-      />
-      <AboutDialog isOpen={dialog === 'about'} t={t} onDismiss={() => setDialog(null)} />
-      <TermsDialog isOpen={dialog === 'terms'} t={t} onDismiss={() => setDialog(null)} />
-      <ContactDialog
-        isOpen={dialog === 'contact'}
-        t={t}
-        onDismiss={() => setDialog(null)}
-        notify={notify}
-      />
-    </>
-  );
-}
-
-function RoomArea(props: {
-  state: LobbyScreenState;
-  t: Translate;
-  onBuy(room: GameRoom): void;
-  onOpenGame(roomId: string): void;
-}) {
-  const { state, t } = props;
-  if (state.isLoading) {
-    return (
-      <div className="lobby-center" data-testid="rooms-loading">
-        <IonSpinner color="warning" />
-      </div>
-    );
-  }
-  if (state.rooms.length === 0) {
-    return (
-      <div className="lobby-panel lobby-empty" data-testid="rooms-empty">
-        <IonIcon icon={gameControllerOutline} aria-hidden="true" />
-        <div style={{ fontWeight: 700 }}>{t('no_active_rooms')}</div>
-        <div className="lobby-muted">{t('waiting_next_draw')}</div>
-      </div>
-    );
-  }
-  return (
-    <div className="lobby-rooms" data-testid="rooms">
-      {state.rooms.map((room) => (
-        <RoomCard
-          key={room.id}
-          room={room}
-          t={t}
-          onBuy={props.onBuy}
-          onOpenGame={props.onOpenGame}
-        />
-      ))}
-    </div>
-  );
+if (typeof window !== 'undefined') {
+  const prefetch = () => void loadContent().catch(() => undefined);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 3000 });
+  else setTimeout(prefetch, 1500);
 }
 
 /**
  * The home screen of a logged-in player: rooms and notices refreshed every 3 seconds for as long
- * as the lobby exists, also while other screens are pushed above it.
+ * as the lobby exists, also while other screens are pushed above it. The page itself is here, so
+ * the router has it at once while the content's code is still arriving.
  */
 export function LobbyScreen() {
-  const api = useService(ApiService);
-  const state = useViewState(() => {
-    const created = new LobbyScreenState(api, debugLog);
-    created.start();
-    return created;
-  });
   return (
     <IonPage className="lobby" data-testid="lobby">
-      {state && <LobbyView state={state} />}
+      <Suspense
+        fallback={
+          <div className="lobby-center" style={{ height: '100%', alignItems: 'center' }}>
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        }
+      >
+        <LobbyContent />
+      </Suspense>
     </IonPage>
   );
 }
