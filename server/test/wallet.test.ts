@@ -119,6 +119,15 @@ describe('withdrawals', () => {
   });
 });
 
+describe('concurrent withdrawals', () => {
+  it('never take a balance below zero', async () => {
+    const s = await register(server.app);
+    const results = await Promise.all([withdraw(s, 150), withdraw(s, 150), withdraw(s, 150)]);
+    expect(results.map((r) => r.statusCode).sort()).toEqual([200, 200, 400]);
+    expect(await balance(s)).toBe(0);
+  });
+});
+
 describe('transaction lists', () => {
   it('show a player their own rows and the admin every pending row with the owner, newest first', async () => {
     const a = await register(server.app);
