@@ -9,7 +9,10 @@ import { roomAnnouncements, type RoomAnnouncement } from './room-changes';
 
 export const SYNC_PERIOD_MS = 1500;
 
-/** The server operations the live room polls (`ApiService` provides them). */
+/**
+ * The server operations the live room calls (`ApiService` provides them all); the room's
+ * actions (daubs, claims, chat) add theirs here.
+ */
 export interface LiveRoomApi {
   fetchRoomDetails(roomId: string): Promise<GameRoom>;
   fetchMyCards(roomId: string): Promise<BingoCard[]>;
@@ -399,6 +402,8 @@ export class GameScreenState extends Observable {
   }
 
   // ---- Daubing, claims and chat ------------------------------------------------------------
+  // The player's actions on the room live here; they read and replace the fields above and
+  // redraw through `notifyListeners`, dropping answers that arrive after `dispose`.
 
   /** The chat list registers itself once laid out; the returned function unregisters it. */
   attachChatScroller(scroller: ChatScroller): () => void {
