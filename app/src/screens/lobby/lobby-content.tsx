@@ -16,7 +16,6 @@ import {
   IonTitle,
   IonToolbar,
   useIonRouter,
-  useIonToast,
 } from '@ionic/react';
 import {
   cloudOfflineOutline,
@@ -45,6 +44,7 @@ import { PlayerCard } from './player-card';
 import type { Translate } from './player-display';
 import { LobbyPurchaseSheet } from './purchase-sheet';
 import { RoomCard } from './room-card';
+import { useNotice } from './use-notice';
 import { useViewState } from './use-view-state';
 import './lobby.css';
 
@@ -81,7 +81,7 @@ function LobbyView(props: { state: LobbyScreenState }) {
   const language = useWatchedService(LanguageProvider);
   const notifications = useService(NotificationService);
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
+  const notify = useNotice();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [drawerBuild, setDrawerBuild] = useState(0);
   const [sheetRoom, setSheetRoom] = useState<GameRoom | null>(null);
@@ -89,8 +89,6 @@ function LobbyView(props: { state: LobbyScreenState }) {
   const t: Translate = (key) => language.translate(key);
   const user = api.currentUser;
 
-  const notify = (message: string, color?: 'success') =>
-    void presentToast({ message, color, duration: 3000, position: 'bottom' });
   const closeDrawer = () => void menu.current?.close();
   const openWallet = (tab: WalletTab) => {
     closeDrawer();

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonIcon, IonModal, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { addOutline, closeOutline, refreshOutline, removeOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
 import type { GameRoom, PoolCard } from '../../api/models';
@@ -15,6 +15,7 @@ import {
   type PurchaseOutcome,
 } from './purchase-sheet-state';
 import { priceChip, sheetTexts, successNotice } from './purchase-sheet-texts';
+import { useNotice } from './use-notice';
 import { useViewState } from './use-view-state';
 import './lobby.css';
 
@@ -277,7 +278,7 @@ interface PurchaseSheetProps {
 function PurchaseSheet(props: PurchaseSheetProps) {
   const language = useWatchedService(LanguageProvider);
   const t: Translate = (key) => language.translate(key);
-  const [presentToast] = useIonToast();
+  const notify = useNotice();
   const { form, room, isOpen, onDismiss, onPurchased } = props;
   // A purchase may end after the player closed the sheet; it still took effect on the server.
   const openRef = useRef(isOpen);
@@ -287,17 +288,12 @@ function PurchaseSheet(props: PurchaseSheetProps) {
 
   const handleOutcome = (outcome: PurchaseOutcome, forRoom: GameRoom) => {
     if (!outcome.ok) {
-      void presentToast({ message: `Error: ${outcome.error}`, duration: 3000, position: 'bottom' });
+      notify(`Error: ${outcome.error}`);
       return;
     }
     const wasOpen = openRef.current;
     if (wasOpen) onDismiss();
-    void presentToast({
-      message: successNotice(form, outcome.count, forRoom),
-      color: 'success',
-      duration: 3000,
-      position: 'bottom',
-    });
+    notify(successNotice(form, outcome.count, forRoom), 'success');
     // The lobby form would carry a player who closed the sheet into a room they walked away from;
     // the game screen's reload is harmless either way.
     if (wasOpen || form === 'game') onPurchased(outcome.count, forRoom);
