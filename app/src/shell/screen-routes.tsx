@@ -13,8 +13,8 @@ const WalletScreen = lazy(() =>
   import('../screens/wallet/wallet-screen').then((m) => ({ default: m.WalletScreen })),
 );
 const AdminDashboardScreen = lazy(() =>
-  import('./pending-screen').then((m) => ({
-    default: () => <m.PendingScreen title="Admin" />,
+  import('../screens/admin/admin-dashboard-screen').then((m) => ({
+    default: m.AdminDashboardScreen,
   })),
 );
 

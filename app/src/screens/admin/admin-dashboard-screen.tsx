@@ -1,0 +1,127 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToast,
+  IonToolbar,
+} from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { ApiService } from '../../api/api-service';
+import { useService } from '../../core/services';
+import { useObservable } from '../../core/use-observable';
+import { useViewState } from '../lobby/use-view-state';
+import { AdminDashboardState, adminTabs, type AdminTabIndex } from './admin-dashboard-state';
+import { NoticesTab } from './notices-tab';
+import { ReceiptDialog } from './receipt-dialog';
+import { RoomsTab } from './rooms-tab';
+import { SettingsTab } from './settings-tab';
+import { SupportTab } from './support-tab';
+import { TransactionsTab } from './transactions-tab';
+import './admin.css';
+
+/**
+ * The administrator's dashboard. It makes no role test of its own: every load and action goes
+ * to the server in the current user's name, and what the server refuses shows as a failure.
+ */
+export function AdminDashboardScreen() {
+  const api = useService(ApiService);
+  const state = useViewState(() => {
+    const created = new AdminDashboardState(api);
+    created.start();
+    return created;
+  });
+  return (
+    <IonPage className="admin-page" data-testid="admin-screen">
+      {state && <AdminFrame state={state} />}
+    </IonPage>
+  );
+}
+
+function TabBody(props: { state: AdminDashboardState }) {
+  const { state } = props;
+  switch (state.selectedTab) {
+    case 0:
+      return <RoomsTab state={state} />;
+    case 1:
+      return <TransactionsTab state={state} />;
+    case 2:
+      return <SettingsTab state={state} />;
+    case 3:
+      return <NoticesTab state={state} />;
+    default:
+      return <SupportTab state={state} />;
+  }
+}
+
+function AdminFrame(props: { state: AdminDashboardState }) {
+  const state = useObservable(props.state);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="admin-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle className="admin-title">🛡️ System Administrator</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Refresh"
+              data-testid="admin-refresh"
+              onClick={() => void state.refreshData()}
+            >
+              <IonIcon slot="icon-only" icon={refreshOutline} className="admin-amber" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="admin-toolbar">
+          <IonSegment
+            scrollable
+            className="admin-tabs"
+            value={String(state.selectedTab)}
+            onIonChange={(e) => {
+              const index = Number(e.detail.value);
+              if (index >= 0 && index < adminTabs.length) state.selectTab(index as AdminTabIndex);
+            }}
+          >
+            {adminTabs.map((label, index) => (
+              <IonSegmentButton
+                key={label}
+                value={String(index)}
+                data-testid={`admin-tab-${index}`}
+              >
+                <IonLabel>{label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {state.isLoading ? (
+          <div className="admin-loading">
+            <IonSpinner name="crescent" data-testid="admin-loading" />
+          </div>
+        ) : (
+          <TabBody state={state} />
+        )}
+      </IonContent>
+      <IonToast
+        key={state.notice?.id}
+        isOpen={state.notice !== null}
+        message={state.notice?.message}
+        position="bottom"
+        cssClass={`admin-notice admin-notice-${state.notice?.color ?? 'red'}`}
+        data-testid="admin-notice"
+      />
+      <ReceiptDialog state={state} />
+    </>
+  );
+}
