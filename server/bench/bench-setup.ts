@@ -1,0 +1,76 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { databaseFile, openDatabase } from '../src/db/database.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
+
+export interface Player {
+  id: string;
+  token: string;
+}
+
+/**
+ * Creates the players straight in a fresh database: registering thousands
+ * through the API would spend minutes in the deliberately slow password hash.
+ */
+export async function seedPlayers(dataDir: string, count: number): Promise<Player[]> {
+  const db = openDatabase(databaseFile(dataDir));
+  await migrateToLatest(db);
+  const now = Date.now();
+  const players: Player[] = [];
+  await db.transaction().execute(async (trx) => {
+    for (let i = 0; i < count; i++) {
+      const id = randomBytes(16).toString('hex');
+      const token = randomBytes(32).toString('base64url');
+      const phone = `09${String(10_000_000 + i)}`;
+      await trx
+        .insertInto('users')
+        .values({
+          id,
+          username: phone,
+          phone,
+          full_name: `Player ${i}`,
+          email: '',
+          role: 'user',
+          // Not a usable hash: these players never log in, they hold a session already.
+          password_hash: 'bench',
+          wallet_balance: 1000_00,
+          referral_code: `B${i}`,
+          referred_by: null,
+          referrals_count: 0,
+          created_at: now,
+          last_seen_at: null,
+        })
+        .execute();
+      await trx
+        .insertInto('ledger')
+        .values({
+          id: randomBytes(16).toString('hex'),
+          user_id: id,
+          type: 'deposit',
+          amount: 1000_00,
+          status: 'approved',
+          payment_method: '',
+          reference: '',
+          details: 'Bench balance',
+          receipt_file: null,
+          receipt_type: null,
+          related_id: null,
+          created_at: now,
+          settled_at: now,
+          settled_by: null,
+        })
+        .execute();
+      await trx
+        .insertInto('sessions')
+        .values({
+          token_hash: createHash('sha256').update(token).digest('hex'),
+          user_id: id,
+          created_at: now,
+          last_used_at: now,
+        })
+        .execute();
+      players.push({ id, token });
+    }
+  });
+  await db.destroy();
+  return players;
+}

@@ -1,0 +1,100 @@
+import http from 'node:http';
+
+// One slice of the simulated players, run in its own process so the load
+// does not share a thread with its measurement. Each player polls the room, then its
+// cards, then the chat, one after another, every period; like a browser it
+// sends back the ETag it last got, so unchanged answers come as 304.
+
+export interface WorkerInput {
+  port: number;
+  roomId: string;
+  players: Array<{ id: string; token: string }>;
+  periodMs: number;
+  warmupMs: number;
+  durationMs: number;
+}
+
+export interface WorkerResult {
+  latencies: Float64Array;
+  ok: number;
+  notModified: number;
+  failed: number;
+}
+
+const input = await new Promise<WorkerInput>((resolve) =>
+  process.once('message', (m) => resolve(m as WorkerInput)),
+);
+const agent = new http.Agent({ keepAlive: true, maxSockets: input.players.length + 1 });
+const start = performance.now();
+const measureFrom = start + input.warmupMs;
+const stopAt = measureFrom + input.durationMs;
+let latencies = new Float64Array(1 << 16);
+let count = 0;
+let ok = 0;
+let notModified = 0;
+let failed = 0;
+
+function record(ms: number): void {
+  if (count === latencies.length) {
+    const grown = new Float64Array(latencies.length * 2);
+    grown.set(latencies);
+    latencies = grown;
+  }
+  latencies[count++] = ms;
+}
+
+function get(path: string, token: string, etag: string | undefined): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const began = performance.now();
+    const headers: Record<string, string> = {
+      authorization: `Bearer ${token}`,
+      'accept-encoding': 'gzip',
+    };
+    if (etag) headers['if-none-match'] = etag;
+    const req = http.request(
+      { host: '127.0.0.1', port: input.port, path, agent, headers },
+      (res) => {
+        res.resume();
+        res.on('end', () => {
+          const done = performance.now();
+          if (began >= measureFrom && done <= stopAt) {
+            record(done - began);
+            if (res.statusCode === 200) ok++;
+            else if (res.statusCode === 304) notModified++;
+            else failed++;
+          }
+          const tag = res.headers.etag;
+          resolve(typeof tag === 'string' ? tag : etag);
+        });
+      },
+    );
+    req.on('error', () => {
+      if (began >= measureFrom) failed++;
+      resolve(etag);
+    });
+    req.end();
+  });
+}
+
+async function player(p: { id: string; token: string }): Promise<void> {
+  const tags: Array<string | undefined> = [undefined, undefined, undefined];
+  const paths = [
+    `/api/bingo/room/${input.roomId}`,
+    `/api/bingo/my-cards/${p.id}/${input.roomId}`,
+    `/api/bingo/room/${input.roomId}/chat`,
+  ];
+  // Players open the room at different moments, not all on the same tick.
+  let next = performance.now() + Math.random() * input.periodMs;
+  while (true) {
+    const wait = next - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    if (performance.now() >= stopAt) return;
+    for (let i = 0; i < paths.length; i++) tags[i] = await get(paths[i], p.token, tags[i]);
+    next = Math.max(next + input.periodMs, performance.now());
+  }
+}
+
+await Promise.all(input.players.map(player));
+agent.destroy();
+const result: WorkerResult = { latencies: latencies.slice(0, count), ok, notModified, failed };
+process.send!(result, () => process.exit(0));
