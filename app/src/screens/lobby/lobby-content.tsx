@@ -139,7 +139,7 @@ function LobbyView(props: { state: LobbyScreenState }) {
       </IonMenu>
       <div id="lobby-main" className="ion-page">
         <IonHeader>
-          <IonToolbar>
+          <IonToolbar className="lobby-toolbar">
             <div slot="start" className="lobby-title">
               <img className="lobby-app-icon" src={appIconUrl} alt="" />
             </div>

@@ -358,11 +358,13 @@ export interface GamePurchaseSheetProps {
  * while there is a room and a logged-in user.
  */
 export function GamePurchaseSheet(props: GamePurchaseSheetProps) {
+  const api = useWatchedService(ApiService);
   return (
     <PurchaseSheet
       form="game"
       room={props.room}
-      isOpen={props.isOpen}
+      // Nobody to buy for: the sheet stays shut rather than offering a purchase that must fail.
+      isOpen={props.isOpen && api.currentUser !== null}
       onDismiss={props.onDismiss}
       onPurchased={() => props.onPurchased()}
     />
