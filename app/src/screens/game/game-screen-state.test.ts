@@ -47,6 +47,10 @@ function harness(answers: RoomAnswer[]) {
     }),
     fetchMyCards: vi.fn(async () => cards.value),
     fetchChat: vi.fn(async () => chat.value),
+    // The room's actions have tests of their own.
+    manualDaub: vi.fn(async (c: BingoCard) => c),
+    claimBingo: vi.fn(async () => ({})),
+    sendChatMessage: vi.fn(async () => undefined),
   };
   const deps: GameScreenDeps = {
     roomId: 'r1',

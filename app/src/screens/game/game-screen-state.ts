@@ -6,6 +6,20 @@ import { sortCards } from './card-analysis';
 import { getLetter } from './bingo-columns';
 import { reuseUnchangedCards, reuseUnchangedChat } from './card-identity';
 import { roomAnnouncements, type RoomAnnouncement } from './room-changes';
+import { isInClaimWindow } from './claim-countdown';
+import {
+  claimFailureReason,
+  DAUB_ERROR_NOTICE_MS,
+  isDaubAccepted,
+  NOT_DRAWN_NOTICE_MS,
+  replaceCard,
+  verdictMessage,
+  type ClaimDialog,
+  type ClaimVerdictView,
+  type NoticeContent,
+  type RoomActionApi,
+  type RoomNotice,
+} from './room-actions';
 
 export const SYNC_PERIOD_MS = 1500;
 
@@ -13,7 +27,7 @@ export const SYNC_PERIOD_MS = 1500;
  * The server operations the live room calls (`ApiService` provides them all); the room's
  * actions (daubs, claims, chat) add theirs here.
  */
-export interface LiveRoomApi {
+export interface LiveRoomApi extends RoomActionApi {
   fetchRoomDetails(roomId: string): Promise<GameRoom>;
   fetchMyCards(roomId: string): Promise<BingoCard[]>;
   fetchChat(roomId: string): Promise<ChatMessage[]>;
@@ -411,6 +425,124 @@ export class GameScreenState extends Observable {
     return () => {
       if (this.chatScroller === scroller) this.chatScroller = null;
     };
+  }
+
+  private rejected: ReadonlySet<string> = new Set();
+  private noticeValue: RoomNotice | null = null;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  private dialogs: readonly ClaimDialog[] = [];
+  private nextActionId = 0;
+  private chatDraftValue = '';
+
+  /** Cards whose claim failed while the room is open; they offer no claim button any more. */
+  get rejectedCardIds(): ReadonlySet<string> {
+    return this.rejected;
+  }
+  get notice(): RoomNotice | null {
+    return this.noticeValue;
+  }
+  /** The verdict to show now; each claim answer gets its own dialog, shown one after another. */
+  get claimDialog(): ClaimDialog | null {
+    return this.dialogs[0] ?? null;
+  }
+  get chatDraft(): string {
+    return this.chatDraftValue;
+  }
+
+  /** In a completed room, daubs and claims count only until its claim window closes. */
+  isInGracePeriod(now: number = Date.now()): boolean {
+    const room = this.roomValue;
+    if (room === null || room.status !== 'completed') return false;
+    return isInClaimWindow(room.completedAt, room.claimGraceSeconds, now);
+  }
+
+  /**
+   * Asks the server to mark a cell. Nothing changes before it answers; the answer replaces the
+   * card of the same id in whatever list is held by then, since a poll may have replaced it.
+   */
+  async daubCell(card: BingoCard, row: number, col: number): Promise<void> {
+    const room = this.roomValue;
+    if (room === null || this.disposed) return;
+    if (room.status === 'completed' && !this.isInGracePeriod()) return;
+    if (!isDaubAccepted(card.numbers[row]?.[col], room.calledNumbers)) {
+      this.showNotice({ key: 'number_not_drawn', tone: 'error', durationMs: NOT_DRAWN_NOTICE_MS });
+      return;
+    }
+    try {
+      const updated = await this.deps.api.manualDaub(card, row, col);
+      if (this.disposed) return;
+      const next = replaceCard(this.cards, updated);
+      if (next === this.cards) return;
+      this.cards = next;
+      this.notifyListeners();
+    } catch (error) {
+      if (this.disposed) return;
+      this.showNotice({
+        text: `Daub error: ${String(error)}`,
+        tone: 'plain',
+        durationMs: DAUB_ERROR_NOTICE_MS,
+      });
+    }
+  }
+
+  /** Sends a claim; the server alone checks the card, and any failure counts as a refusal. */
+  async claimBingo(card: BingoCard): Promise<void> {
+    const room = this.roomValue;
+    if (room === null || this.disposed) return;
+    try {
+      const verdict = await this.deps.api.claimBingo(card.id, room.id);
+      if (this.disposed) return;
+      this.openDialog({ kind: 'success', message: verdictMessage(verdict) });
+    } catch (error) {
+      if (this.disposed) return;
+      this.rejected = new Set([...this.rejected, card.id]);
+      this.openDialog({ kind: 'failure', reason: claimFailureReason(error) });
+    }
+  }
+
+  /** Closes the verdict shown; the success dialog's own button also reloads the room. */
+  closeClaimDialog(reload = false): void {
+    const shown = this.dialogs[0];
+    if (shown === undefined) return;
+    this.dialogs = this.dialogs.slice(1);
+    this.notifyListeners();
+    if (reload && shown.kind === 'success') void this.fetchDetails();
+  }
+
+  setChatDraft(text: string): void {
+    if (text === this.chatDraftValue) return;
+    this.chatDraftValue = text;
+    this.notifyListeners();
+  }
+
+  /** Sends the typed line and polls once more at once so it shows as the server stored it. */
+  async sendChat(): Promise<void> {
+    const text = this.chatDraftValue.trim();
+    const room = this.roomValue;
+    if (text === '' || room === null || this.disposed) return;
+    this.chatDraftValue = '';
+    this.notifyListeners();
+    await this.deps.api.sendChatMessage(room.id, text);
+    if (this.disposed) return;
+    void this.syncRoom();
+  }
+
+  private openDialog(verdict: ClaimVerdictView): void {
+    this.dialogs = [...this.dialogs, { ...verdict, id: ++this.nextActionId }];
+    this.notifyListeners();
+  }
+
+  private showNotice(notice: NoticeContent): void {
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    const shown: RoomNotice = { ...notice, id: ++this.nextActionId };
+    this.noticeValue = shown;
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      if (this.disposed || this.noticeValue !== shown) return;
+      this.noticeValue = null;
+      this.notifyListeners();
+    }, notice.durationMs);
+    this.notifyListeners();
   }
 }
 
