@@ -161,8 +161,20 @@ test.describe('lobby', () => {
     );
     expect((cards.body as { cards: unknown[] }).cards).toHaveLength(2);
 
+    // The game screen's form of the same sheet: quick buy of one card, translated texts.
+    await page.getByRole('button', { name: 'Buy Cartela' }).first().click();
+    const gameSheet = page.getByTestId('purchase-sheet');
+    await expect(gameSheet.getByRole('tab')).toHaveText(['⚡ BUY CARTELA', '🎯 PICK']);
+    await expect(gameSheet).toContainText('Buy Additional Cards • 25 Birr/Cartela');
+    await expect(gameSheet.getByTestId('quantity')).toHaveText('1');
+    await expect(gameSheet.getByTestId('sheet-balance')).toHaveText('150.00 Birr');
+    await gameSheet.getByTestId('sheet-confirm').click();
+    await expect(page.getByText('Successfully bought 1 card(s)!')).toBeVisible();
+    await expect(gameSheet).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/game/${waiting.id}$`));
+
     await page.goBack();
-    await expect(page.getByTestId('player-balance')).toHaveText('150.00 Birr');
+    await expect(page.getByTestId('player-balance')).toHaveText('125.00 Birr');
   });
 
   test('a refused quick buy keeps the sheet open with the reason', async ({
