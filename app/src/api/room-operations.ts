@@ -163,9 +163,8 @@ export async function claimBingo(
   });
   const decoded = ctx.decodeJson(response);
   if (response.status !== 200) throw serverFailure(decoded, 'Bingo claim verification failed');
-  const verdict = asJsonObject(decoded, 'response body');
   await refreshAfterAccepted(ctx);
-  return verdict;
+  return asJsonObject(decoded, 'response body');
 }
 
 export function fetchChat(ctx: ApiContext, roomId: string): Promise<ChatMessage[]> {
