@@ -202,3 +202,25 @@ test('the settings panel changes colours, style and cards per row at once', asyn
   await settings.click();
   await expect(panel).toHaveCount(0);
 });
+
+test('a spectator buys a card from the room, and an unknown room is not found', async ({
+  page,
+}) => {
+  const admin = await loginAdmin(server);
+  const player = await registerUser(server);
+  const roomId = await createRoom(admin);
+  await openRoom(page, player, roomId);
+
+  // No cards: no sort selector, and the empty cards area.
+  await expect(page.getByTestId('sort-selector')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Buy Cartela' }).first().click();
+  const sheet = page.getByTestId('purchase-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('sheet-confirm').click();
+  await expect(page.getByText('Successfully bought 1 card(s)!')).toBeVisible();
+  await expect(page.getByText('CARTELAS: 1')).toBeVisible();
+  await expect(page.getByTestId('plain-card')).toHaveCount(1);
+
+  await page.goto('/game/no-such-room');
+  await expect(page.getByText('Room not found.')).toBeVisible();
+});
