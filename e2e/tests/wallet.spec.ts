@@ -167,3 +167,13 @@ test('a withdrawal above the balance is refused; an accepted one confirms and ho
   await expect(entry).toContainText('0911223344');
   await expect(entry.getByTestId('wallet-tx-status')).toHaveText('PENDING REQUEST');
 });
+
+test('the history tab can open first, and a new player has no transactions', async ({
+  page,
+  server,
+}) => {
+  const player = await registerUser(server);
+  await openWallet(page, server, player, 'history');
+  await expect(page.getByText('No transactions yet')).toBeVisible();
+  await expect(page.getByTestId('wallet-tab-history')).toHaveClass(/segment-button-checked/);
+});
