@@ -135,6 +135,8 @@ test('the draw display follows the administrator drawing numbers', async ({ page
 });
 
 test('a completed room counts down its claim period', async ({ page }) => {
+  // The claim window is 15 s of real time on the server.
+  test.setTimeout(45_000);
   const admin = await loginAdmin(server);
   const player = await registerUser(server);
   const roomId = await createRoom(admin);
