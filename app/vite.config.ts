@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { ionicSplit } from './scripts/ionic-split-plugin';
 
 // The Android build talks to a fixed server (the web build uses the page's own origin); the
 // address is read from VITE_SERVER_ORIGIN when the app is built.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:4000';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicSplit(), react()],
   // Absolute asset paths: the server answers every screen's address (/game/…, /wallet/…) with
   // index.html, and relative paths would then point below that address. Capacitor's WebView
   // serves the build from its origin's root, so the same build works there.
@@ -32,7 +33,7 @@ export default defineConfig({
     proxy: { '/api': apiTarget },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });

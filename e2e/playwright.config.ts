@@ -18,7 +18,9 @@ function chromiumExecutable(): string {
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './test-results',
+  // Playwright empties this folder when a run starts: engineers running tests at the same time in
+  // one checkout give each run its own (E2E_OUTPUT_DIR=/tmp/mine).
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   globalSetup: './support/global-setup.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -35,6 +37,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // A service worker would hide requests from page.route; the test of installing allows it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumExecutable() },
   },
 });

@@ -10,26 +10,71 @@ function pageBackground(page: Page) {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
 
+const loginScreen = (page: Page) => page.locator('.login-screen');
+const lobby = (page: Page) => page.getByTestId('lobby');
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('lobby-menu').click();
+  await expect(page.getByTestId('drawer-list')).toBeVisible();
+}
+
 test.describe('application shell', () => {
-  test('a first start shows the login gate in the dark theme', async ({ page }) => {
+  test('a first start shows the login screen in the dark theme', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('login-standin')).toBeVisible();
-    await expect(page.getByTestId('lobby-standin')).toHaveCount(0);
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(lobby(page)).toHaveCount(0);
     expect(await pageBackground(page)).toBe(darkBackground);
-    const vars = await page.evaluate(() => {
+    const root = await page.evaluate(() => {
       const style = getComputedStyle(document.documentElement);
       return {
         primary: style.getPropertyValue('--ion-color-primary').trim(),
         card: style.getPropertyValue('--app-card-color').trim(),
-        mode: document.documentElement.classList.contains('md'),
+        materialMode: document.documentElement.classList.contains('md'),
       };
     });
-    expect(vars).toEqual({ primary: '#ffc107', card: '#0c0c14', mode: true });
+    expect(root).toEqual({ primary: '#ffc107', card: '#0c0c14', materialMode: true });
     await expect(page).toHaveTitle('Talvo Bingo');
   });
 
-  test('the theme toggle animates to light and survives a reload', async ({ page }) => {
-    await page.goto('/');
+  test('the gate follows the user: restored, pushed screens above the lobby, logout', async ({
+    page,
+    server,
+  }) => {
+    const player = await registerUser(server);
+    await openLoggedIn(page, server, player);
+    await expect(lobby(page)).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
+
+    // The wallet arrives as its own chunk and is pushed above a lobby that stays mounted.
+    const chunk = page.waitForRequest((r) => /\/assets\/wallet-screen-.+\.js$/.test(r.url()));
+    await openDrawer(page);
+    await page
+      .getByTestId('drawer-list')
+      .locator('ion-item')
+      .filter({ hasText: /withdraw/i })
+      .click();
+    await chunk;
+    await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/wallet\/withdraw$/);
+    await expect(lobby(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(lobby(page)).toBeVisible();
+    await expect(page.getByTestId('wallet-screen')).toHaveCount(0);
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-logout').click();
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(lobby(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vorna_user'))).toBe(
+      null,
+    );
+    await page.reload();
+    await expect(loginScreen(page)).toBeVisible();
+  });
+
+  test('the theme toggle animates to light and survives a reload', async ({ page, server }) => {
+    await openLoggedIn(page, server, await registerUser(server));
+    await expect(lobby(page)).toBeVisible();
     await page.getByTestId('theme-toggle').click();
     await expect.poll(() => pageBackground(page)).toBe(lightBackground);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isDarkMode'))).toBe(
@@ -37,39 +82,18 @@ test.describe('application shell', () => {
     );
 
     await page.reload();
-    await expect(page.getByTestId('login-standin')).toBeVisible();
+    await expect(lobby(page)).toBeVisible();
     await expect.poll(() => pageBackground(page)).toBe(lightBackground);
 
     await page.getByTestId('theme-toggle').click();
     await expect.poll(() => pageBackground(page)).toBe(darkBackground);
   });
+});
 
-  test('the gate follows the stored user, and pushed screens return to the lobby', async ({
-    page,
-    server,
-  }) => {
-    const player = await registerUser(server);
-    await openLoggedIn(page, server, player);
-    const lobby = page.getByTestId('lobby-standin');
-    await expect(lobby).toBeVisible();
-    await expect(page.getByTestId('login-standin')).toHaveCount(0);
+test.describe('installing from Chrome', () => {
+  test.use({ serviceWorkers: 'allow' });
 
-    // A pushed screen arrives as its own chunk and sits above a lobby that stays mounted.
-    const chunk = page.waitForRequest((r) => /\/assets\/.+\.js$/.test(r.url()));
-    await page.getByTestId('open-wallet').click();
-    await chunk;
-    await expect(page.getByTestId('screen-standin')).toBeVisible();
-    await expect(lobby).toHaveCount(1);
-    await page.goBack();
-    await expect(lobby).toBeVisible();
-    await expect(page.getByTestId('screen-standin')).toHaveCount(0);
-
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.vorna_user'));
-    await page.reload();
-    await expect(page.getByTestId('login-standin')).toBeVisible();
-  });
-
-  test('installs as a web app: manifest, icons and service worker', async ({ page, request }) => {
+  test('offers a manifest, its icons and a service worker', async ({ page, request }) => {
     await page.goto('/');
     const manifestHref = await page.locator('link[rel=manifest]').getAttribute('href');
     const manifest = await (await request.get(manifestHref!)).json();

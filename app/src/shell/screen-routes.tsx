@@ -4,8 +4,7 @@ import type { WalletTab } from './route-paths';
 import { ScreenLoading } from './screen-loading';
 
 // Every screen above the lobby is its own chunk, fetched when first opened, so a phone on a slow
-// network downloads only the login screen and the lobby before it can play. Replace a stand-in
-// loader with the real screen's module here, one line each.
+// network downloads only the login screen and the lobby before it can play.
 const GameScreen = lazy(() =>
   import('../screens/game/game-screen').then((m) => ({ default: m.GameScreen })),
 );

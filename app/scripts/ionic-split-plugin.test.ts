@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { readIcons, readWrappers, rewriteImports, wrapperModule } from './ionic-split-plugin';
+
+const require = createRequire(import.meta.url);
+const ionicReact = readFileSync(require.resolve('@ionic/react'), 'utf8');
+const wrappers = readWrappers(ionicReact);
+
+describe('splitting Ionic into one module per component', () => {
+  it("finds @ionic/react's plain wrappers with their events, not the ones with extra behaviour", () => {
+    expect(wrappers.get('IonTextarea')).toEqual({
+      tagName: 'ion-textarea',
+      events: expect.stringContaining("onIonInput: 'ionInput'"),
+    });
+    expect(wrappers.has('IonSelect')).toBe(true);
+    for (const kept of ['IonPage', 'IonButton', 'IonItem', 'IonModal', 'IonIcon', 'IonSpinner']) {
+      expect(wrappers.has(kept)).toBe(false);
+    }
+    expect(wrappers.size).toBeGreaterThan(60);
+  });
+
+  it('builds a wrapper module from the component module of its tag', () => {
+    const code = wrapperModule('IonTextarea', wrappers.get('IonTextarea')!);
+    expect(code).toContain("from '@ionic/core/components/ion-textarea.js'");
+    expect(code).toContain("tagName: 'ion-textarea'");
+    expect(code).toContain('defineCustomElement: defineIonTextarea');
+  });
+
+  it.each([
+    [
+      'moves split members and keeps the rest',
+      "import { IonPage, IonTextarea, useIonToast } from '@ionic/react';",
+      "import { IonPage, useIonToast } from '@ionic/react';\nimport { IonTextarea } from 'ionic-component:IonTextarea';",
+    ],
+    [
+      'keeps aliases, spans lines, drops an emptied import',
+      'import {\n  IonSelect as Picker,\n  IonToggle,\n} from "@ionic/react"',
+      "import { IonSelect as Picker } from 'ionic-component:IonSelect';\nimport { IonToggle } from 'ionic-component:IonToggle';",
+    ],
+    [
+      'leaves imports with nothing to move as they are',
+      "import { IonPage, type IonModalCustomEvent } from '@ionic/react';",
+      "import { IonPage, type IonModalCustomEvent } from '@ionic/react';",
+    ],
+    [
+      'leaves other packages alone',
+      "import { IonTextarea } from '@ionic/core';",
+      "import { IonTextarea } from '@ionic/core';",
+    ],
+  ])('%s', (_label, source, expected) => {
+    expect(rewriteImports(source, wrappers)).toBe(expected);
+  });
+
+  it('gives each icon a module of its own', () => {
+    const icons = readIcons(
+      readFileSync(require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'), 'utf8'),
+    );
+    expect(icons.size).toBeGreaterThan(1000);
+    expect(icons.get('walletOutline')).toMatch(/^"data:image\/svg\+xml;/);
+    expect(
+      rewriteImports(
+        "import { walletOutline, cashOutline } from 'ionicons/icons';",
+        icons,
+        'ionicons/icons',
+        'ionic-icon:',
+      ),
+    ).toBe(
+      "import { walletOutline } from 'ionic-icon:walletOutline';\nimport { cashOutline } from 'ionic-icon:cashOutline';",
+    );
+  });
+});
