@@ -227,6 +227,7 @@ test.describe('lobby', () => {
 
     await page.getByTestId('lobby-menu').click();
     await drawer.getByTestId('drawer-logout').click();
+    await expect(page.locator('.login-screen')).toBeVisible();
     await expect(page.getByTestId('lobby')).toHaveCount(0);
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.vorna_user')),
