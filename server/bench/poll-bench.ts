@@ -13,6 +13,7 @@ import type { WorkerInput, WorkerResult } from './poll-worker.ts';
 //   npm run bench --workspace server                 N = 1000 and 5000, 20 s each
 //   npm run bench --workspace server -- 200 2000     other N
 //   BENCH_SECONDS=10 npm run bench --workspace server
+//   BENCH_NODE_ARGS=--cpu-prof npm run bench --workspace server   (profile the server)
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(here, '..');
@@ -27,7 +28,9 @@ const WARMUP_MS = 3000;
 const adminPassword = `bench-${Math.random().toString(36).slice(2)}`;
 
 function startServer(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  // BENCH_NODE_ARGS passes options to the server's Node, e.g. "--cpu-prof" to profile it.
+  const extra = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...extra, '--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,

@@ -146,6 +146,12 @@ describe('room creation and the polled reads', () => {
     const options = JSON.parse(gunzipSync(pool.rawPayload).toString()).options;
     expect(options).toHaveLength(100);
     expect(new Set(options.map((o: { serial: number }) => o.serial)).size).toBe(100);
+    const poolAgain = await server.app.inject({
+      method: 'GET',
+      url: `/api/bingo/purchase-options/${created.id}`,
+      headers: { 'accept-encoding': 'gzip', 'if-none-match': String(pool.headers.etag) },
+    });
+    expect(poolAgain.statusCode).toBe(304);
 
     expect(
       (await server.app.inject({ method: 'GET', url: '/api/bingo/room/nope' })).statusCode,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/auth.ts';
 import { badRequest, unauthorized } from '../http/errors.ts';
 import { id, integer, object, params, text } from '../http/schema.ts';
-import { sendSnapshot } from '../http/snapshot.ts';
+import { sendPolled } from './polled-reply.ts';
 import type { RoomRunner } from './room-runner.ts';
 import type { RoomService } from './room-service.ts';
 import { cardJson, chatJson } from './room-views.ts';
@@ -39,7 +39,7 @@ export async function roomRoutes(
   const now = () => runner.deps.clock.now();
 
   app.get('/api/bingo/rooms', async (request, reply) =>
-    sendSnapshot(request, reply, runner.roomsSnapshot()),
+    sendPolled(request, reply, runner.roomsSnapshot()),
   );
 
   app.get<{ Params: { roomId: string } }>(
@@ -47,7 +47,7 @@ export async function roomRoutes(
     { schema: { params: params('roomId') } },
     async (request, reply) => {
       const room = service.room(request.params.roomId);
-      return sendSnapshot(request, reply, room.roomSnapshot(now(), service.jackpot()));
+      return sendPolled(request, reply, room.roomSnapshot(now(), service.jackpot()));
     },
   );
 
@@ -57,7 +57,7 @@ export async function roomRoutes(
     async (request, reply) => {
       requireUser(request, request.params.userId);
       const room = service.room(request.params.roomId);
-      return sendSnapshot(
+      return sendPolled(
         request,
         reply,
         room.cardsSnapshot(request.params.userId),
@@ -70,7 +70,7 @@ export async function roomRoutes(
     '/api/bingo/purchase-options/:roomId',
     { schema: { params: params('roomId') } },
     async (request, reply) =>
-      sendSnapshot(request, reply, service.room(request.params.roomId).poolSnapshot()),
+      sendPolled(request, reply, service.room(request.params.roomId).poolSnapshot()),
   );
 
   app.post<{ Params: { roomId: string } }>(
@@ -129,7 +129,7 @@ export async function roomRoutes(
     '/api/bingo/room/:roomId/chat',
     { schema: { params: params('roomId') } },
     async (request, reply) =>
-      sendSnapshot(request, reply, service.room(request.params.roomId).chatSnapshot()),
+      sendPolled(request, reply, service.room(request.params.roomId).chatSnapshot()),
   );
 
   app.post<{ Body: { userId: string; gameId: string; username?: string; message: string } }>(

@@ -36,6 +36,7 @@ export class RoomRuntime {
   private version = 0;
   private cardsVersion = 0;
   private cardIndex = new Map<string, EngineCard>();
+  private cardsByUser = new Map<string, EngineCard[]>();
   private roomCache: Cached | null = null;
   private poolCache: JsonSnapshot | null = null;
   private chatCache: JsonSnapshot | null = null;
@@ -94,7 +95,7 @@ export class RoomRuntime {
   }
 
   userIds(): Set<string> {
-    return new Set(this.current.cards.map((c) => c.userId));
+    return new Set(this.cardsByUser.keys());
   }
 
   /** The visible figures change by themselves only as the countdown ticks. */
@@ -145,6 +146,12 @@ export class RoomRuntime {
 
   private indexCards(): void {
     this.cardIndex = new Map(this.current.cards.map((c) => [c.id, c]));
+    this.cardsByUser = new Map();
+    for (const card of this.current.cards) {
+      const mine = this.cardsByUser.get(card.userId);
+      if (mine) mine.push(card);
+      else this.cardsByUser.set(card.userId, [card]);
+    }
     this.poolCache = null;
     if (this.current.cards.length === 0) this.cardCaches.clear();
   }

@@ -69,6 +69,14 @@ export class RoomService {
     return this.settings.current().jackpotAmount;
   }
 
+  /** Runs a change of a room under its lock, unless the room was deleted while it waited. */
+  private locked<T>(room: RoomRuntime, task: () => Promise<T>): Promise<T> {
+    return room.lock.run(async () => {
+      if (room.deleted) throw notFound('Room not found');
+      return task();
+    });
+  }
+
   private timing() {
     return { now: this.deps.clock.now(), drawIntervalMs: this.runner.drawIntervalMs() };
   }
@@ -90,8 +98,7 @@ export class RoomService {
         throw badRequest('"quantity" must equal the number of "serials"');
     }
     const room = this.room(roomId);
-    return room.lock.run(async () => {
-      if (room.deleted) throw notFound('Room not found');
+    return this.locked(room, async () => {
       if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE);
       const { deps } = this;
       const bySerial = new Map(room.pool.map((c) => [c.serial, c]));
@@ -183,7 +190,7 @@ export class RoomService {
   /** Replaces the unsold pool with new cards and new serials. */
   async refreshPool(roomId: string): Promise<void> {
     const room = this.room(roomId);
-    await room.lock.run(async () => {
+    await this.locked(room, async () => {
       if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE);
       const { deps } = this;
       const keys = new Set(room.state.cards.map((c) => cardKey(c.numbers)));
@@ -207,7 +214,7 @@ export class RoomService {
   async daub(user: AuthUser, cardId: string, row: number, col: number): Promise<EngineCard> {
     const room = this.runner.roomOfCard(cardId);
     if (!room) throw notFound('Cartela not found in a current round');
-    return room.lock.run(async () => {
+    return this.locked(room, async () => {
       const result = daub(room.state, cardId, user.id, row, col, this.deps.clock.now());
       if (isRefusal(result)) throw fail(result);
       const card = result.state.cards.find((c) => c.id === cardId)!;
@@ -221,7 +228,7 @@ export class RoomService {
 
   async claim(user: AuthUser, roomId: string, cardId: string) {
     const room = this.room(roomId);
-    return room.lock.run(async () => {
+    return this.locked(room, async () => {
       const verdict = claim(room.state, cardId, user.id, this.deps.clock.now());
       if (isRefusal(verdict)) throw fail(verdict);
       await commitOutcome(this.deps, room, verdict);
@@ -307,8 +314,7 @@ export class RoomService {
       throw badRequest(`"action" must be one of ${ADMIN_ACTIONS.join(', ')}`);
     }
     const room = this.room(roomId);
-    await room.lock.run(async () => {
-      if (room.deleted) throw notFound('Room not found');
+    await this.locked(room, async () => {
       if (action === 'delete') return this.delete(room);
       const result = control(room.state, action as AdminAction, this.timing(), this.deps.random);
       if (isRefusal(result)) throw fail(result);
