@@ -372,3 +372,34 @@ describe('cards between polls', () => {
     h.state.dispose();
   });
 });
+
+describe('display settings and the purchase sheet', () => {
+  it('opens with the defaults', async () => {
+    const h = harness([base]);
+    await h.open();
+    const s = h.state;
+    expect([s.daubColorId, s.daubStyle, s.cardsPerRow, s.sortMode]).toEqual([
+      'rose',
+      'solid',
+      2,
+      'default',
+    ]);
+    expect([s.soundEnabled, s.vibrationEnabled, s.autoScrollChat]).toEqual([true, false, true]);
+    expect([s.showSettings, s.showAllNumbers, s.isBuySheetOpen]).toEqual([false, false, false]);
+    h.state.dispose();
+  });
+
+  it('opens the sheet only with a room and a user, on the room as it was then', async () => {
+    const h = harness([room({ cardPrice: 10 }), room({ cardPrice: 25 })]);
+    h.state.openBuySheet(true);
+    expect(h.state.isBuySheetOpen).toBe(false); // no room yet
+    await h.open();
+    h.state.openBuySheet(false);
+    expect(h.state.isBuySheetOpen).toBe(false);
+    h.state.openBuySheet(true);
+    await h.polls(1);
+    expect(h.state.room?.cardPrice).toBe(25);
+    expect(h.state.buySheetRoom?.cardPrice).toBe(10);
+    h.state.dispose();
+  });
+});
