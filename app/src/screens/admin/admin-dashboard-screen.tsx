@@ -10,7 +10,6 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  IonTitle,
   IonToast,
   IonToolbar,
 } from '@ionic/react';
@@ -71,7 +70,7 @@ function AdminFrame(props: { state: AdminDashboardState }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" />
           </IonButtons>
-          <IonTitle className="admin-title">🛡️ System Administrator</IonTitle>
+          <h1 className="admin-title">🛡️ System Administrator</h1>
           <IonButtons slot="end">
             <IonButton
               aria-label="Refresh"

@@ -44,6 +44,9 @@ export function AdminTextArea(props: {
   );
 }
 
+// Pattern labels are long Ge'ez texts: the list gets the phone's width and wraps them.
+const selectPopover = { size: 'auto', cssClass: 'admin-select-popover' } as const;
+
 export function AdminSelect(props: {
   label: string;
   value: string;
@@ -57,6 +60,7 @@ export function AdminSelect(props: {
       label={props.label}
       labelPlacement="stacked"
       interface="popover"
+      interfaceOptions={selectPopover}
       value={props.value}
       data-testid={props.testId}
       onIonChange={(e) => props.onChange(e.detail.value as string | undefined)}
