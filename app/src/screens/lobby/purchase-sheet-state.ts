@@ -51,6 +51,11 @@ export class PurchaseSheetState extends Observable {
     this.disposed = true;
   }
 
+  /** The sheet this state belongs to has closed; a purchase may still be on its way. */
+  get closed(): boolean {
+    return this.disposed;
+  }
+
   get count(): number {
     return this.mode === 'pick' ? this.selectedSerials.length : this.quantity;
   }

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { addOutline, closeOutline, refreshOutline, removeOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
@@ -158,7 +157,7 @@ function SheetBody(props: {
   state: PurchaseSheetState;
   t: Translate;
   onClose(): void;
-  onOutcome(outcome: PurchaseOutcome): void;
+  onOutcome(outcome: PurchaseOutcome, sheetOpen: boolean, room: GameRoom): void;
 }) {
   const { state, t } = props;
   useObservable(state);
@@ -176,7 +175,7 @@ function SheetBody(props: {
   );
   const confirm = async () => {
     const outcome = await state.confirm();
-    if (outcome) props.onOutcome(outcome);
+    if (outcome) props.onOutcome(outcome, !state.closed, state.room);
   };
   return (
     <div className="purchase-body" data-testid="purchase-sheet">
@@ -253,7 +252,7 @@ function SheetContent(props: {
   room: GameRoom;
   t: Translate;
   onClose(): void;
-  onOutcome(outcome: PurchaseOutcome): void;
+  onOutcome(outcome: PurchaseOutcome, sheetOpen: boolean, room: GameRoom): void;
 }) {
   const api = useService(ApiService);
   const state = useViewState(() => new PurchaseSheetState(props.room, api, props.form));
@@ -280,23 +279,18 @@ function PurchaseSheet(props: PurchaseSheetProps) {
   const t: Translate = (key) => language.translate(key);
   const notify = useNotice();
   const { form, room, isOpen, onDismiss, onPurchased } = props;
-  // A purchase may end after the player closed the sheet; it still took effect on the server.
-  const openRef = useRef(isOpen);
-  useEffect(() => {
-    openRef.current = isOpen;
-  }, [isOpen]);
-
-  const handleOutcome = (outcome: PurchaseOutcome, forRoom: GameRoom) => {
+  // A purchase may end after the player closed the sheet (or opened it again for another room);
+  // it still took effect on the server, so the player hears of it either way.
+  const handleOutcome = (outcome: PurchaseOutcome, sheetOpen: boolean, forRoom: GameRoom) => {
     if (!outcome.ok) {
       notify(`Error: ${outcome.error}`);
       return;
     }
-    const wasOpen = openRef.current;
-    if (wasOpen) onDismiss();
+    if (sheetOpen) onDismiss();
     notify(successNotice(form, outcome.count, forRoom), 'success');
     // The lobby form would carry a player who closed the sheet into a room they walked away from;
     // the game screen's reload is harmless either way.
-    if (wasOpen || form === 'game') onPurchased(outcome.count, forRoom);
+    if (sheetOpen || form === 'game') onPurchased(outcome.count, forRoom);
   };
 
   return (
@@ -310,13 +304,7 @@ function PurchaseSheet(props: PurchaseSheetProps) {
       }
     >
       {room && (
-        <SheetContent
-          form={form}
-          room={room}
-          t={t}
-          onClose={onDismiss}
-          onOutcome={(outcome) => handleOutcome(outcome, room)}
-        />
+        <SheetContent form={form} room={room} t={t} onClose={onDismiss} onOutcome={handleOutcome} />
       )}
     </IonModal>
   );
