@@ -1,7 +1,7 @@
 /**
  * The browser tests' server: the real game server process (`server/src/server.ts`) on a free
  * port of 127.0.0.1, with a fresh temporary DATA_DIR, DEMO=0 and a known administrator, serving
- * the built client from app/dist. One server per Playwright worker: every test of that worker
+ * a copy of the built client (app/dist). One server per Playwright worker: every test of that worker
  * shares its database, so give each test its own phone numbers (`registerUser` does).
  *
  * Use it by importing `test` and `expect` from here instead of from '@playwright/test':
@@ -17,7 +17,7 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,6 +62,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const admin = { phone: '0900000001', password: randomBytes(12).toString('base64url') };
+  // A copy of the build, so a rebuild of app/dist during the run cannot pull pages from under it.
+  const clientDir = mkdtempSync(join(tmpdir(), 'talvo-e2e-client-'));
+  cpSync(appDist, clientDir, { recursive: true });
 
   let log = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
@@ -72,7 +75,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEMO: '0',
-      CLIENT_DIR: appDist,
+      CLIENT_DIR: clientDir,
       ADMIN_PHONE: admin.phone,
       ADMIN_PASSWORD: admin.password,
       ...options.env,
@@ -84,6 +87,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const stop = async () => {
     await stopProcess(child);
+    rmSync(clientDir, { recursive: true, force: true });
     if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
   };
 
