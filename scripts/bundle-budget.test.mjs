@@ -46,7 +46,13 @@ function distWith(sizes) {
 
 function run(dist) {
   try {
-    return { code: 0, out: execFileSync(process.execPath, [script, dist], { encoding: 'utf8' }) };
+    return {
+      code: 0,
+      out: execFileSync(process.execPath, [script, dist], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      }),
+    };
   } catch (error) {
     return { code: error.status, out: String(error.stderr) + String(error.stdout) };
   }
