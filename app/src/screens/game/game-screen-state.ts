@@ -500,10 +500,13 @@ export class GameScreenState extends Observable {
     }
   }
 
-  /** Closes the verdict shown; the success dialog's own button also reloads the room. */
-  closeClaimDialog(reload = false): void {
+  /**
+   * Closes the verdict with this id if it is the one shown (a dialog's late dismissal must not
+   * close the next); the success dialog's own button also reloads the room.
+   */
+  closeClaimDialog(id: number, reload = false): void {
     const shown = this.dialogs[0];
-    if (shown === undefined) return;
+    if (shown === undefined || shown.id !== id) return;
     this.dialogs = this.dialogs.slice(1);
     this.notifyListeners();
     if (reload && shown.kind === 'success') void this.fetchDetails();

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { cartOutline, moonOutline, optionsOutline, sunnyOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
-import { patternLabel } from '../../api/models';
+import { patternLabel, type BingoCard } from '../../api/models';
 import { useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
@@ -20,11 +20,13 @@ import { ThemeProvider } from '../../theme/theme-provider';
 import { CardSortSelector } from './card-sort-selector';
 import { CalledNumbersStream, CurrentDrawingArea, LiveBadge } from './draw-display';
 import { birrWithCents, wholeBirr } from './game-format';
-import { GameScreenState } from './game-screen-state';
+import { GameScreenState, type ChatScroller } from './game-screen-state';
 import { GameSettingsPanel } from './game-settings-panel';
 import { getDaubColor } from './game-settings-options';
 import { GamePurchaseSheet } from '../lobby/purchase-sheet';
-import { PlainCardGrid } from './plain-card-grid';
+import { CardsArea } from './cards-area';
+import { ChatPanel } from './chat-panel';
+import { ClaimVerdictDialog, RoomNoticeToast } from './claim-dialogs';
 import { useGameScreenDeps, type GameDevices } from './use-game-screen-deps';
 import './game-screen.css';
 
@@ -70,6 +72,12 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
       openBuySheet: () => observed.openBuySheet(api.currentUser !== null),
       closeBuySheet: () => observed.closeBuySheet(),
       reload: () => void observed.fetchDetails(),
+      daub: (card: BingoCard, row: number, col: number) => void observed.daubCell(card, row, col),
+      claim: (card: BingoCard) => void observed.claimBingo(card),
+      closeClaimDialog: (id: number, reload: boolean) => observed.closeClaimDialog(id, reload),
+      setChatDraft: (text: string) => observed.setChatDraft(text),
+      sendChat: () => void observed.sendChat(),
+      attachChatScroller: (scroller: ChatScroller) => observed.attachChatScroller(scroller),
     }),
     [observed, api],
   );
@@ -148,13 +156,29 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             sortMode={state.sortMode}
             onSelect={actions.setSortMode}
           />
-          <PlainCardGrid
+          <CardsArea
             cards={state.sortedCards}
+            room={room}
+            rejectedCardIds={state.rejectedCardIds}
             cardsPerRow={state.cardsPerRow}
             daubColor={getDaubColor(state.daubColorId)}
             daubStyle={state.daubStyle}
-            translate={t}
+            texts={{
+              noTickets: t('no_tickets_this_room'),
+              spectating: t('spectating_live'),
+              buy: t('buy_cartela'),
+            }}
             onBuy={actions.openBuySheet}
+            onDaub={actions.daub}
+            onClaim={actions.claim}
+          />
+          <ChatPanel
+            title={t('chat_logs_title')}
+            messages={state.chatMessages}
+            draft={state.chatDraft}
+            onDraftChange={actions.setChatDraft}
+            onSend={actions.sendChat}
+            attachScroller={actions.attachChatScroller}
           />
         </div>
       </IonContent>
@@ -166,6 +190,12 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
           onPurchased={actions.reload}
         />
       )}
+      <ClaimVerdictDialog
+        dialog={state.claimDialog}
+        translate={t}
+        onClose={actions.closeClaimDialog}
+      />
+      <RoomNoticeToast notice={state.notice} translate={t} />
     </>
   );
 }

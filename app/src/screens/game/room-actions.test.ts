@@ -300,12 +300,12 @@ describe('claiming bingo', () => {
     expect(state.rejectedCardIds.size).toBe(0);
 
     // Closed another way: no reload.
-    state.closeClaimDialog();
+    state.closeClaimDialog(state.claimDialog!.id);
     expect(state.claimDialog).toBeNull();
     expect(server.requestsTo('/api/bingo/room/r1')).toHaveLength(0);
 
     await state.claimBingo(card());
-    state.closeClaimDialog(true);
+    state.closeClaimDialog(state.claimDialog!.id, true);
     expect(state.isLoading).toBe(true);
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     expect(server.requestsTo('/api/bingo/room/r1')).toHaveLength(1);
@@ -345,7 +345,7 @@ describe('claiming bingo', () => {
     expect(shown).not.toContain('Exception: ');
     expect([...state.rejectedCardIds]).toEqual(['c2']);
 
-    state.closeClaimDialog(true);
+    state.closeClaimDialog(state.claimDialog!.id, true);
     expect(state.isLoading).toBe(false);
     // A poll that still reports the card as not winning keeps the flag.
     await state.syncRoom();
@@ -365,9 +365,13 @@ describe('claiming bingo', () => {
       kind: 'failure',
       reason: 'This cartela has already won',
     });
-    state.closeClaimDialog();
+    const failureId = state.claimDialog!.id;
+    state.closeClaimDialog(failureId);
     expect(state.claimDialog).toMatchObject({ kind: 'success' });
-    state.closeClaimDialog();
+    // The first dialog's late dismissal leaves the second one open.
+    state.closeClaimDialog(failureId);
+    expect(state.claimDialog).toMatchObject({ kind: 'success' });
+    state.closeClaimDialog(state.claimDialog!.id);
     expect(state.claimDialog).toBeNull();
   });
 });

@@ -1,0 +1,124 @@
+import { memo, type MouseEvent } from 'react';
+import type { BingoCard } from '../../api/models';
+import {
+  countCheckedCorners,
+  countCompletedLines,
+  countTotalDaubs,
+  getPatternProximity,
+} from './card-analysis';
+import { markedCellStyle, needBadge, type CardCorner } from './card-display';
+
+const LETTERS = ['B', 'I', 'N', 'G', 'O'];
+
+export interface CardHandlers {
+  onDaub(card: BingoCard, row: number, col: number): void;
+  onClaim(card: BingoCard): void;
+}
+
+export interface BingoCardViewProps extends CardHandlers {
+  card: BingoCard;
+  /** 1-based place in the sorted list, shown while the card has no serial. */
+  position: number;
+  compact: boolean;
+  pattern: string;
+  corner: CardCorner;
+  daubColor: string;
+  daubStyle: string;
+}
+
+function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): void }) {
+  const { corner, compact } = props;
+  if (corner === 'winner') {
+    return (
+      <span className="gc-badge gc-win" data-testid="card-winner">
+        {compact ? '🏆 WIN' : '🏆 BINGO!'}
+      </span>
+    );
+  }
+  if (corner === 'rejected') {
+    return (
+      <span className="gc-badge gc-rejected" data-testid="card-rejected">
+        REJECTED
+      </span>
+    );
+  }
+  if (corner === 'claim') {
+    return (
+      <button type="button" className="gc-claim" onClick={props.onClaim}>
+        {compact ? 'BINGO' : 'CLAIM BINGO'}
+      </button>
+    );
+  }
+  return null;
+}
+
+/**
+ * One cartela. Memoised on its props, which are all plain values or stable handlers, so a poll
+ * that leaves a card's marks alone does not redraw it.
+ */
+export const BingoCardView = memo(function BingoCardView(props: BingoCardViewProps) {
+  const { card, compact, daubColor, daubStyle } = props;
+  const need = getPatternProximity(card.checked, props.pattern || 'any_line');
+  const badge = needBadge(need);
+  const marked = markedCellStyle(daubStyle, daubColor, compact);
+
+  // One listener for the 25 cells; each cell carries its place.
+  const onGridClick = (event: MouseEvent<HTMLDivElement>) => {
+    const cell = (event.target as HTMLElement).closest<HTMLElement>('[data-cell]');
+    if (!cell) return;
+    props.onDaub(card, Number(cell.dataset.r), Number(cell.dataset.c));
+  };
+
+  return (
+    <article
+      className={compact ? 'gc-card gc-compact' : 'gc-card'}
+      data-testid="bingo-card"
+      data-card-id={card.id}
+    >
+      <header className="gc-header">
+        <div className="gc-header-left">
+          <div className="gc-title">Cartela #{card.serial ?? props.position}</div>
+          <div className="gc-figures">
+            L:{countCompletedLines(card.checked)} S:{countCheckedCorners(card.checked)}/4 D:
+            {countTotalDaubs(card.checked)}
+          </div>
+          <span
+            className={badge.highlighted ? 'gc-need gc-need-hot' : 'gc-need'}
+            data-testid="need-badge"
+          >
+            {badge.text}
+          </span>
+        </div>
+        <HeaderCorner corner={props.corner} compact={compact} onClaim={() => props.onClaim(card)} />
+      </header>
+      <div className="gc-letters" aria-hidden="true">
+        {LETTERS.map((letter) => (
+          <span key={letter}>{letter}</span>
+        ))}
+      </div>
+      <div className="gc-grid" onClick={onGridClick}>
+        {card.numbers.map((row, r) =>
+          row.map((value, c) => {
+            const isMarked = card.checked[r]?.[c] === true;
+            const free = value === 'FREE';
+            return (
+              <button
+                type="button"
+                key={`${r}-${c}`}
+                className={free ? 'gc-cell gc-free' : 'gc-cell'}
+                data-cell=""
+                data-r={r}
+                data-c={c}
+                data-marked={isMarked || undefined}
+                aria-pressed={isMarked}
+                style={isMarked ? marked : undefined}
+              >
+                {free ? (compact ? '★' : 'FREE') : value}
+              </button>
+            );
+          }),
+        )}
+      </div>
+    </article>
+  );
+});

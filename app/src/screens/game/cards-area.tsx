@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { cartOutline, ticketOutline } from 'ionicons/icons';
+import type { BingoCard, GameRoom } from '../../api/models';
+import { BingoCardView, type CardHandlers } from './bingo-card-view';
+import { cardCorner } from './card-display';
+import './game-cards.css';
+
+export interface CardsAreaTexts {
+  noTickets: string;
+  spectating: string;
+  buy: string;
+}
+
+/** Width to height of one grid cell, by cards per row; the card grows past it rather than clip. */
+const cellRatio: Record<number, number> = { 2: 0.72, 3: 0.65 };
+
+/**
+ * The player's cards in the sorted order given: one full card per row, or a grid of compact
+ * cards. The page around it scrolls; the area itself never does.
+ */
+export const CardsArea = memo(function CardsArea(
+  props: CardHandlers & {
+    cards: readonly BingoCard[];
+    room: Pick<GameRoom, 'id' | 'status' | 'daubMode' | 'pattern'>;
+    rejectedCardIds: ReadonlySet<string>;
+    cardsPerRow: number;
+    daubColor: string;
+    daubStyle: string;
+    texts: CardsAreaTexts;
+    onBuy(): void;
+  },
+) {
+  const { cards, room, texts } = props;
+  if (cards.length === 0) {
+    return (
+      <section className="gm-panel gc-empty" data-testid="cards-empty">
+        <IonIcon icon={ticketOutline} className="gc-empty-icon" aria-hidden="true" />
+        <div className="gm-bold">{texts.noTickets}</div>
+        <div className="gm-small-grey">{texts.spectating}</div>
+        <IonButton className="gm-buy-button" onClick={props.onBuy}>
+          <IonIcon slot="start" icon={cartOutline} />
+          {texts.buy}
+        </IonButton>
+      </section>
+    );
+  }
+  const perRow = props.cardsPerRow;
+  const compact = perRow !== 1;
+  return (
+    <div
+      className={compact ? 'gc-area gc-area-grid' : 'gc-area'}
+      data-testid="cards-area"
+      data-per-row={perRow}
+      style={{
+        gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
+        ['--gc-cell-ratio' as string]: String(cellRatio[perRow] ?? 'auto'),
+      }}
+    >
+      {cards.map((card, i) => (
+        <BingoCardView
+          key={card.id}
+          card={card}
+          position={i + 1}
+          compact={compact}
+          pattern={room.pattern}
+          corner={cardCorner(card, room, props.rejectedCardIds)}
+          daubColor={props.daubColor}
+          daubStyle={props.daubStyle}
+          onDaub={props.onDaub}
+          onClaim={props.onClaim}
+        />
+      ))}
+    </div>
+  );
+});

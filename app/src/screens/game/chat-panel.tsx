@@ -1,0 +1,100 @@
+import { memo, useEffect, useRef } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { chatbubblesOutline, send } from 'ionicons/icons';
+import type { ChatMessage } from '../../api/models';
+import type { ChatScroller } from './game-screen-state';
+import { isSystemSender } from './room-actions';
+import './game-cards.css';
+
+/** Scrolls `list` to its end over `durationMs`, easing out; a newer call takes over. */
+function scrollerFor(list: HTMLElement): ChatScroller & { cancel(): void } {
+  let frame = 0;
+  const cancel = () => cancelAnimationFrame(frame);
+  return {
+    cancel,
+    scrollToEnd(durationMs) {
+      cancel();
+      const from = list.scrollTop;
+      const to = list.scrollHeight - list.clientHeight;
+      if (to <= from) {
+        list.scrollTop = Math.max(to, 0);
+        return;
+      }
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / durationMs);
+        // Ease-out: fast at first, settling on the end.
+        list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+        if (t < 1) frame = requestAnimationFrame(step);
+      };
+      frame = requestAnimationFrame(step);
+    },
+  };
+}
+
+const ChatLines = memo(function ChatLines({ messages }: { messages: readonly ChatMessage[] }) {
+  return (
+    <>
+      {messages.map((m, i) => (
+        <p
+          key={m.id || i}
+          className={isSystemSender(m.username) ? 'gc-chat-line gc-chat-system' : 'gc-chat-line'}
+          data-testid="chat-line"
+        >
+          <span className="gc-chat-name">@{m.username}: </span>
+          <span className="gc-chat-text">{m.message}</span>
+        </p>
+      ))}
+    </>
+  );
+});
+
+/** The room's chat: the lines as last polled, and a line to send. Only the button sends. */
+export function ChatPanel(props: {
+  title: string;
+  messages: readonly ChatMessage[];
+  draft: string;
+  onDraftChange(text: string): void;
+  onSend(): void;
+  /** Registers the list for following its end after each poll; gives back the unregister. */
+  attachScroller(scroller: ChatScroller): () => void;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const { attachScroller } = props;
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const scroller = scrollerFor(list);
+    const detach = attachScroller(scroller);
+    return () => {
+      scroller.cancel();
+      detach();
+    };
+  }, [attachScroller]);
+
+  return (
+    <section className="gc-chat" data-testid="chat-panel">
+      <div className="gc-chat-heading">
+        <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+        <span>{props.title}</span>
+      </div>
+      <div className="gc-chat-list" ref={listRef} data-testid="chat-list">
+        <ChatLines messages={props.messages} />
+      </div>
+      <div className="gc-chat-input-row">
+        <input
+          className="gc-chat-input"
+          type="text"
+          placeholder="Say something in room..."
+          aria-label="Chat message"
+          value={props.draft}
+          onChange={(e) => props.onDraftChange(e.target.value)}
+        />
+        <IonButton className="gc-chat-send" aria-label="Send" onClick={props.onSend}>
+          <IonIcon slot="icon-only" icon={send} />
+        </IonButton>
+      </div>
+    </section>
+  );
+}
