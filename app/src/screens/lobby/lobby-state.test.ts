@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Announcement, GameRoom } from '../../api/models';
 import { ApiException } from '../../api/api-exception';
+import { ApiService } from '../../api/api-service';
+import { startTestServer } from '../../api/test-server';
+import { MemoryPreferences } from '../../platform/preferences';
 import { LobbyScreenState, type LobbyApi } from './lobby-state';
 
 interface Pending<T> {
@@ -152,5 +155,41 @@ describe('LobbyScreenState', () => {
     expect(api.calls).toEqual(['rooms', 'notices']);
     await state.fetchData();
     expect(api.calls).toEqual(['rooms', 'notices']);
+  });
+});
+
+describe('LobbyScreenState against a real server', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps the rooms under an error box naming the server address', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const server = await startTestServer({
+      'GET /api/bingo/rooms': [{ json: { rooms: [{ id: 'r1', name: 'Axum' }] } }, { status: 503 }],
+      'GET /api/system/announcements': { json: { announcements: [] } },
+    });
+    const api = new ApiService({
+      preferences: new MemoryPreferences({ vorna_base_url: server.url }),
+      log: () => undefined,
+    });
+    await api.restored;
+    const lines: string[] = [];
+    const state = new LobbyScreenState(api, (line) => lines.push(line));
+    try {
+      state.start();
+      await vi.waitFor(() => expect(state.rooms.map((r) => r.name)).toEqual(['Axum']));
+      vi.advanceTimersByTime(3000);
+      await vi.waitFor(() => expect(state.errorMessage).not.toBeNull());
+      expect(state.errorMessage).toBe(
+        `Could not connect to server.\nError: Exception: Failed to load rooms\nURL: ${server.url}`,
+      );
+      expect(state.rooms.map((r) => r.name)).toEqual(['Axum']);
+      expect(lines).toEqual(['Lobby fetch error: Exception: Failed to load rooms']);
+      expect(server.requestsTo('/api/bingo/rooms')).toHaveLength(2);
+    } finally {
+      state.dispose();
+      await server.close();
+    }
   });
 });
