@@ -47,7 +47,18 @@ describe('NotificationService', () => {
     ['ios', true, undefined],
   ] as const)('requestPermission on %s answered %s returns %s', async (kind, answer, expected) => {
     const { platform, calls } = fakePlatform(kind, answer);
-    expect(await new NotificationService(platform).requestPermission()).toBe(expected);
+    expect(await new NotificationService(platform, () => true).requestPermission()).toBe(expected);
+    expect(calls).toContain('requestPermission');
+  });
+
+  it('a browser is only asked during a tap, never at start-up on its own', async () => {
+    const { platform, calls } = fakePlatform('web');
+    let tapping = false;
+    const service = new NotificationService(platform, () => tapping);
+    await service.requestPermission();
+    expect(calls).not.toContain('requestPermission');
+    tapping = true;
+    await service.requestPermission();
     expect(calls).toContain('requestPermission');
   });
 

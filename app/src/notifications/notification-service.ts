@@ -17,7 +17,10 @@ export class NotificationService {
   private initializing: Promise<void> | null = null;
   private channelReady: Promise<void> | null = null;
 
-  constructor(private readonly platform: LocalNotifier) {}
+  constructor(
+    private readonly platform: LocalNotifier,
+    private readonly userIsActing: () => boolean = browserUserActivation,
+  ) {}
 
   get isInitialized(): boolean {
     return this.initialized;
@@ -40,6 +43,9 @@ export class NotificationService {
 
   /** Android's answer (true granted); on other platforms nothing is answered. */
   async requestPermission(): Promise<boolean | undefined> {
+    // A browser asked without a tap (as at start-up) shows an unexplained prompt on first visit
+    // and may block the site's prompts for good; there it waits for the drawer's switch.
+    if (this.platform.kind === 'web' && !this.userIsActing()) return undefined;
     const answer = await this.platform.requestPermission();
     return this.platform.kind === 'android' ? answer : undefined;
   }
@@ -62,4 +68,9 @@ export class NotificationService {
     });
     return this.channelReady;
   }
+}
+
+function browserUserActivation(): boolean {
+  const activation = (globalThis.navigator as Navigator | undefined)?.userActivation;
+  return activation ? activation.isActive : true;
 }
