@@ -265,6 +265,32 @@ test.describe('lobby', () => {
     ).toBe('am');
   });
 
+  test('pulling the page down refreshes the rooms with a spinner', async ({
+    page,
+    server,
+    context,
+  }) => {
+    const player = await registerUser(server);
+    await openLoggedIn(page, server, player);
+    await expect(page.getByTestId('rooms')).toBeVisible();
+    // Slow answers keep the spinner up long enough to be seen; ticks are silent and show none.
+    await page.route('**/api/bingo/rooms', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+      });
+    await touch('touchStart', 150);
+    for (let y = 160; y <= 450; y += 10) await touch('touchMove', y);
+    await touch('touchEnd', 450);
+    await expect(page.getByTestId('rooms-loading')).toBeVisible();
+    await expect(page.getByTestId('rooms')).toBeVisible();
+  });
+
   test('the contact dialog sends the ticket and says so only once the server stored it', async ({
     page,
     server,
