@@ -1,0 +1,230 @@
+import { expect, test as base, type Browser, type Page } from '@playwright/test';
+import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
+import { startServer, type RunningServer } from '../support/server';
+
+// A server of its own with the demo balance, so new players can buy cards at once.
+const test = base.extend<object, { playServer: RunningServer }>({
+  playServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
+    async ({}, use) => {
+      const started = await startServer({ env: { DEMO: '1' } });
+      server = started;
+      await use(started);
+      await started.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ playServer }, use) => {
+    await use(playServer.url);
+  },
+});
+let server: RunningServer;
+let roomCounter = 0;
+
+async function ok(result: Promise<{ status: number; body: unknown }>, what: string) {
+  const { status, body } = await result;
+  if (status !== 200) throw new Error(`${what}: ${status} ${JSON.stringify(body)}`);
+  return body as Record<string, unknown>;
+}
+
+/** A fresh room where players mark their cards by hand and claim their bingo. */
+async function createManualRoom(admin: Session): Promise<string> {
+  const body = await ok(
+    apiCall(server, 'POST', '/api/admin/games/create', {
+      token: admin.token,
+      body: {
+        adminId: admin.user.id,
+        name: `Play ${Date.now() % 100000}-${++roomCounter}`,
+        cardPrice: 10,
+        pattern: 'any_line',
+        countdownMinutes: 2,
+        daubMode: 'manual',
+      },
+    }),
+    'create room',
+  );
+  return (body.room as { id: string }).id;
+}
+
+function control(admin: Session, roomId: string, action: string) {
+  return ok(
+    apiCall(server, 'POST', '/api/admin/games/control', {
+      token: admin.token,
+      body: { adminId: admin.user.id, roomId, action },
+    }),
+    action,
+  );
+}
+
+interface ServerCard {
+  id: string;
+  numbers: string[][];
+}
+
+async function buyCards(player: Session, roomId: string, quantity: number) {
+  const body = await ok(
+    apiCall(server, 'POST', '/api/bingo/buy-cards', {
+      token: player.token,
+      body: { userId: player.user.id, roomId, gameId: roomId, quantity },
+    }),
+    'buy cards',
+  );
+  return body.cards as ServerCard[];
+}
+
+async function balanceOf(player: Session): Promise<number> {
+  const body = await ok(
+    apiCall(server, 'GET', `/api/auth/me/${player.user.id}`, { token: player.token }),
+    'me',
+  );
+  return (body.user as { walletBalance: number }).walletBalance;
+}
+
+async function calledNumbers(roomId: string): Promise<Set<number>> {
+  const body = await ok(apiCall(server, 'GET', `/api/bingo/room/${roomId}`), 'room');
+  return new Set((body.room as { calledNumbers: number[] }).calledNumbers);
+}
+
+/** The 12 lines of a card as cell lists: rows, columns and the two diagonals. */
+function linesOf(): [number, number][][] {
+  const idx = [0, 1, 2, 3, 4];
+  return [
+    ...idx.map((r) => idx.map((c): [number, number] => [r, c])),
+    ...idx.map((c) => idx.map((r): [number, number] => [r, c])),
+    idx.map((i): [number, number] => [i, i]),
+    idx.map((i): [number, number] => [i, 4 - i]),
+  ];
+}
+
+/** Draws numbers one at a time until a line of `card` is all drawn (the free cell counts). */
+async function drawUntilLine(admin: Session, roomId: string, card: ServerCard) {
+  for (let draws = 0; draws < 75; draws++) {
+    const called = await calledNumbers(roomId);
+    const done = linesOf().find((line) =>
+      line.every(
+        ([r, c]) => card.numbers[r][c] === 'FREE' || called.has(Number(card.numbers[r][c])),
+      ),
+    );
+    if (done) return done;
+    await control(admin, roomId, 'draw_now');
+  }
+  throw new Error('No line was completed after every number was drawn');
+}
+
+async function openRoom(page: Page, player: Session, roomId: string) {
+  await openLoggedIn(page, server, player);
+  await page.goto(`/game/${roomId}`);
+  await expect(page.getByTestId('prize-pool')).toBeVisible();
+}
+
+async function playerPage(browser: Browser, player: Session, roomId: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openRoom(page, player, roomId);
+  return { page, close: () => context.close() };
+}
+
+const cardView = (page: Page, id: string) => page.locator(`[data-card-id="${id}"]`);
+const cell = (page: Page, id: string, r: number, c: number) =>
+  cardView(page, id).locator(`[data-r="${r}"][data-c="${c}"]`);
+
+test('two players in one room: a chat line from one reaches the other', async ({ browser }) => {
+  const admin = await loginAdmin(server);
+  const roomId = await createManualRoom(admin);
+  const amina = await registerUser(server, { fullName: 'Amina' });
+  const bekele = await registerUser(server, { fullName: 'Bekele' });
+  await buyCards(amina, roomId, 1);
+  const a = await playerPage(browser, amina, roomId);
+  const b = await playerPage(browser, bekele, roomId);
+  try {
+    const input = a.page.getByRole('textbox', { name: 'Chat message' });
+    const send = a.page.getByTestId('chat-panel').getByRole('button', { name: 'Send' });
+
+    // Blanks send nothing and stay in the field.
+    await input.fill('   ');
+    await send.click();
+    await expect(input).toHaveValue('   ');
+
+    await input.fill('Selam, good luck everyone');
+    await send.click();
+    await expect(input).toHaveValue('');
+
+    const line = b.page.getByTestId('chat-line').filter({ hasText: 'Selam, good luck everyone' });
+    await expect(line).toHaveText(`@${amina.user.username as string}: Selam, good luck everyone`);
+    // A player's name is pink; the house's lines are amber.
+    await expect(line.locator('.gc-chat-name')).toHaveCSS('color', 'rgb(255, 128, 171)');
+    await expect(a.page.getByTestId('chat-line')).toContainText(['Selam, good luck everyone']);
+
+    // The house writes when the round starts; its name is highlighted.
+    await control(admin, roomId, 'force_start');
+    const house = b.page.locator('.gc-chat-system').first();
+    await expect(house).toBeVisible({ timeout: 10_000 });
+    await expect(house.locator('.gc-chat-name')).not.toHaveCSS('color', 'rgb(255, 128, 171)');
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});
+
+test('a player daubs the drawn numbers, claims, wins and sees the prize in the lobby', async ({
+  page,
+}) => {
+  const admin = await loginAdmin(server);
+  const roomId = await createManualRoom(admin);
+  const player = await registerUser(server);
+  const [early, winner] = await buyCards(player, roomId, 2);
+  const paid = await balanceOf(player);
+  await openRoom(page, player, roomId);
+  await expect(page.getByTestId('bingo-card')).toHaveCount(2);
+
+  // Before the draw: no claim button; a number is refused on the spot, the free cell is sent.
+  await expect(page.getByRole('button', { name: 'BINGO', exact: true })).toHaveCount(0);
+  const firstNumber = winner.numbers[0][0];
+  await cell(page, winner.id, 0, 0).click();
+  await expect(page.getByTestId('room-notice')).toContainText("That number hasn't been drawn yet!");
+  await expect(cell(page, winner.id, 0, 0)).toHaveText(firstNumber);
+  await expect(cell(page, winner.id, 0, 0)).not.toHaveAttribute('data-marked');
+  await cell(page, winner.id, 2, 2).click();
+  await expect(cell(page, winner.id, 2, 2)).toHaveAttribute('data-marked');
+
+  await control(admin, roomId, 'force_start');
+  await control(admin, roomId, 'pause');
+  const claimOf = (id: string) => cardView(page, id).getByRole('button', { name: 'BINGO' });
+  await expect(claimOf(early.id)).toBeVisible();
+
+  // A claim before any line: refused, its reason without the error prefix, the card flagged.
+  await claimOf(early.id).click();
+  const failure = page.getByTestId('claim-failure');
+  await expect(failure).toContainText('Verification Failed');
+  await expect(failure).toContainText('No bingo yet');
+  await expect(failure).not.toContainText('Exception');
+  await failure.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(cardView(page, early.id).getByTestId('card-rejected')).toHaveText('REJECTED');
+  await expect(claimOf(early.id)).toHaveCount(0);
+
+  // Draw until a line of the other card is complete, then mark it by hand.
+  const line = await drawUntilLine(admin, roomId, winner);
+  // Taps count once the room on screen holds the drawn numbers (the next poll).
+  const drawn = (await calledNumbers(roomId)).size;
+  await expect(page.getByTestId('called-total')).toHaveText(`TOTAL: ${drawn}`);
+  for (const [r, c] of line) {
+    await cell(page, winner.id, r, c).click();
+    await expect(cell(page, winner.id, r, c)).toHaveAttribute('data-marked');
+  }
+  await expect(cardView(page, winner.id).getByTestId('need-badge')).toHaveText('BINGO');
+
+  await claimOf(winner.id).click();
+  const success = page.getByTestId('claim-success');
+  await expect(success).toContainText('🏆 BINGO WINNER!');
+  await expect(success).toContainText('Earnings details:');
+  await expect(success).toContainText(/You won [\d.]+ Birr/);
+  const prize = Number((await success.textContent())!.match(/You won ([\d.]+) Birr/)![1]);
+  expect(prize).toBeGreaterThan(0);
+  await success.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(cardView(page, winner.id).getByTestId('card-winner')).toHaveText('🏆 WIN');
+
+  // Back in the lobby the balance holds the prize.
+  await page.locator('ion-back-button').click();
+  await expect(page.getByTestId('player-balance')).toHaveText(`${(paid + prize).toFixed(2)} Birr`);
+});
