@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { databaseFile, openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
+import { sql } from 'kysely';
 
 export interface Player {
   id: string;
@@ -65,7 +66,8 @@ export async function seedPlayers(dataDir: string, count: number): Promise<Playe
           token_hash: createHash('sha256').update(token).digest('hex'),
           user_id: id,
           created_at: now,
-          last_used_at: now,
+          // Far ahead, so setting up records no use; `spreadSessionUse` sets the real times.
+          last_used_at: now + 24 * 60 * 60_000,
         })
         .execute();
       players.push({ id, token });
@@ -73,4 +75,17 @@ export async function seedPlayers(dataDir: string, count: number): Promise<Playe
   });
   await db.destroy();
   return players;
+}
+
+/**
+ * Spreads the players' last session use over the past minute, as in a
+ * steady stream of polls: the server then records about one use per player
+ * a minute, not all at once.
+ */
+export async function spreadSessionUse(dataDir: string): Promise<void> {
+  if (process.env.BENCH_NO_TOUCH) return;
+  const db = openDatabase(databaseFile(dataDir));
+  const now = Date.now();
+  await sql`update sessions set last_used_at = ${now} - abs(random() % 60000)`.execute(db);
+  await db.destroy();
 }

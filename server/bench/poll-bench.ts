@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { seedPlayers, type Player } from './bench-setup.ts';
+import { seedPlayers, spreadSessionUse, type Player } from './bench-setup.ts';
 import type { WorkerInput, WorkerResult } from './poll-worker.ts';
 
 // Polling benchmark: N simulated players each poll a live room (room, own
@@ -166,7 +166,8 @@ function percentile(sorted: Float64Array, p: number): number {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-bench-'));
-  const most = Math.max(...playerCounts);
+  // BENCH_SEED seeds more players (and sells more cards) than poll, for a larger room.
+  const most = Math.max(...playerCounts, Number(process.env.BENCH_SEED ?? 0));
   let server: ChildProcess | null = null;
   try {
     process.stdout.write(`Seeding ${most} players...\n`);
@@ -176,6 +177,7 @@ async function main(): Promise<void> {
     const port = Number(new URL(started.base).port);
     process.stdout.write('Buying cards and starting the room...\n');
     const roomId = await prepareRoom(started.base, players);
+    await spreadSessionUse(dataDir);
     const stopChat = chatter(started.base, players, roomId);
     const rows: string[] = [];
     for (const n of playerCounts) {

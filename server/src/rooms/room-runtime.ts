@@ -119,9 +119,7 @@ export class RoomRuntime {
     const key = String(this.cardsVersion);
     const cached = this.cardCaches.get(userId);
     if (cached?.key === key) return cached.snapshot;
-    const cards = this.current.cards
-      .filter((c) => c.userId === userId)
-      .map((c) => cardJson(c, this.meta.id));
+    const cards = (this.cardsByUser.get(userId) ?? []).map((c) => cardJson(c, this.meta.id));
     const snapshot = new JsonSnapshot({ cards });
     // Entries of users without cards are few and cheap; drop them with the round.
     this.cardCaches.set(userId, { key, snapshot });

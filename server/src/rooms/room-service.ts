@@ -105,7 +105,8 @@ export class RoomService {
       let picked: PoolEntry[];
       let extra: PoolEntry[] = [];
       let nextSerial = room.books.nextSerial;
-      const keys = new Set(room.keys);
+      // Grids dealt for a purchase that then fails stay reserved: harmless, and no copy per sale.
+      const keys = room.keys;
       if (serials) {
         picked = serials.map((serial) => {
           const card = bySerial.get(serial);
@@ -180,7 +181,6 @@ export class RoomService {
       const result = addCards(room.state, cards, toPool);
       if (isRefusal(result)) throw fail(result);
       room.books = books;
-      room.keys = keys;
       room.apply(result.state);
       room.setPool([...left, ...topUp]);
       return cards;
