@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { readIcons, readWrappers, rewriteImports, wrapperModule } from './ionic-split-plugin';
+import {
+  markFactoriesPure,
+  readIcons,
+  readWrappers,
+  rewriteImports,
+  wrapperModule,
+} from './ionic-split-plugin';
 
 const require = createRequire(import.meta.url);
 const ionicReact = readFileSync(require.resolve('@ionic/react'), 'utf8');
@@ -68,5 +74,13 @@ describe('splitting Ionic into one module per component', () => {
     ).toBe(
       "import { walletOutline } from 'ionic-icon:walletOutline';\nimport { cashOutline } from 'ionic-icon:cashOutline';",
     );
+  });
+
+  it("marks @ionic/react's unmarked top-level factory calls pure, and nothing else", () => {
+    const marked = markFactoriesPure(ionicReact);
+    expect(marked).toContain("const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav'");
+    expect(marked).toContain('const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer');
+    expect(marked).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
+    expect(marked.length - ionicReact.length).toBe('/*@__PURE__*/ '.length * 6);
   });
 });

@@ -97,6 +97,18 @@ export function rewriteImports(
   });
 }
 
+/**
+ * A few of @ionic/react's wrappers (the nav, the tab bar, the page, the router outlet, the icon)
+ * are built by factory calls without the pure mark the others carry, so the bundler keeps them,
+ * with their components, even where nothing uses them. The factories only build components.
+ */
+export function markFactoriesPure(code: string): string {
+  return code.replace(
+    /^const (Ion\w+) = (createForwardRef|createReactComponent)\(/gm,
+    (_whole, name: string, factory: string) => `const ${name} = /*@__PURE__*/ ${factory}(`,
+  );
+}
+
 export function ionicSplit(): Plugin {
   let wrappers: Map<string, Wrapper> = new Map();
   let icons: Map<string, string> = new Map();
@@ -134,6 +146,10 @@ export function ionicSplit(): Plugin {
       return wrapperModule(name, wrapper!);
     },
     transform(code, id) {
+      if (/\/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) {
+        const marked = markFactoriesPure(code);
+        return marked === code ? null : { code: marked, map: null };
+      }
       if (id.includes('/node_modules/') || !/\.(t|j)sx?$/.test(id.split('?')[0])) return null;
       if (!code.includes('@ionic/react') && !code.includes('ionicons/icons')) return null;
       const rewritten = rewriteImports(
