@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Route } from 'react-router-dom';
 import { ApiService } from './api/api-service';
 import { useWatchedService } from './core/services';
@@ -45,14 +45,21 @@ export function AuthWrapper() {
   const loggedIn = api.currentUser !== null;
   const wasLoggedIn = useRef(loggedIn);
 
-  // After a logout the address may still name a screen above the lobby; the next login must
-  // start at the lobby, not there.
+  // Whoever logs in starts at the lobby, even when the address still names a screen above it:
+  // after a logout, or when a page was opened at such an address with nobody saved.
   useLayoutEffect(() => {
-    if (wasLoggedIn.current && !loggedIn && window.location.pathname !== routePaths.lobby) {
-      window.history.replaceState(null, '', routePaths.lobby);
-    }
+    if (wasLoggedIn.current && !loggedIn) showLobbyAddress();
     wasLoggedIn.current = loggedIn;
   }, [loggedIn]);
+  useEffect(() => {
+    let mounted = true;
+    void api.restored.then(() => {
+      if (mounted && api.currentUser === null) showLobbyAddress();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [api]);
 
   if (!loggedIn) return <LoginScreen />;
   return (
@@ -64,4 +71,10 @@ export function AuthWrapper() {
       </IonRouterOutlet>
     </IonReactRouter>
   );
+}
+
+function showLobbyAddress(): void {
+  if (window.location.pathname !== routePaths.lobby) {
+    window.history.replaceState(null, '', routePaths.lobby);
+  }
 }

@@ -72,6 +72,22 @@ test.describe('application shell', () => {
     await expect(loginScreen(page)).toBeVisible();
   });
 
+  test('with nobody saved, an address above the lobby leads through login to the lobby', async ({
+    page,
+    server,
+  }) => {
+    const player = await registerUser(server);
+    await page.goto('/wallet/withdraw');
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await page.getByLabel('Phone Number', { exact: true }).fill(player.phone);
+    await page.getByLabel('Password', { exact: true }).fill(player.password);
+    await page.locator('.login-submit-button').click();
+    // Password hashing is slow on purpose.
+    await expect(lobby(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('wallet-screen')).toHaveCount(0);
+  });
+
   test('the theme toggle animates to light and survives a reload', async ({ page, server }) => {
     await openLoggedIn(page, server, await registerUser(server));
     await expect(lobby(page)).toBeVisible();
