@@ -12,6 +12,8 @@ export default tseslint.config(
       'app/android/**',
       '**/test-results/**',
       '**/playwright-report/**',
+      // Scratch files, ignored by git as well.
+      '**/.tmp/**',
     ],
   },
   js.configs.recommended,
