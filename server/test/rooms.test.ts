@@ -206,6 +206,7 @@ describe('buying cards', () => {
     [{ quantity: 101 }, 400],
     [{ quantity: 2, serials: [1] }, 400],
     [{ quantity: 2, serials: [1, 1] }, 400],
+    [{ quantity: 1, serials: [0] }, 400],
     [{ quantity: '1' }, 400],
     [{ quantity: 1, gameId: 'other' }, 400],
   ])('refuses a purchase with %j', async (fields, status) => {

@@ -13,7 +13,7 @@ const buyBody = object(
     roomId: id(),
     gameId: id(),
     quantity: integer(),
-    serials: { type: 'array', items: integer(), maxItems: 100 },
+    serials: { type: 'array', items: integer(1), maxItems: 100 },
   },
   ['gameId', 'serials'],
 );
