@@ -308,12 +308,18 @@ describe('terminate, delete and restart', () => {
     expect(before.calledNumbers).toHaveLength(3);
     const cardsBefore = await myCards(server, a, activeId);
 
+    const waitingBefore = await room(server, waitingId);
+    expect(waitingBefore.prizePool).toBe(9);
     await server.app.close();
     server.clock.advance(1_000);
     server.app = await buildApp({ db: server.db, config: server.config, clock: server.clock });
     const after = await room(server, activeId);
     expect(after).toMatchObject({ status: 'active', calledNumbers: before.calledNumbers });
-    expect((await room(server, waitingId)).countdownSeconds).toBe(60 - 13);
+    expect(await room(server, waitingId)).toMatchObject({
+      countdownSeconds: 60 - 13,
+      prizePool: 9,
+      totalCardsSold: 1,
+    });
     expect(await myCards(server, a, activeId)).toEqual(cardsBefore);
     await advance(server, 4_000);
     const resumed = await room(server, activeId);

@@ -163,7 +163,9 @@ export class RoomService {
           },
         );
         if (count !== sold.length) throw conflict('These cartelas were just sold to someone else');
-        await saveRound(trx, roundRow(room.meta.id, round, books));
+        // The stored round carries the grown pool, so a restart right after the sale keeps it.
+        const pooled = { ...round, prizePoolSantim: round.prizePoolSantim + toPool };
+        await saveRound(trx, roundRow(room.meta.id, pooled, books));
       });
 
       const cards: EngineCard[] = sold.map((c) => ({
