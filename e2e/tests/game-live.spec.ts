@@ -131,7 +131,7 @@ test('the draw display follows the administrator drawing numbers', async ({ page
   await expect(board.locator('.gm-board-num')).toHaveCount(75);
 
   // The automatic room marked the card; the cards show those marks.
-  await expect(page.getByTestId('plain-card')).toHaveCount(1);
+  await expect(page.getByTestId('bingo-card')).toHaveCount(1);
 });
 
 test('a completed room counts down its claim period', async ({ page }) => {
@@ -221,7 +221,7 @@ test('a spectator buys a card from the room, and an unknown room is not found', 
   await sheet.getByTestId('sheet-confirm').click();
   await expect(page.getByText('Successfully bought 1 card(s)!')).toBeVisible();
   await expect(page.getByText('CARTELAS: 1')).toBeVisible();
-  await expect(page.getByTestId('plain-card')).toHaveCount(1);
+  await expect(page.getByTestId('bingo-card')).toHaveCount(1);
 
   await page.goto('/game/no-such-room');
   await expect(page.getByText('Room not found.')).toBeVisible();

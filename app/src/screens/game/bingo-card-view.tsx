@@ -6,7 +6,7 @@ import {
   countTotalDaubs,
   getPatternProximity,
 } from './card-analysis';
-import { markedCellStyle, needBadge, type CardCorner } from './card-display';
+import { needBadge, type CardCorner } from './card-display';
 
 const LETTERS = ['B', 'I', 'N', 'G', 'O'];
 
@@ -22,8 +22,6 @@ export interface BingoCardViewProps extends CardHandlers {
   compact: boolean;
   pattern: string;
   corner: CardCorner;
-  daubColor: string;
-  daubStyle: string;
 }
 
 function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): void }) {
@@ -54,13 +52,13 @@ function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): 
 
 /**
  * One cartela. Memoised on its props, which are all plain values or stable handlers, so a poll
- * that leaves a card's marks alone does not redraw it.
+ * that leaves a card's marks alone does not redraw it. Marked cells take the daub colour and
+ * style from the cards area's stylesheet variables.
  */
 export const BingoCardView = memo(function BingoCardView(props: BingoCardViewProps) {
-  const { card, compact, daubColor, daubStyle } = props;
+  const { card, compact } = props;
   const need = getPatternProximity(card.checked, props.pattern || 'any_line');
   const badge = needBadge(need);
-  const marked = markedCellStyle(daubStyle, daubColor, compact);
 
   // One listener for the 25 cells; each cell carries its place.
   const onGridClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -111,7 +109,6 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
                 data-c={c}
                 data-marked={isMarked || undefined}
                 aria-pressed={isMarked}
-                style={isMarked ? marked : undefined}
               >
                 {free ? (compact ? '★' : 'FREE') : value}
               </button>

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { BingoCard, GameRoom } from '../../api/models';
 import { withAlpha } from './color-alpha';
 import { isManualRoom } from './room-actions';
@@ -25,17 +24,15 @@ export function needBadge(need: number): { text: string; highlighted: boolean } 
   return { text: need === 0 ? 'BINGO' : `${need} TO GO`, highlighted: need <= 2 };
 }
 
+/** The daub styles the stylesheet draws; any other value draws as "classic". */
+export function daubStyleName(style: string): 'solid' | 'ring' | 'classic' {
+  return style === 'solid' || style === 'ring' ? style : 'classic';
+}
+
 /**
- * The look of a marked cell in the chosen daub style (any unknown style draws as "classic");
- * unmarked cells keep the stylesheet's tile look, whether or not their number was drawn.
+ * The daub colour as custom properties of the cards area, so a change of colour or style
+ * restyles every marked cell without redrawing a single card.
  */
-export function markedCellStyle(style: string, color: string, compact: boolean): CSSProperties {
-  switch (style) {
-    case 'solid':
-      return { background: color, border: `1px solid ${color}`, color: '#000' };
-    case 'ring':
-      return { background: 'transparent', border: `${compact ? 2 : 3}px solid ${color}`, color };
-    default:
-      return { background: withAlpha(color, 0.2), border: `1.5px solid ${color}`, color };
-  }
+export function daubColorVariables(color: string): Record<string, string> {
+  return { '--gc-daub': color, '--gc-daub-fill': withAlpha(color, 0.2) };
 }

@@ -1,16 +1,10 @@
 import { memo } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline, ticketOutline } from 'ionicons/icons';
-import type { BingoCard, GameRoom } from '../../api/models';
+import type { BingoCard } from '../../api/models';
 import { BingoCardView, type CardHandlers } from './bingo-card-view';
-import { cardCorner } from './card-display';
+import { cardCorner, daubColorVariables, daubStyleName } from './card-display';
 import './game-cards.css';
-
-export interface CardsAreaTexts {
-  noTickets: string;
-  spectating: string;
-  buy: string;
-}
 
 /** Width to height of one grid cell, by cards per row; the card grows past it rather than clip. */
 const cellRatio: Record<number, number> = { 2: 0.72, 3: 0.65 };
@@ -22,25 +16,32 @@ const cellRatio: Record<number, number> = { 2: 0.72, 3: 0.65 };
 export const CardsArea = memo(function CardsArea(
   props: CardHandlers & {
     cards: readonly BingoCard[];
-    room: Pick<GameRoom, 'id' | 'status' | 'daubMode' | 'pattern'>;
+    // The room's fields one by one: the room record is new at every poll, these rarely change.
+    roomId: string;
+    roomStatus: string;
+    daubMode: string | null;
+    pattern: string;
     rejectedCardIds: ReadonlySet<string>;
     cardsPerRow: number;
     daubColor: string;
     daubStyle: string;
-    texts: CardsAreaTexts;
+    noTicketsText: string;
+    spectatingText: string;
+    buyText: string;
     onBuy(): void;
   },
 ) {
-  const { cards, room, texts } = props;
+  const { cards } = props;
+  const room = { id: props.roomId, status: props.roomStatus, daubMode: props.daubMode };
   if (cards.length === 0) {
     return (
       <section className="gm-panel gc-empty" data-testid="cards-empty">
         <IonIcon icon={ticketOutline} className="gc-empty-icon" aria-hidden="true" />
-        <div className="gm-bold">{texts.noTickets}</div>
-        <div className="gm-small-grey">{texts.spectating}</div>
+        <div className="gm-bold">{props.noTicketsText}</div>
+        <div className="gm-small-grey">{props.spectatingText}</div>
         <IonButton className="gm-buy-button" onClick={props.onBuy}>
           <IonIcon slot="start" icon={cartOutline} />
-          {texts.buy}
+          {props.buyText}
         </IonButton>
       </section>
     );
@@ -52,9 +53,11 @@ export const CardsArea = memo(function CardsArea(
       className={compact ? 'gc-area gc-area-grid' : 'gc-area'}
       data-testid="cards-area"
       data-per-row={perRow}
+      data-daub-style={daubStyleName(props.daubStyle)}
       style={{
         gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
         ['--gc-cell-ratio' as string]: String(cellRatio[perRow] ?? 'auto'),
+        ...daubColorVariables(props.daubColor),
       }}
     >
       {cards.map((card, i) => (
@@ -63,10 +66,8 @@ export const CardsArea = memo(function CardsArea(
           card={card}
           position={i + 1}
           compact={compact}
-          pattern={room.pattern}
+          pattern={props.pattern}
           corner={cardCorner(card, room, props.rejectedCardIds)}
-          daubColor={props.daubColor}
-          daubStyle={props.daubStyle}
           onDaub={props.onDaub}
           onClaim={props.onClaim}
         />

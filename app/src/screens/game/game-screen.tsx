@@ -158,16 +158,17 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
           />
           <CardsArea
             cards={state.sortedCards}
-            room={room}
+            roomId={room.id}
+            roomStatus={room.status}
+            daubMode={room.daubMode}
+            pattern={room.pattern}
             rejectedCardIds={state.rejectedCardIds}
             cardsPerRow={state.cardsPerRow}
             daubColor={getDaubColor(state.daubColorId)}
             daubStyle={state.daubStyle}
-            texts={{
-              noTickets: t('no_tickets_this_room'),
-              spectating: t('spectating_live'),
-              buy: t('buy_cartela'),
-            }}
+            noTicketsText={t('no_tickets_this_room')}
+            spectatingText={t('spectating_live')}
+            buyText={t('buy_cartela')}
             onBuy={actions.openBuySheet}
             onDaub={actions.daub}
             onClaim={actions.claim}

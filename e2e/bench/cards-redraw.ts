@@ -1,0 +1,200 @@
+/**
+ * How long the live room keeps Chromium's main thread busy for one polling step that brings a
+ * new number, with 60 cards on screen. Not a test: it prints figures for the README.
+ *
+ *   npm run build --workspace app
+ *   node --import tsx e2e/bench/cards-redraw.ts [draws per layout, default 15]
+ *
+ * It starts the real server (temporary database), lets one player buy 60 cartelas in a room that
+ * marks cards itself (so every draw changes the marks of about a third of the cards, the worst
+ * case for a redraw), opens the built client in Chromium at a phone's size, and has the
+ * administrator draw one number at a time. For each draw it reads Chromium's own count of
+ * main-thread task time (the DevTools "TaskDuration" metric) just before the draw and again once
+ * the step has been drawn on screen; the difference covers the three answers of the step, the
+ * sort, React's render, style, layout and paint.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page, type Response } from '@playwright/test';
+import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
+import { repoRoot } from '../support/paths';
+import { startServer, type RunningServer } from '../support/server';
+
+const CARDS = 60;
+const drawsPerLayout = Number(process.argv[2] ?? 15);
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const recorded = join(repoRoot, 'e2e', '.tmp', 'chromium-path');
+  try {
+    return readFileSync(recorded, 'utf8').trim();
+  } catch {
+    execFileSync(process.execPath, [join(repoRoot, 'e2e', 'find-chromium.mjs')], {
+      stdio: 'inherit',
+    });
+    return readFileSync(recorded, 'utf8').trim();
+  }
+}
+
+async function ok(
+  server: RunningServer,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  token?: string,
+) {
+  const result = await apiCall(server, method, path, { body, token });
+  if (result.status !== 200)
+    throw new Error(`${path}: ${result.status} ${JSON.stringify(result.body)}`);
+  return result.body as Record<string, unknown>;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+const calledTotal = (page: Page) => page.getByTestId('called-total').textContent();
+
+const isChatPoll = (r: Response) => r.request().method() === 'GET' && r.url().endsWith('/chat');
+
+/** Resolves once the draw total on screen differs from `previous`, watched without polling. */
+function totalChange(page: Page, previous: string | null): Promise<void> {
+  return page.evaluate(
+    (before) =>
+      new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const now = document.querySelector('[data-testid="called-total"]')?.textContent;
+          if (now !== before) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    previous,
+  );
+}
+
+/**
+ * Main-thread milliseconds over exactly one polling step: from just after the previous step to
+ * the first frame after this one has been applied. `action` runs at the start (a draw, or not).
+ */
+async function oneStep(page: Page, cdp: CDPSession, draw: (() => Promise<unknown>) | null) {
+  await page.waitForResponse(isChatPoll);
+  await page.waitForTimeout(150);
+  const before = await calledTotal(page);
+  const changed = draw ? totalChange(page, before) : null;
+  const start = await taskSeconds(cdp);
+  const stepDone = page.waitForResponse(isChatPoll);
+  if (draw) await draw();
+  await stepDone;
+  if (changed) await changed;
+  // Style, layout and paint of the frame that shows it, and nothing of the step after it.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+  );
+  return ((await taskSeconds(cdp)) - start) * 1000;
+}
+
+/** Pairs of steps: one that brings a new number, then one that brings nothing new. */
+async function measure(page: Page, cdp: CDPSession, draw: () => Promise<unknown>, count: number) {
+  const withNumber: number[] = [];
+  const unchanged: number[] = [];
+  for (let i = 0; i < count; i++) {
+    withNumber.push(await oneStep(page, cdp, draw));
+    unchanged.push(await oneStep(page, cdp, null));
+  }
+  return { withNumber, unchanged, redraw: withNumber.map((ms, i) => ms - unchanged[i]) };
+}
+
+function summary(samples: number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${samples.length} steps)`;
+}
+
+async function main() {
+  const server = await startServer({ env: { DEMO: '1', DEMO_BALANCE: '100000' } });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const admin: Session = await loginAdmin(server);
+    const player = await registerUser(server);
+    const created = await ok(
+      server,
+      'POST',
+      '/api/admin/games/create',
+      {
+        adminId: admin.user.id,
+        name: 'Redraw bench',
+        cardPrice: 1,
+        // A pattern no card completes within the draws, so the round stays live.
+        pattern: 'blackout',
+        countdownMinutes: 5,
+        daubMode: 'auto',
+      },
+      admin.token,
+    );
+    const roomId = (created.room as { id: string }).id;
+    await ok(
+      server,
+      'POST',
+      '/api/bingo/buy-cards',
+      { userId: player.user.id, roomId, gameId: roomId, quantity: CARDS },
+      player.token,
+    );
+    const control = (action: string) =>
+      ok(
+        server,
+        'POST',
+        '/api/admin/games/control',
+        { adminId: admin.user.id, roomId, action },
+        admin.token,
+      );
+
+    const page = await browser.newPage({
+      baseURL: server.url,
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+    });
+    await openLoggedIn(page, server, player);
+    await page.goto(`/game/${roomId}`);
+    await page
+      .getByTestId('bingo-card')
+      .nth(CARDS - 1)
+      .waitFor();
+    await control('force_start');
+    await control('pause');
+    // The total shows from the first number on.
+    await control('draw_now');
+    await page.getByTestId('called-total').waitFor();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    console.log(`Chromium ${browser.version()}, ${CARDS} cards, viewport 412x915`);
+    for (const perRow of [2, 1, 3]) {
+      await page.getByRole('button', { name: 'Game settings' }).tap();
+      await page.getByRole('radio', { name: `${perRow} Card${perRow === 1 ? '' : 's'}` }).tap();
+      await page.getByRole('button', { name: 'Game settings' }).tap();
+      const { withNumber, unchanged, redraw } = await measure(
+        page,
+        cdp,
+        () => control('draw_now'),
+        drawsPerLayout,
+      );
+      console.log(`${perRow} per row:`);
+      console.log(`  step with a new number, all main-thread work: ${summary(withNumber)}`);
+      console.log(`  step with nothing new (fetching and decoding only): ${summary(unchanged)}`);
+      console.log(`  redraw caused by the new number (difference): ${summary(redraw)}`);
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
