@@ -110,7 +110,8 @@ export async function drawUntilTopRow(
   card: WireCard,
 ) {
   const wanted = card.numbers[0].map(Number);
-  for (let i = 0; i < 75; i++) {
+  // One look more than there are balls: the row may complete on the last draw.
+  for (let i = 0; i <= 75; i++) {
     const called = (await room(server, roomId)).calledNumbers;
     if (wanted.every((n) => called.includes(n))) return called;
     const res = await control(server, admin, roomId, 'draw_now');
