@@ -96,16 +96,15 @@ describe('a manual round from countdown to the next round', () => {
     expect(early.statusCode).toBe(400);
     expect(early.json().error).toBe('No bingo yet: ዝደቀሰ መስመር is not complete on this card');
 
-    const called = await drawUntilTopRow(server, admin, roomId, cardA);
-    const cells = cardA.numbers.flatMap((row, r) => row.map((t, col) => ({ t, r, col })));
-    const uncalled = cells.find(({ t }) => t !== 'FREE' && !called.includes(Number(t)))!;
+    // Nothing is drawn yet, so every number cell is one not called.
     const refused = await api(server.app, a).post('/api/bingo/manual-daub', {
       userId: a.id,
       cardId: cardA.id,
-      rowIndex: uncalled.r,
-      colIndex: uncalled.col,
+      rowIndex: 0,
+      colIndex: 0,
     });
     expect([refused.statusCode, refused.json().error]).toEqual([400, 'Number not called yet']);
+    await drawUntilTopRow(server, admin, roomId, cardA);
     await daubTopRow(server, a, cardA);
 
     const pool = Math.round(Number((await room(server, roomId)).prizePool) * 100);
