@@ -51,6 +51,15 @@ describe('room creation and the polled reads', () => {
     expect((await room(server, String(created.id))).countdownSeconds).toBe(40);
   });
 
+  it('advances the rooms by its own timer once the app is ready', async () => {
+    const created = await createRoom(server, admin);
+    await server.app.ready();
+    server.clock.advance(60_000);
+    // No manual tick: the countdown restarts only if the runner's timer runs.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect((await room(server, String(created.id))).countdownSeconds).toBe(60);
+  });
+
   it.each([
     [{ pattern: 'zigzag' }, 400, 'Unknown pattern "zigzag"'],
     [{ cardPrice: 0 }, 400, '"cardPrice" must be more than 0'],
