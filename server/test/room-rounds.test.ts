@@ -106,6 +106,20 @@ describe('a manual round from countdown to the next round', () => {
     expect([refused.statusCode, refused.json().error]).toEqual([400, 'Number not called yet']);
     await drawUntilTopRow(server, admin, roomId, cardA);
     await daubTopRow(server, a, cardA);
+    expect((await myCards(server, a, roomId))[0].checked[0]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect((await myCards(server, c, roomId))[0].checked[0]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
 
     const pool = Math.round(Number((await room(server, roomId)).prizePool) * 100);
     const before = await balanceOf(server, a);

@@ -37,6 +37,8 @@ export class RoomRuntime {
   private cardsVersion = 0;
   private cardIndex = new Map<string, EngineCard>();
   private cardsByUser = new Map<string, EngineCard[]>();
+  /** Bumped when only one player's cards change (a daub), so nobody else's answer is rebuilt. */
+  private readonly userVersions = new Map<string, number>();
   private roomCache: Cached | null = null;
   private poolCache: JsonSnapshot | null = null;
   private chatCache: JsonSnapshot | null = null;
@@ -80,6 +82,18 @@ export class RoomRuntime {
     this.version++;
   }
 
+  /** A daub: one card changed, so the indexes are patched instead of rebuilt. */
+  applyMark(state: RoomState, card: EngineCard): void {
+    this.current = state;
+    this.cardIndex.set(card.id, card);
+    const mine = this.cardsByUser.get(card.userId) ?? [];
+    this.cardsByUser.set(
+      card.userId,
+      mine.map((c) => (c.id === card.id ? card : c)),
+    );
+    this.userVersions.set(card.userId, (this.userVersions.get(card.userId) ?? 0) + 1);
+  }
+
   setPool(pool: PoolEntry[]): void {
     this.poolCards = pool;
     this.poolCache = null;
@@ -116,7 +130,7 @@ export class RoomRuntime {
   }
 
   cardsSnapshot(userId: string): JsonSnapshot {
-    const key = String(this.cardsVersion);
+    const key = `${this.cardsVersion}:${this.userVersions.get(userId) ?? 0}`;
     const cached = this.cardCaches.get(userId);
     if (cached?.key === key) return cached.snapshot;
     const cards = (this.cardsByUser.get(userId) ?? []).map((c) => cardJson(c, this.meta.id));

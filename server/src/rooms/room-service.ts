@@ -222,7 +222,7 @@ export class RoomService {
       const card = result.state.cards.find((c) => c.id === cardId)!;
       if (result.state !== room.state) {
         await this.deps.db.transaction().execute((trx) => saveMarks(trx, cardId, card.checked));
-        room.apply(result.state);
+        room.applyMark(result.state, card);
       }
       return card;
     });
