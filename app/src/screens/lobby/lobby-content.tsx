@@ -86,6 +86,9 @@ function LobbyView(props: { state: LobbyScreenState }) {
   const [drawerBuild, setDrawerBuild] = useState(0);
   const [sheetRoom, setSheetRoom] = useState<GameRoom | null>(null);
   const [dialog, setDialog] = useState<DialogName>(null);
+  // Opened from the tap's event rather than a trigger id: Ionic looks the trigger up while the
+  // toolbar is still being attached and warns that it is missing.
+  const [languageMenuEvent, setLanguageMenuEvent] = useState<Event | null>(null);
   const t: Translate = (key) => language.translate(key);
   const user = api.currentUser;
 
@@ -157,6 +160,7 @@ function LobbyView(props: { state: LobbyScreenState }) {
                 id="lobby-language-trigger"
                 aria-label={t('select_language')}
                 title={t('select_language')}
+                onClick={(event) => setLanguageMenuEvent(event.nativeEvent)}
               >
                 <IonIcon slot="icon-only" icon={globeOutline} />
               </IonButton>
@@ -170,7 +174,13 @@ function LobbyView(props: { state: LobbyScreenState }) {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonPopover trigger="lobby-language-trigger" dismissOnSelect className="lobby">
+        <IonPopover
+          isOpen={languageMenuEvent !== null}
+          event={languageMenuEvent ?? undefined}
+          onDidDismiss={() => setLanguageMenuEvent(null)}
+          dismissOnSelect
+          className="lobby"
+        >
           <IonList lines="none">
             {appBarLanguages.map((entry) => (
               <IonItem
