@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { sessionIdleMs } from '../src/accounts/session-repository.ts';
+import { sessionIdleMs, sessionRecheckMs } from '../src/accounts/session-repository.ts';
 import { nextPhone, register, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -163,6 +163,28 @@ describe('sessions', () => {
     server.clock.advance(sessionIdleMs - 60_000);
     expect((await me(s.id, s.token)).statusCode).toBe(200);
     server.clock.advance(sessionIdleMs + 1);
+    expect((await me(s.id, s.token)).statusCode).toBe(401);
+  });
+
+  it("records a polling player's use once per recheck and drops a removed session by then", async () => {
+    const s = await register(server.app);
+    const created = server.clock.now();
+    const lastUse = async () =>
+      (await server.db.selectFrom('sessions').select('last_used_at').executeTakeFirst())
+        ?.last_used_at;
+    expect((await me(s.id, s.token)).statusCode).toBe(200);
+    expect(await lastUse()).toBe(created);
+    for (let i = 0; i < 4; i++) {
+      server.clock.advance(sessionRecheckMs / 5);
+      expect((await me(s.id, s.token)).statusCode).toBe(200);
+    }
+    expect(await lastUse()).toBe(created);
+    server.clock.advance(sessionRecheckMs / 5);
+    expect((await me(s.id, s.token)).statusCode).toBe(200);
+    expect(await lastUse()).toBe(server.clock.now());
+
+    await server.db.deleteFrom('sessions').execute();
+    server.clock.advance(sessionRecheckMs);
     expect((await me(s.id, s.token)).statusCode).toBe(401);
   });
 });

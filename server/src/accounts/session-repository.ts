@@ -4,14 +4,31 @@ import type { Db } from '../db/database.ts';
 import type { AuthUser } from '../http/auth.ts';
 
 export const sessionIdleMs = 30 * 24 * 60 * 60_000;
-// Polls arrive every 1.5 s; recording each use would write on every poll.
-const touchEveryMs = 60_000;
+/*
+ * Every poll (three every 1.5 s per player) carries the token, so checking it in the database each
+ * time was most of the server's work. A checked session is kept in memory and looked at again in
+ * the database at most this often: that is also when its last use is written, so a player costs
+ * one small write per few minutes, and a session removed from the database stops working within
+ * this time. Code that revokes sessions or changes a role must also drop them from the cache. The
+ * time stays below the 10 minutes in which a user counts as active, so a player who keeps polling
+ * keeps counting.
+ */
+export const sessionRecheckMs = 5 * 60_000;
+/** Enough for every player of a busy server; beyond it the least recently checked are dropped. */
+const maxCachedSessions = 100_000;
+
+interface CachedSession {
+  readonly user: AuthUser;
+  readonly checkedAt: number;
+}
 
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
 export class SessionRepository {
+  private readonly cache = new Map<string, CachedSession>();
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
@@ -32,6 +49,15 @@ export class SessionRepository {
   /** The user of a live token, or null; a token idle for 30 days is removed. */
   async lookup(token: string): Promise<AuthUser | null> {
     const hash = tokenHash(token);
+    const now = this.clock.now();
+    const cached = this.cache.get(hash);
+    // A session checked this recently was used this recently, so it is far from idle expiry.
+    if (cached && now - cached.checkedAt < sessionRecheckMs) return cached.user;
+    return this.check(hash, now);
+  }
+
+  private async check(hash: string, now: number): Promise<AuthUser | null> {
+    this.cache.delete(hash);
     const row = await this.db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -39,23 +65,26 @@ export class SessionRepository {
       .where('sessions.token_hash', '=', hash)
       .executeTakeFirst();
     if (!row) return null;
-    const now = this.clock.now();
     if (now - row.last_used_at > sessionIdleMs) {
       await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
       return null;
     }
-    if (now - row.last_used_at > touchEveryMs) {
-      await this.db
+    // One commit for both rows: with synchronous=FULL each commit waits for the disk.
+    await this.db.transaction().execute(async (trx) => {
+      await trx
         .updateTable('sessions')
         .set({ last_used_at: now })
         .where('token_hash', '=', hash)
         .execute();
-      await this.db
-        .updateTable('users')
-        .set({ last_seen_at: now })
-        .where('id', '=', row.id)
-        .execute();
+      await trx.updateTable('users').set({ last_seen_at: now }).where('id', '=', row.id).execute();
+    });
+    const user: AuthUser = { id: row.id, username: row.username, role: row.role };
+    if (this.cache.size >= maxCachedSessions) {
+      // Maps iterate in insertion order and a check re-inserts, so the first is the stalest.
+      const stalest = this.cache.keys().next();
+      if (!stalest.done) this.cache.delete(stalest.value);
     }
-    return { id: row.id, username: row.username, role: row.role };
+    this.cache.set(hash, { user, checkedAt: now });
+    return user;
   }
 }
