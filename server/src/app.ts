@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -80,7 +81,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     // Bodies are taken as sent: no coercion ("10" is not 10) and unknown members are refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     // Polls arrive every 1.5 s per player; a log line for each would drown everything else.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // Addresses the router cannot read answer like every other failure.
     frameworkErrors: frameworkError as FastifyServerOptions['frameworkErrors'],
   });
