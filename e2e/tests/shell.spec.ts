@@ -45,7 +45,13 @@ test.describe('application shell', () => {
     await expect(lobby(page)).toBeVisible();
     await expect(loginScreen(page)).toHaveCount(0);
 
-    // The wallet arrives as its own chunk and is pushed above a lobby that stays mounted.
+    // The wallet arrives as its own chunk and is pushed above a lobby that stays mounted. The
+    // chunk is held back past the router's wait for a page, as on a slow network: a spinner
+    // shows meanwhile, and the screen must end up shown rather than left transparent.
+    await page.route(/\/assets\/wallet-screen-.+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     const chunk = page.waitForRequest((r) => /\/assets\/wallet-screen-.+\.js$/.test(r.url()));
     await openDrawer(page);
     await page
@@ -54,7 +60,10 @@ test.describe('application shell', () => {
       .filter({ hasText: /withdraw/i })
       .click();
     await chunk;
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    await expect(page.getByTestId('wallet-screen')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('wallet-screen')).not.toHaveClass(/ion-page-invisible/);
     await expect(page).toHaveURL(/\/wallet\/withdraw$/);
     await expect(lobby(page)).toHaveCount(1);
     await page.goBack();

@@ -1,14 +1,26 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 
-/** Shown while a screen's code arrives over a slow network. */
+/**
+ * Shown while a screen's code arrives over a slow network. Deliberately not an `IonPage`: the
+ * router outlet runs its page transition on the first page that registers for a route, so a
+ * placeholder page would take that transition and the real screen, arriving later, would stay
+ * invisible. Without a page the outlet waits and transitions the real screen when it mounts.
+ */
 export function ScreenLoading() {
   return (
-    <IonPage>
-      <IonContent>
-        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <IonSpinner name="crescent" color="primary" />
-        </div>
-      </IonContent>
-    </IonPage>
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1,
+        display: 'grid',
+        placeItems: 'center',
+        background: 'var(--ion-background-color)',
+      }}
+    >
+      <IonSpinner name="crescent" color="primary" />
+    </div>
   );
 }
