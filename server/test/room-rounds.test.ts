@@ -231,6 +231,45 @@ describe('a manual round from countdown to the next round', () => {
     expect(lines.filter((l) => l.username === 'BINGO')).toHaveLength(3);
   });
 
+  it('pays the first winner the santim left over even when it grows with a further winner', async () => {
+    // 9 santim: four winners hold 3, 2, 2, 2; a fifth makes it 5, 1, 1, 1, 1.
+    await server.app.appContext.settings.update({ commissionRate: 0 });
+    const roomId = String(
+      (await createRoom(server, admin, { cardPrice: 0.01, pattern: 'blackout' })).id,
+    );
+    const players: Session[] = [];
+    for (let i = 0; i < 5; i++) players.push(await register(server.app));
+    for (const [i, s] of players.entries())
+      expect((await buy(server, s, roomId, i === 0 ? 5 : 1)).statusCode).toBe(200);
+    await control(server, admin, roomId, 'force_start');
+    for (let i = 0; i < 75; i++) await control(server, admin, roomId, 'draw_now');
+    expect(await room(server, roomId)).toMatchObject({ status: 'completed', prizePool: 0.09 });
+    for (const s of players) {
+      const [card] = await myCards(server, s, roomId);
+      for (let row = 0; row < 5; row++)
+        for (let col = 0; col < 5; col++)
+          await api(server.app, s).post('/api/bingo/manual-daub', {
+            userId: s.id,
+            cardId: card.id,
+            rowIndex: row,
+            colIndex: col,
+          });
+      expect((await claim(s, roomId, card.id)).statusCode).toBe(200);
+    }
+    const won = async (s: Session) => {
+      const rows = await ledgerOf(s.id);
+      return rows.reduce(
+        (sum, r) =>
+          sum + (r.type === 'prize_win' ? r.amount : r.type === 'prize_split' ? -r.amount : 0),
+        0,
+      );
+    };
+    expect(await Promise.all(players.map(won))).toEqual([5, 1, 1, 1, 1]);
+    const [firstCard] = await myCards(server, players[0], roomId);
+    expect(firstCard).toMatchObject({ isWinner: true, prize: 0.05 });
+    expect(await ledgerMismatches(server.db)).toEqual([]);
+  });
+
   it('lets a co-winner in even when the first winner has spent the prize', async () => {
     const roomId = String(
       (await createRoom(server, admin, { cardPrice: 500, pattern: 'blackout' })).id,

@@ -76,6 +76,8 @@ export type EngineEvent =
       readonly type: 'payout';
       readonly wins: readonly Payout[];
       readonly splits: readonly Payout[];
+      /** Earlier winners whose share grew (the first winner's leftover santim), paid as "prize_win". */
+      readonly topUps?: readonly Payout[];
     }
   | { readonly type: 'refund'; readonly transactionIds: readonly string[] }
   | { readonly type: 'cards_marked' }

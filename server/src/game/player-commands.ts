@@ -135,11 +135,21 @@ export function claim(
   const splits = earlier
     .map((c, i) => ({ cardId: c.id, santim: split.giveBack[i] }))
     .filter((p) => p.santim > 0);
+  // The first winner keeps the santim that do not divide, and with a further winner they can
+  // outweigh the smaller share (9 santim: 3 of 4 shares become 5 of 5): that growth is paid too.
+  const grown = earlier
+    .map((c, i) => ({ cardId: c.id, santim: split.shares[i] - c.prizeSantim }))
+    .filter((p) => p.santim > 0);
   return {
     state: { ...state, round: nextRound, cards },
     events: [
       ...(first ? [{ type: 'round_completed' as const, reason: 'claim' as const }] : []),
-      { type: 'payout', wins: [{ cardId: card.id, santim: split.newShare }], splits },
+      {
+        type: 'payout',
+        wins: [{ cardId: card.id, santim: split.newShare }],
+        splits,
+        ...(grown.length > 0 ? { topUps: grown } : {}),
+      },
     ],
     prizeSantim: split.newShare,
     winners: nextRound.winnerCardIds.length,

@@ -127,9 +127,10 @@ export async function commitOutcome(
   await deps.db.transaction().execute(async (trx) => {
     for (const event of outcome.events) {
       if (event.type === 'payout') {
-        const shortfall = await payOut(trx, deps, room, afterCards, event.wins, event.splits);
+        const wins = [...event.wins, ...(event.topUps ?? [])];
+        const shortfall = await payOut(trx, deps, room, afterCards, wins, event.splits);
         books = { ...books, prizeShortfall: books.prizeShortfall + shortfall };
-        for (const id of new Set([...event.wins, ...event.splits].map((p) => p.cardId))) {
+        for (const id of new Set([...wins, ...event.splits].map((p) => p.cardId))) {
           await savePrize(trx, id, afterCards.get(id)!);
         }
       } else if (event.type === 'refund') {
