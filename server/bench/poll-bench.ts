@@ -205,6 +205,12 @@ async function main(): Promise<void> {
           String(sum('failed')).padStart(7),
         ].join(' '),
       );
+      const reasons: Record<string, number> = {};
+      for (const r of results) {
+        for (const [why, k] of Object.entries(r.reasons)) reasons[why] = (reasons[why] ?? 0) + k;
+      }
+      if (Object.keys(reasons).length > 0)
+        rows.push(`        failures: ${JSON.stringify(reasons)}`);
     }
     stopChat();
     process.stdout.write(

@@ -19,6 +19,8 @@ export interface WorkerResult {
   ok: number;
   notModified: number;
   failed: number;
+  /** Why requests failed: a status code or an error code, with how often. */
+  reasons: Record<string, number>;
 }
 
 const input = await new Promise<WorkerInput>((resolve) =>
@@ -33,6 +35,12 @@ let count = 0;
 let ok = 0;
 let notModified = 0;
 let failed = 0;
+const reasons: Record<string, number> = {};
+
+function fail(reason: string): void {
+  failed++;
+  reasons[reason] = (reasons[reason] ?? 0) + 1;
+}
 
 function record(ms: number): void {
   if (count === latencies.length) {
@@ -61,15 +69,15 @@ function get(path: string, token: string, etag: string | undefined): Promise<str
             record(done - began);
             if (res.statusCode === 200) ok++;
             else if (res.statusCode === 304) notModified++;
-            else failed++;
+            else fail(String(res.statusCode));
           }
           const tag = res.headers.etag;
           resolve(typeof tag === 'string' ? tag : etag);
         });
       },
     );
-    req.on('error', () => {
-      if (began >= measureFrom) failed++;
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (began >= measureFrom) fail(error.code ?? error.message);
       resolve(etag);
     });
     req.end();
@@ -96,5 +104,11 @@ async function player(p: { id: string; token: string }): Promise<void> {
 
 await Promise.all(input.players.map(player));
 agent.destroy();
-const result: WorkerResult = { latencies: latencies.slice(0, count), ok, notModified, failed };
+const result: WorkerResult = {
+  latencies: latencies.slice(0, count),
+  ok,
+  notModified,
+  failed,
+  reasons,
+};
 process.send!(result, () => process.exit(0));
