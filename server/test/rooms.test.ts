@@ -210,6 +210,32 @@ describe('buying cards', () => {
     expect(grids.size).toBe(105);
   });
 
+  it("shows a sale in the buyer's cards and the room at once, leaving other players' answers as they were", async () => {
+    const roomId = String((await createRoom(server, admin, { daubMode: 'auto' })).id);
+    const [a, b] = [await register(server.app), await register(server.app)];
+    expect((await buy(server, a, roomId, 1)).statusCode).toBe(200);
+    const cardsUrl = (s: Session) => `/api/bingo/my-cards/${s.id}/${roomId}`;
+    const aFirst = await api(server.app, a).get(cardsUrl(a));
+    const bFirst = await api(server.app, b).get(cardsUrl(b));
+    expect(bFirst.json().cards).toEqual([]);
+
+    expect((await buy(server, b, roomId, 2)).statusCode).toBe(200);
+    const aAgain = await api(server.app, a).get(cardsUrl(a), {
+      'if-none-match': String(aFirst.headers.etag),
+    });
+    expect(aAgain.statusCode).toBe(304);
+    const bAgain = await api(server.app, b).get(cardsUrl(b), {
+      'if-none-match': String(bFirst.headers.etag),
+    });
+    expect(bAgain.statusCode).toBe(200);
+    expect(bAgain.json().cards).toHaveLength(2);
+    expect(bAgain.json().cards[0].checked[2][2]).toBe(true);
+
+    expect((await buy(server, a, roomId, 1)).statusCode).toBe(200);
+    expect(await myCards(server, a, roomId)).toHaveLength(2);
+    expect((await room(server, roomId)).totalCardsSold).toBe(4);
+  });
+
   it.each([
     [{ quantity: 0 }, 400],
     [{ quantity: 101 }, 400],

@@ -94,6 +94,28 @@ export class RoomRuntime {
     this.userVersions.set(card.userId, (this.userVersions.get(card.userId) ?? 0) + 1);
   }
 
+  /**
+   * A sale appended one player's cards: the indexes grow instead of being rebuilt, which in a
+   * room of thousands of cards was most of the cost of every purchase, and only the buyer's
+   * cards answer changes.
+   */
+  applySale(state: RoomState): void {
+    const before = this.current.cards;
+    const added = state.cards.slice(before.length);
+    if (state.cards.length < before.length || state.cards[before.length - 1] !== before.at(-1)) {
+      this.apply(state);
+      return;
+    }
+    this.current = state;
+    for (const card of added) {
+      this.cardIndex.set(card.id, card);
+      this.cardsByUser.set(card.userId, [...(this.cardsByUser.get(card.userId) ?? []), card]);
+      this.userVersions.set(card.userId, (this.userVersions.get(card.userId) ?? 0) + 1);
+    }
+    this.poolCache = null;
+    this.version++;
+  }
+
   setPool(pool: PoolEntry[]): void {
     this.poolCards = pool;
     this.poolCache = null;

@@ -183,7 +183,7 @@ export class RoomService {
       const result = addCards(room.state, cards, toPool);
       if (isRefusal(result)) throw fail(result);
       room.books = books;
-      room.apply(result.state);
+      room.applySale(result.state);
       room.setPool([...left, ...topUp]);
       return cards;
     });
