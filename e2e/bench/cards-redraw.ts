@@ -8,15 +8,18 @@
  * It starts the real server (temporary database), lets one player buy 60 cartelas in a room that
  * marks cards itself (so every draw changes the marks of about a third of the cards, the worst
  * case for a redraw), opens the built client in Chromium at a phone's size, and has the
- * administrator draw one number at a time. For each draw it reads Chromium's own count of
- * main-thread task time (the DevTools "TaskDuration" metric) just before the draw and again once
- * the step has been drawn on screen; the difference covers the three answers of the step, the
- * sort, React's render, style, layout and paint.
+ * administrator draw one number at a time. Each polling step is recorded with Chromium's tracing,
+ * from just after the step before it to the frame that shows it, and the CPU time of every task
+ * on the page's main thread is added up (CPU time rather than elapsed time, so other programs on
+ * the machine do not inflate it). A step that brings a new number covers the three answers, the
+ * sort, React's render, style, layout and paint, the click and the spoken number; the step after
+ * it, which brings nothing new, is measured the same way, and the difference between the two is
+ * the redraw the new number caused.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page, type Response } from '@playwright/test';
+import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
 import { repoRoot } from '../support/paths';
 import { startServer, type RunningServer } from '../support/server';
@@ -50,9 +53,32 @@ async function ok(
   return result.body as Record<string, unknown>;
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** Milliseconds of CPU time of the tasks on the page's main thread in a recorded trace. */
+function mainThreadCpuMs(trace: Buffer): number {
+  const parsed = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let micros = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)) {
+      micros += e.tdur ?? e.dur ?? 0;
+    }
+  }
+  return micros / 1000;
 }
 
 const calledTotal = (page: Page) => page.getByTestId('called-total').textContent();
@@ -81,12 +107,12 @@ function totalChange(page: Page, previous: string | null): Promise<void> {
  * Main-thread milliseconds over exactly one polling step: from just after the previous step to
  * the first frame after this one has been applied. `action` runs at the start (a draw, or not).
  */
-async function oneStep(page: Page, cdp: CDPSession, draw: (() => Promise<unknown>) | null) {
+async function oneStep(page: Page, browser: Browser, draw: (() => Promise<unknown>) | null) {
   await page.waitForResponse(isChatPoll);
   await page.waitForTimeout(150);
   const before = await calledTotal(page);
   const changed = draw ? totalChange(page, before) : null;
-  const start = await taskSeconds(cdp);
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
   const stepDone = page.waitForResponse(isChatPoll);
   if (draw) await draw();
   await stepDone;
@@ -95,16 +121,16 @@ async function oneStep(page: Page, cdp: CDPSession, draw: (() => Promise<unknown
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
   );
-  return ((await taskSeconds(cdp)) - start) * 1000;
+  return mainThreadCpuMs(await browser.stopTracing());
 }
 
 /** Pairs of steps: one that brings a new number, then one that brings nothing new. */
-async function measure(page: Page, cdp: CDPSession, draw: () => Promise<unknown>, count: number) {
+async function measure(page: Page, browser: Browser, draw: () => Promise<unknown>, count: number) {
   const withNumber: number[] = [];
   const unchanged: number[] = [];
   for (let i = 0; i < count; i++) {
-    withNumber.push(await oneStep(page, cdp, draw));
-    unchanged.push(await oneStep(page, cdp, null));
+    withNumber.push(await oneStep(page, browser, draw));
+    unchanged.push(await oneStep(page, browser, null));
   }
   return { withNumber, unchanged, redraw: withNumber.map((ms, i) => ms - unchanged[i]) };
 }
@@ -170,8 +196,6 @@ async function main() {
     await control('draw_now');
     await page.getByTestId('called-total').waitFor();
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
     console.log(`Chromium ${browser.version()}, ${CARDS} cards, viewport 412x915`);
     for (const perRow of [2, 1, 3]) {
       await page.getByRole('button', { name: 'Game settings' }).tap();
@@ -179,12 +203,12 @@ async function main() {
       await page.getByRole('button', { name: 'Game settings' }).tap();
       const { withNumber, unchanged, redraw } = await measure(
         page,
-        cdp,
+        browser,
         () => control('draw_now'),
         drawsPerLayout,
       );
       console.log(`${perRow} per row:`);
-      console.log(`  step with a new number, all main-thread work: ${summary(withNumber)}`);
+      console.log(`  step with a new number, main-thread CPU time: ${summary(withNumber)}`);
       console.log(`  step with nothing new (fetching and decoding only): ${summary(unchanged)}`);
       console.log(`  redraw caused by the new number (difference): ${summary(redraw)}`);
     }

@@ -28,7 +28,7 @@ async function ok(result: Promise<{ status: number; body: unknown }>, what: stri
 }
 
 /** A fresh room where players mark their cards by hand and claim their bingo. */
-async function createManualRoom(admin: Session): Promise<string> {
+async function createManualRoom(admin: Session, daubMode = 'manual'): Promise<string> {
   const body = await ok(
     apiCall(server, 'POST', '/api/admin/games/create', {
       token: admin.token,
@@ -36,9 +36,9 @@ async function createManualRoom(admin: Session): Promise<string> {
         adminId: admin.user.id,
         name: `Play ${Date.now() % 100000}-${++roomCounter}`,
         cardPrice: 10,
-        pattern: 'any_line',
+        pattern: daubMode === 'manual' ? 'any_line' : 'blackout',
         countdownMinutes: 2,
-        daubMode: 'manual',
+        daubMode,
       },
     }),
     'create room',
@@ -227,4 +227,50 @@ test('a player daubs the drawn numbers, claims, wins and sees the prize in the l
   // Back in the lobby the balance holds the prize.
   await page.locator('ion-back-button').click();
   await expect(page.getByTestId('player-balance')).toHaveText(`${(paid + prize).toFixed(2)} Birr`);
+});
+
+test('cards far down the page show the marks the server holds once scrolled to', async ({
+  page,
+}) => {
+  const admin = await loginAdmin(server);
+  // The server marks every card itself here, so a draw changes cards all down the page.
+  const roomId = await createManualRoom(admin, 'auto');
+  const player = await registerUser(server);
+  const cards = await buyCards(player, roomId, 12);
+  await openRoom(page, player, roomId);
+  await expect(page.getByTestId('bingo-card')).toHaveCount(12);
+  await control(admin, roomId, 'force_start');
+  await control(admin, roomId, 'pause');
+  for (let i = 0; i < 15; i++) await control(admin, roomId, 'draw_now');
+  await expect(page.getByTestId('called-total')).toHaveText('TOTAL: 15');
+
+  const held = await ok(
+    apiCall(server, 'GET', `/api/bingo/my-cards/${player.user.id}/${roomId}`, {
+      token: player.token,
+    }),
+    'my cards',
+  );
+  const last = (held.cards as { id: string; checked: boolean[][] }[]).find(
+    (c) => c.id === cards.at(-1)!.id,
+  )!;
+  const expected = last.checked.flatMap((row, r) =>
+    row.flatMap((marked, c) => (marked ? [`${r}${c}`] : [])),
+  );
+  expect(expected.length).toBeGreaterThan(1);
+
+  const view = cardView(page, last.id);
+  await view.scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () =>
+      (
+        await view
+          .locator('[data-marked]')
+          .evaluateAll((cells) =>
+            cells.map(
+              (cell) => `${(cell as HTMLElement).dataset.r}${(cell as HTMLElement).dataset.c}`,
+            ),
+          )
+      ).sort(),
+    )
+    .toEqual([...expected].sort());
 });

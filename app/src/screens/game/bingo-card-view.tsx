@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, type MouseEvent, type Ref } from 'react';
 import type { BingoCard } from '../../api/models';
 import {
   countCheckedCorners,
@@ -22,6 +22,7 @@ export interface BingoCardViewProps extends CardHandlers {
   compact: boolean;
   pattern: string;
   corner: CardCorner;
+  cardRef?: Ref<HTMLElement>;
 }
 
 function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): void }) {
@@ -69,6 +70,7 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
 
   return (
     <article
+      ref={props.cardRef}
       className={compact ? 'gc-card gc-compact' : 'gc-card'}
       data-testid="bingo-card"
       data-card-id={card.id}

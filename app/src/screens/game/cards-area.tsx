@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline, ticketOutline } from 'ionicons/icons';
 import type { BingoCard } from '../../api/models';
-import { BingoCardView, type CardHandlers } from './bingo-card-view';
+import type { CardHandlers } from './bingo-card-view';
 import { cardCorner, daubColorVariables, daubStyleName } from './card-display';
+import { DeferredCard, useVisibilityWatcher } from './deferred-card';
 import './game-cards.css';
 
 /** Width to height of one grid cell, by cards per row; the card grows past it rather than clip. */
@@ -32,6 +33,8 @@ export const CardsArea = memo(function CardsArea(
   },
 ) {
   const { cards } = props;
+  const areaRef = useRef<HTMLDivElement>(null);
+  const watch = useVisibilityWatcher(areaRef, cards.length > 0);
   const room = { id: props.roomId, status: props.roomStatus, daubMode: props.daubMode };
   if (cards.length === 0) {
     return (
@@ -50,6 +53,7 @@ export const CardsArea = memo(function CardsArea(
   const compact = perRow !== 1;
   return (
     <div
+      ref={areaRef}
       className={compact ? 'gc-area gc-area-grid' : 'gc-area'}
       data-testid="cards-area"
       data-per-row={perRow}
@@ -61,8 +65,9 @@ export const CardsArea = memo(function CardsArea(
       }}
     >
       {cards.map((card, i) => (
-        <BingoCardView
+        <DeferredCard
           key={card.id}
+          watch={watch}
           card={card}
           position={i + 1}
           compact={compact}

@@ -49,8 +49,11 @@ const ChatLines = memo(function ChatLines({ messages }: { messages: readonly Cha
   );
 });
 
-/** The room's chat: the lines as last polled, and a line to send. Only the button sends. */
-export function ChatPanel(props: {
+/**
+ * The room's chat: the lines as last polled, and a line to send. Only the button sends.
+ * Memoised: a poll that brings no new line leaves it alone.
+ */
+export const ChatPanel = memo(function ChatPanel(props: {
   title: string;
   messages: readonly ChatMessage[];
   draft: string;
@@ -97,4 +100,4 @@ export function ChatPanel(props: {
       </div>
     </section>
   );
-}
+});
