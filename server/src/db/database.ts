@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Transaction } from 'kysely';
+import { Kysely, SqliteDialect, type SqliteDatabase, type Transaction } from 'kysely';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -16,7 +16,45 @@ export function openDatabase(file: string): Db {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: new ReusedStatements(sqlite) }),
+  });
+}
+
+/** Enough for every distinct query the server makes; lists of varying length make a few more. */
+const maxStatements = 1000;
+
+/**
+ * Kysely asks for a new prepared statement on every query, and SQLite parsing and planning the
+ * same text again was a good part of each request's time. The statements are kept by their text
+ * and run again. Kysely holds the one connection for the whole of a query, streamed or not, so a
+ * statement is never asked for while it is still running.
+ */
+class ReusedStatements implements SqliteDatabase {
+  private readonly statements = new Map<string, SQLite.Statement>();
+
+  constructor(private readonly sqlite: SQLite.Database) {}
+
+  get inTransaction(): boolean {
+    return this.sqlite.inTransaction;
+  }
+
+  prepare(sql: string): SQLite.Statement {
+    const kept = this.statements.get(sql);
+    if (kept) return kept;
+    const statement = this.sqlite.prepare(sql);
+    if (this.statements.size >= maxStatements) {
+      const oldest = this.statements.keys().next();
+      if (!oldest.done) this.statements.delete(oldest.value);
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.sqlite.close();
+  }
 }
 
 export function databaseFile(dataDir: string): string {
