@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gunzipSync } from 'node:zlib';
 import { loginAdmin, register, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { roomsOf } from '../src/rooms/rooms-plugin.ts';
+import { TICK_MS } from '../src/rooms/room-runner.ts';
 import { advance, api, balanceOf, buy, createRoom, myCards, room } from './room-helpers.ts';
 
 let server: TestServer;
@@ -52,12 +54,24 @@ describe('room creation and the polled reads', () => {
   });
 
   it('advances the rooms by its own timer once the app is ready', async () => {
-    const created = await createRoom(server, admin);
-    await server.app.ready();
-    server.clock.advance(60_000);
-    // No manual tick: the countdown restarts only if the runner's timer runs.
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    expect((await room(server, String(created.id))).countdownSeconds).toBe(60);
+    // Only intervals are faked, so the runner's timer is driven here without waiting on a clock.
+    await server.close();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      server = await startTestServer({ demo: true, demoBalanceSantim: 1000_00 });
+      admin = await loginAdmin(server);
+      const created = await createRoom(server, admin);
+      const { runner } = roomsOf(server.app.appContext);
+      const ticks = vi.spyOn(runner, 'tick');
+      server.clock.advance(60_000);
+      await vi.advanceTimersByTimeAsync(TICK_MS);
+      expect(ticks).toHaveBeenCalledTimes(1);
+      await ticks.mock.results[0].value;
+      expect((await room(server, String(created.id))).countdownSeconds).toBe(60);
+      await runner.stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
