@@ -274,3 +274,38 @@ test('cards far down the page show the marks the server holds once scrolled to',
     )
     .toEqual([...expected].sort());
 });
+
+test('the chat follows its last line at every poll while Auto-Scroll is on', async ({ page }) => {
+  const admin = await loginAdmin(server);
+  const roomId = await createManualRoom(admin);
+  // One line each from a few players fills more than the panel holds.
+  const talkers = await Promise.all(Array.from({ length: 10 }, () => registerUser(server)));
+  for (const [i, talker] of talkers.entries()) {
+    await ok(
+      apiCall(server, 'POST', '/api/bingo/room/chat', {
+        token: talker.token,
+        body: { userId: talker.user.id, gameId: roomId, message: `Line ${i + 1} of the chat` },
+      }),
+      'chat',
+    );
+  }
+  await openRoom(page, talkers[0], roomId);
+  await expect(page.getByTestId('chat-line')).toHaveCount(10);
+  const list = page.getByTestId('chat-list');
+  const offEnd = () =>
+    list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
+  const toTop = () => list.evaluate((el) => void (el.scrollTop = 0));
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+  await expect.poll(offEnd).toBe(0);
+  await toTop();
+  await expect.poll(offEnd, { timeout: 4_000 }).toBe(0);
+
+  await page.getByRole('button', { name: 'Game settings' }).click();
+  await page.getByTestId('settings-panel').getByText('Auto-Scroll').click();
+  await page.getByRole('button', { name: 'Game settings' }).click();
+  await toTop();
+  // Two polls later the list is still where the player left it.
+  await page.waitForTimeout(3_200);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+});
