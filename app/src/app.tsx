@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { ApiService } from './api/api-service';
 import { useWatchedService } from './core/services';
 import { AndroidBackButton } from './shell/android-back-button';
+import { pageTransition } from './shell/page-transition';
 import { LobbyScreen, LoginScreen } from './shell/root-screens';
 import { routePaths } from './shell/route-paths';
 import { screenRoutes } from './shell/screen-routes';
@@ -65,7 +66,7 @@ export function AuthWrapper() {
   return (
     <IonReactRouter>
       <AndroidBackButton />
-      <IonRouterOutlet>
+      <IonRouterOutlet animation={pageTransition}>
         <Route path="/" element={<LobbyScreen />} />
         {screenRoutes()}
       </IonRouterOutlet>
