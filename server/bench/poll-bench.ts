@@ -59,6 +59,10 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; base: stri
     child.stdout!.on('data', onData);
     child.stderr!.on('data', (chunk: Buffer) => process.stderr.write(chunk));
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the server did not start within 60 s'));
+    }, 60_000).unref();
   });
 }
 
@@ -151,8 +155,27 @@ function runWorkers(port: number, roomId: string, players: Player[]): Promise<Wo
             execArgv: ['--import', 'tsx'],
             serialization: 'advanced',
           });
-          worker.once('message', (m) => resolve(m as WorkerResult));
-          worker.once('error', reject);
+          // Each request gives up after 10 s, so a worker that is still running well after
+          // the run's end is stuck: it is stopped, and the run fails instead of waiting forever.
+          const limit = setTimeout(
+            () => {
+              worker.kill('SIGKILL');
+              reject(new Error('a load worker did not finish in time'));
+            },
+            WARMUP_MS + seconds * 1000 + 60_000,
+          );
+          worker.once('message', (m) => {
+            clearTimeout(limit);
+            resolve(m as WorkerResult);
+          });
+          worker.once('error', (error) => {
+            clearTimeout(limit);
+            reject(error);
+          });
+          worker.once('exit', (code) => {
+            clearTimeout(limit);
+            if (code !== 0) reject(new Error(`a load worker exited with ${code}`));
+          });
           worker.send(input);
         }),
     ),

@@ -35,6 +35,7 @@ let count = 0;
 let ok = 0;
 let notModified = 0;
 let failed = 0;
+const REQUEST_TIMEOUT_MS = 10_000;
 const reasons: Record<string, number> = {};
 
 function fail(reason: string): void {
@@ -76,6 +77,8 @@ function get(path: string, token: string, etag: string | undefined): Promise<str
         });
       },
     );
+    // A server that stops answering must not hold the run open.
+    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error('timeout')));
     req.on('error', (error: NodeJS.ErrnoException) => {
       if (began >= measureFrom) fail(error.code ?? error.message);
       resolve(etag);
