@@ -45,6 +45,10 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; base: stri
   });
   return new Promise((resolve, reject) => {
     let seen = '';
+    const limit = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the server did not start within 60 s'));
+    }, 60_000);
     const onData = (chunk: Buffer) => {
       seen += chunk.toString();
       const match = /running at (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
@@ -53,16 +57,16 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; base: stri
         seen = '';
         child.stdout!.off('data', onData);
         child.stdout!.resume();
+        clearTimeout(limit);
         resolve({ child, base: match[1] });
       }
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', (chunk: Buffer) => process.stderr.write(chunk));
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error('the server did not start within 60 s'));
-    }, 60_000).unref();
+    child.on('exit', (code) => {
+      clearTimeout(limit);
+      reject(new Error(`server exited with ${code}`));
+    });
   });
 }
 
@@ -74,6 +78,7 @@ async function call(base: string, url: string, token: string | null, body?: unkn
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(30_000),
   });
   const json = (await res.json()) as Record<string, unknown>;
   if (!res.ok) throw new Error(`${url}: ${res.status} ${JSON.stringify(json)}`);
