@@ -170,8 +170,13 @@ describe('sessions', () => {
     const s = await register(server.app);
     const created = server.clock.now();
     const lastUse = async () =>
-      (await server.db.selectFrom('sessions').select('last_used_at').executeTakeFirst())
-        ?.last_used_at;
+      (
+        await server.db
+          .selectFrom('sessions')
+          .select('last_used_at')
+          .where('user_id', '=', s.id)
+          .executeTakeFirst()
+      )?.last_used_at;
     expect((await me(s.id, s.token)).statusCode).toBe(200);
     expect(await lastUse()).toBe(created);
     for (let i = 0; i < 4; i++) {
