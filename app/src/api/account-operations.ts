@@ -35,6 +35,19 @@ export async function refreshCurrentUser(context: ApiContext): Promise<User> {
 }
 
 /**
+ * The refresh after a purchase, claim, deposit or withdrawal the server accepted. Its failure must
+ * not make the accepted operation look failed (the player would buy again, or see a winning card
+ * as rejected): it has written its "Sync profile error" line, and the next refresh catches up.
+ */
+export async function refreshAfterAccepted(context: ApiContext): Promise<void> {
+  try {
+    await refreshCurrentUser(context);
+  } catch {
+    // Logged by the refresh itself.
+  }
+}
+
+/**
  * Accounts are known by their phone number; the server still wants an e-mail address, so the
  * login screen makes one from the phone and this domain.
  */

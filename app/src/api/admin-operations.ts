@@ -10,7 +10,7 @@ import {
 } from './json-members';
 import { SystemSettings, Transaction } from './models';
 import { toIntNullable } from './number-readers';
-import { TimeoutException, classifyFetchFailure } from './transport-errors';
+import { TimeoutException, within } from './transport-errors';
 
 // The administrator's operations. The client makes no role test of its own: each request names
 // the current user as the acting administrator, and the server decides whether that user may.
@@ -190,31 +190,6 @@ function failureOf(body: string, fallback: string): ApiException {
     return new ApiException(fallback);
   }
   return isJsonObject(decoded) ? serverFailure(decoded, fallback) : new ApiException(fallback);
-}
-
-/** Runs `work` under `limitMs`; at the limit the request is aborted and a time-out thrown. */
-async function within<T>(
-  controller: AbortController,
-  limitMs: number,
-  timeout: TimeoutException,
-  work: () => Promise<T>,
-): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A fetch that ignores its signal is still cut off by the race.
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort(timeout);
-      reject(timeout);
-    }, limitMs);
-  });
-  try {
-    return await Promise.race([work(), limit]);
-  } catch (error) {
-    if (controller.signal.aborted) throw timeout;
-    throw classifyFetchFailure(error);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { errorText } from '../core/log';
-import { refreshCurrentUser } from './account-operations';
+import { refreshAfterAccepted } from './account-operations';
 import { pathSegment, serverFailure, type ApiContext } from './api-context';
 import { ApiException } from './api-exception';
 import { asJsonObject, member, readList, type JsonObject } from './json-members';
@@ -9,18 +9,6 @@ import type { ApiResponse } from './transport';
 
 // Rooms, cards, chat, notices and settings. Polled reads come in two kinds: the ones a screen
 // shows an error for fail, the ones it only refreshes quietly answer an empty list instead.
-
-/**
- * A purchase or claim the server accepted must not look failed because the balance could not be
- * re-read afterwards: the player would buy again, or see a winning card as rejected.
- */
-async function refreshAfterAccepted(ctx: ApiContext): Promise<void> {
-  try {
-    await refreshCurrentUser(ctx);
-  } catch {
-    // The refresh has written its "Sync profile error" line; the next refresh catches up.
-  }
-}
 
 /** An operation of the *empty* kind: any trouble gives an empty list. */
 async function quietList<T>(

@@ -93,3 +93,28 @@ export function classifyFetchFailure(error: unknown): unknown {
   }
   return error;
 }
+
+/** Runs `work` under `limitMs`; at the limit the request is aborted and a time-out thrown. */
+export async function within<T>(
+  controller: AbortController,
+  limitMs: number,
+  timeout: TimeoutException,
+  work: () => Promise<T>,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A fetch that ignores its signal is still cut off by the race.
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort(timeout);
+      reject(timeout);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(), limit]);
+  } catch (error) {
+    if (controller.signal.aborted) throw timeout;
+    throw classifyFetchFailure(error);
+  } finally {
+    clearTimeout(timer);
+  }
+}

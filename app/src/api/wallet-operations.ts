@@ -1,11 +1,11 @@
 import { pathSegment, serverFailure, type ApiContext } from './api-context';
 import { ApiException } from './api-exception';
-import { refreshCurrentUser } from './account-operations';
+import { refreshAfterAccepted } from './account-operations';
 import { decodeBody } from './body-decoding';
 import { isJsonObject, readList, type JsonObject } from './json-members';
 import { Transaction } from './models';
 import { randomUuid } from './transport';
-import { TimeoutException, classifyFetchFailure } from './transport-errors';
+import { TimeoutException, within } from './transport-errors';
 
 // Deposits, withdrawals and the player's wallet history. The deposit uploads a receipt picture,
 // which on a slow mobile link takes far longer than a JSON call, so it has limits of its own:
@@ -41,43 +41,6 @@ function decodeObject(status: number, body: string): JsonObject {
   }
   if (!isJsonObject(decoded)) throw invalidResponse(status);
   return decoded;
-}
-
-/**
- * A deposit or withdrawal the server accepted must not look failed because the balance could
- * not be re-read afterwards: the player would report the same payment again.
- */
-async function refreshAfterAccepted(ctx: ApiContext): Promise<void> {
-  try {
-    await refreshCurrentUser(ctx);
-  } catch {
-    // The refresh has written its "Sync profile error" line; the next sync catches up.
-  }
-}
-
-/** Runs `work` under `limitMs`; at the limit the request is aborted and a time-out thrown. */
-async function within<T>(
-  controller: AbortController,
-  limitMs: number,
-  timeout: TimeoutException,
-  work: () => Promise<T>,
-): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A fetch that ignores its signal is still cut off by the race.
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort(timeout);
-      reject(timeout);
-    }, limitMs);
-  });
-  try {
-    return await Promise.race([work(), limit]);
-  } catch (error) {
-    if (controller.signal.aborted) throw timeout;
-    throw classifyFetchFailure(error);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 export async function deposit(
