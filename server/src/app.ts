@@ -108,6 +108,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('appContext', ctx);
   installErrorHandling(app);
   installAuth(app, (token) => sessions.lookup(token));
+  app.addHook('onClose', async () => sessions.flush());
   installIdempotency(app, { db, clock, issueToken: (userId) => sessions.create(userId) });
 
   await app.register(cors, {

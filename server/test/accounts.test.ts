@@ -186,11 +186,26 @@ describe('sessions', () => {
     expect(await lastUse()).toBe(created);
     server.clock.advance(sessionRecheckMs / 5);
     expect((await me(s.id, s.token)).statusCode).toBe(200);
+    await server.app.appContext.sessions.flush();
     expect(await lastUse()).toBe(server.clock.now());
 
     await server.db.deleteFrom('sessions').execute();
     server.clock.advance(sessionRecheckMs);
     expect((await me(s.id, s.token)).statusCode).toBe(401);
+  });
+
+  it('writes the uses still waiting when the server closes', async () => {
+    const s = await register(server.app);
+    server.clock.advance(sessionRecheckMs);
+    expect((await me(s.id, s.token)).statusCode).toBe(200);
+    await server.app.close();
+    const row = await server.db
+      .selectFrom('users')
+      .innerJoin('sessions', 'sessions.user_id', 'users.id')
+      .select(['sessions.last_used_at', 'users.last_seen_at'])
+      .where('users.id', '=', s.id)
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ last_used_at: server.clock.now(), last_seen_at: server.clock.now() });
   });
 });
 

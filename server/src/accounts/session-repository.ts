@@ -7,13 +7,16 @@ export const sessionIdleMs = 30 * 24 * 60 * 60_000;
 /*
  * Every poll (three every 1.5 s per player) carries the token, so checking it in the database each
  * time was most of the server's work. A checked session is kept in memory and looked at again in
- * the database at most this often: that is also when its last use is written, so a player costs
- * one small write per few minutes, and a session removed from the database stops working within
- * this time. Code that revokes sessions or changes a role must also drop them from the cache. The
+ * the database at most this often: that is also when its last use is recorded (and written a few
+ * seconds later with others), so a player costs one small write per few minutes, and a session
+ * removed from the database stops working within this time. Code that revokes sessions or changes a role must also drop them from the cache. The
  * time stays below the 10 minutes in which a user counts as active, so a player who keeps polling
  * keeps counting.
  */
 export const sessionRecheckMs = 5 * 60_000;
+/** How long recorded uses wait to be written together, and how many make a write at once. */
+const useFlushMs = 5_000;
+const maxPendingUses = 2_000;
 /** Enough for every player of a busy server; beyond it the least recently checked are dropped. */
 const maxCachedSessions = 100_000;
 
@@ -28,6 +31,8 @@ function tokenHash(token: string): string {
 
 export class SessionRepository {
   private readonly cache = new Map<string, CachedSession>();
+  private pendingUses = new Map<string, { userId: string; at: number }>();
+  private flushTimer: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly db: Db,
@@ -65,19 +70,12 @@ export class SessionRepository {
       .where('sessions.token_hash', '=', hash)
       .executeTakeFirst();
     if (!row) return null;
-    if (now - row.last_used_at > sessionIdleMs) {
+    const lastUse = Math.max(row.last_used_at, this.pendingUses.get(hash)?.at ?? 0);
+    if (now - lastUse > sessionIdleMs) {
       await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
       return null;
     }
-    // One commit for both rows: with synchronous=FULL each commit waits for the disk.
-    await this.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('sessions')
-        .set({ last_used_at: now })
-        .where('token_hash', '=', hash)
-        .execute();
-      await trx.updateTable('users').set({ last_seen_at: now }).where('id', '=', row.id).execute();
-    });
+    this.recordUse(hash, row.id, now);
     const user: AuthUser = { id: row.id, username: row.username, role: row.role };
     if (this.cache.size >= maxCachedSessions) {
       // Maps iterate in insertion order and a check re-inserts, so the first is the stalest.
@@ -86,5 +84,49 @@ export class SessionRepository {
     }
     this.cache.set(hash, { user, checkedAt: now });
     return user;
+  }
+
+  /**
+   * Writes the recorded uses (the sessions' last use, the users' last seen) together. With
+   * synchronous=FULL every commit waits for the disk, and a restart would otherwise commit once
+   * for every player's first poll.
+   */
+  async flush(): Promise<void> {
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    if (this.pendingUses.size === 0) return;
+    const uses = this.pendingUses;
+    this.pendingUses = new Map();
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        for (const [hash, use] of uses) {
+          await trx
+            .updateTable('sessions')
+            .set({ last_used_at: use.at })
+            .where('token_hash', '=', hash)
+            .execute();
+          await trx
+            .updateTable('users')
+            .set({ last_seen_at: use.at })
+            .where('id', '=', use.userId)
+            .execute();
+        }
+      });
+    } catch {
+      // Kept for the next flush, which the next use schedules; a use recorded meanwhile is newer.
+      for (const [hash, use] of uses) {
+        if (!this.pendingUses.has(hash)) this.pendingUses.set(hash, use);
+      }
+    }
+  }
+
+  private recordUse(hash: string, userId: string, at: number): void {
+    this.pendingUses.set(hash, { userId, at });
+    if (this.pendingUses.size >= maxPendingUses) {
+      void this.flush();
+    } else if (!this.flushTimer) {
+      this.flushTimer = setTimeout(() => void this.flush(), useFlushMs);
+      this.flushTimer.unref();
+    }
   }
 }
