@@ -79,8 +79,9 @@ export async function seedPlayers(dataDir: string, count: number): Promise<Playe
 
 /**
  * Spreads the players' last session use over the past minute, as in a
- * steady stream of polls: the server then records about one use per player
- * a minute, not all at once.
+ * steady stream of polls, so the stored times look like those of players
+ * who were polling before the run (the server checks each session once when
+ * it first sees it and then every few minutes).
  */
 export async function spreadSessionUse(dataDir: string): Promise<void> {
   if (process.env.BENCH_NO_TOUCH) return;
