@@ -60,11 +60,14 @@ function get(path: string, token: string, etag: string | undefined): Promise<str
       'accept-encoding': 'gzip',
     };
     if (etag) headers['if-none-match'] = etag;
+    let answered = false;
     const req = http.request(
       { host: '127.0.0.1', port: input.port, path, agent, headers },
       (res) => {
         res.resume();
         res.on('end', () => {
+          answered = true;
+          clearTimeout(limit);
           const done = performance.now();
           if (began >= measureFrom && done <= stopAt) {
             record(done - began);
@@ -77,9 +80,12 @@ function get(path: string, token: string, etag: string | undefined): Promise<str
         });
       },
     );
-    // A server that stops answering must not hold the run open.
-    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error('timeout')));
+    // A server that stops answering must not hold the run open. A timer, not the socket's idle
+    // timeout: that one stays on a kept-alive socket and would fail requests already answered.
+    const limit = setTimeout(() => req.destroy(new Error('timeout')), REQUEST_TIMEOUT_MS);
     req.on('error', (error: NodeJS.ErrnoException) => {
+      clearTimeout(limit);
+      if (answered) return;
       if (began >= measureFrom) fail(error.code ?? error.message);
       resolve(etag);
     });

@@ -32,7 +32,9 @@ async function main(): Promise<void> {
   process.once('SIGINT', close);
   process.once('SIGTERM', close);
 
-  await app.listen({ port: config.port, host: config.host });
+  // Thousands of phones reconnect at once after a network drop or a restart; Node's default queue
+  // of 511 waiting connections drops the rest, and each dropped phone waits seconds to retry.
+  await app.listen({ port: config.port, host: config.host, backlog: 4096 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   process.stdout.write(`Talvo Bingo is running at http://${config.host}:${port}\n`);
