@@ -12,7 +12,7 @@ import {
   IonToast,
   IonToolbar,
 } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ApiService } from '../../api/api-service';
 import { useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
@@ -73,6 +73,9 @@ function WalletFrame(props: {
   const state = useObservable(props.state);
   const { translate } = props;
   const user = props.api.currentUser;
+  // The tabs share one scrolling area: a new tab starts at its top, not at the offset the
+  // previous one was scrolled to.
+  const content = useRef<HTMLIonContentElement>(null);
   return (
     <>
       <IonHeader>
@@ -88,7 +91,9 @@ function WalletFrame(props: {
             value={tabNames[state.selectedTab]}
             onIonChange={(e) => {
               const index = tabNames.indexOf(e.detail.value as WalletTab);
-              if (index >= 0) state.selectTab(index as WalletTabIndex);
+              if (index < 0 || index === state.selectedTab) return;
+              state.selectTab(index as WalletTabIndex);
+              void content.current?.scrollToTop(0);
             }}
           >
             {tabKeys.map((key, index) => (
@@ -103,7 +108,7 @@ function WalletFrame(props: {
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {user === null ? (
           <div className="wallet-centered">Please login first.</div>
         ) : state.selectedTab === 0 ? (
