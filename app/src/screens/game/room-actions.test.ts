@@ -334,7 +334,8 @@ describe('claiming bingo', () => {
       reply: { status: 400, json: {} },
       reason: 'Bingo claim verification failed',
     },
-    { name: 'a dropped connection', reply: { close: true }, reason: /./ },
+    // The failure's kind goes with its prefix, never glued onto the message ("SocketFailed...").
+    { name: 'a dropped connection', reply: { close: true }, reason: /^(?!Socket)./ },
   ])('$name marks the card REJECTED for good', async ({ reply, reason }) => {
     const { state, card } = await openRoom({ 'POST /api/bingo/claim-bingo': reply });
     await state.claimBingo(card('c2'));

@@ -50,9 +50,13 @@ export function replaceCard(cards: readonly BingoCard[], updated: BingoCard): re
   return next;
 }
 
-/** A refusal's reason as the player reads it: the error's text without any "Exception: ". */
+/**
+ * A refusal's reason as the player reads it: the error's text without any "Exception: ". A
+ * transport failure's kind ("SocketException: ") goes with its prefix rather than being glued
+ * onto the message.
+ */
 export function claimFailureReason(error: unknown): string {
-  return String(error).replaceAll('Exception: ', '');
+  return String(error).replace(/\b[A-Za-z]*Exception: /g, '');
 }
 
 /** The earnings text of the server's verdict; a verdict without one shows nothing there. */

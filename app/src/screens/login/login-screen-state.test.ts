@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../api/api-exception';
+import { SocketException, TimeoutException } from '../../api/transport-errors';
 import type { User } from '../../api/models';
 import { LoginScreenState, type LoginApi, type LoginLinkOpener } from './login-screen-state';
 
@@ -88,6 +89,12 @@ describe('LoginScreenState submit', () => {
       'SyntaxError: Unexpected token <',
     ],
     ['every "Exception: " removed', new ApiException('Exception: nested'), 'nested'],
+    ['a dropped connection', new SocketException('Failed to fetch'), 'Failed to fetch'],
+    [
+      'a time-out',
+      new TimeoutException('No complete answer within 10 seconds'),
+      'No complete answer within 10 seconds',
+    ],
   ])('shows %s in the error box', async (_case, error, shown) => {
     const state = screen(fakeApi(() => Promise.reject(error)));
     state.setPhone('0911');

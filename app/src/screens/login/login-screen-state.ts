@@ -137,7 +137,7 @@ export class LoginScreenState extends Observable {
       }
     } catch (error) {
       if (this.disposed) return;
-      this.errorMessage = String(error).replaceAll('Exception: ', '');
+      this.errorMessage = withoutExceptionPrefixes(String(error));
       this.notifyListeners();
     }
   }
@@ -179,4 +179,13 @@ export class LoginScreenState extends Observable {
       // A link that cannot be opened is silently ignored, like one the platform refuses.
     }
   }
+}
+
+/**
+ * The error's text without its "Exception: " prefixes. A transport failure's text form begins
+ * with its kind ("SocketException: ..."): the kind goes with the prefix, since cutting only
+ * "Exception: " would glue the kind onto the message ("SocketFailed to fetch").
+ */
+function withoutExceptionPrefixes(text: string): string {
+  return text.replace(/\b[A-Za-z]*Exception: /g, '');
 }
