@@ -5,7 +5,11 @@ import path from 'node:path';
 export interface RateLimits {
   /** Failed logins allowed per phone number within the window. */
   failuresPerPhone: number;
-  /** Login and registration attempts allowed per client address within the window. */
+  /**
+   * Login and registration attempts allowed per client address within the window. Mobile
+   * carriers put many phones behind one shared address, so this only stops floods; guessing a
+   * password is stopped by the per-phone limit.
+   */
   attemptsPerAddress: number;
   windowMs: number;
 }
@@ -42,7 +46,7 @@ export const defaultConfig: Config = {
   demo: true,
   demoBalanceSantim: 200_00,
   scryptCost: 2 ** 17,
-  rateLimits: { failuresPerPhone: 5, attemptsPerAddress: 30, windowMs: 15 * 60_000 },
+  rateLimits: { failuresPerPhone: 5, attemptsPerAddress: 300, windowMs: 15 * 60_000 },
   bodyLimit: 64 * 1024,
   receiptLimit: 5 * 1024 * 1024,
 };
