@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { roomsOf } from '../src/rooms/rooms-plugin.ts';
 import { ledgerMismatches } from '../src/wallet/ledger.ts';
-import { loginAdmin, register, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { register, type Session, type TestServer } from './helpers.ts';
 import {
-  api,
   balanceOf,
   buy,
+  claim,
   control,
   createRoom,
   daubTopRow,
   drawUntilTopRow,
   myCards,
   room,
+  startRoomServer,
   type WireCard,
 } from './room-helpers.ts';
 
@@ -21,13 +22,9 @@ let server: TestServer;
 let admin: Session;
 
 beforeEach(async () => {
-  server = await startTestServer({ demo: true, demoBalanceSantim: 1000_00 });
-  admin = await loginAdmin(server);
+  ({ server, admin } = await startRoomServer());
 });
 afterEach(() => server.close());
-
-const claim = (s: Session, roomId: string, cardId: string) =>
-  api(server.app, s).post('/api/bingo/claim-bingo', { userId: s.id, cardId, roomId });
 
 async function rowsOf(userId: string, type: string) {
   return server.db
@@ -76,8 +73,8 @@ describe('requests that race', () => {
     const a = await register(server.app);
     const { roomId, cards } = await roundWithTopRows([a]);
     const answers = await Promise.all([
-      claim(a, roomId, cards[0].id),
-      claim(a, roomId, cards[0].id),
+      claim(server, a, roomId, cards[0].id),
+      claim(server, a, roomId, cards[0].id),
     ]);
     expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 409]);
     expect(await rowsOf(a.id, 'prize_win')).toHaveLength(1);
@@ -89,8 +86,8 @@ describe('requests that race', () => {
     const { roomId, cards } = await roundWithTopRows([a, b]);
     const pool = Math.round(Number((await room(server, roomId)).prizePool) * 100);
     const answers = await Promise.all([
-      claim(a, roomId, cards[0].id),
-      claim(b, roomId, cards[1].id),
+      claim(server, a, roomId, cards[0].id),
+      claim(server, b, roomId, cards[1].id),
     ]);
     expect(answers.map((r) => r.statusCode)).toEqual([200, 200]);
     expect(answers.map((r) => r.json().winners).sort()).toEqual([1, 2]);
@@ -107,7 +104,7 @@ describe('requests that race', () => {
     const a = await register(server.app);
     const { roomId, cards } = await roundWithTopRows([a]);
     const [won, stopped] = await Promise.all([
-      claim(a, roomId, cards[0].id),
+      claim(server, a, roomId, cards[0].id),
       control(server, admin, roomId, 'terminate'),
     ]);
     // Whichever comes first wins: a paid claim leaves nothing to terminate, a terminated round takes no claim.
@@ -125,11 +122,11 @@ describe('requests that race', () => {
   it('refuses a claim that races the next round once the window has closed', async () => {
     const [a, b] = [await register(server.app), await register(server.app)];
     const { roomId, cards } = await roundWithTopRows([a, b]);
-    expect((await claim(a, roomId, cards[0].id)).statusCode).toBe(200);
+    expect((await claim(server, a, roomId, cards[0].id)).statusCode).toBe(200);
     const { runner } = roomsOf(server.app.appContext);
     // Past the claim window and the pause after it: the runner deals the next round meanwhile.
     server.clock.advance(25_001);
-    const [late] = await Promise.all([claim(b, roomId, cards[1].id), runner.tick()]);
+    const [late] = await Promise.all([claim(server, b, roomId, cards[1].id), runner.tick()]);
     expect([400, 404]).toContain(late.statusCode);
     expect(await rowsOf(b.id, 'prize_win')).toEqual([]);
     expect(await ledgerMismatches(server.db)).toEqual([]);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { roomsOf } from '../src/rooms/rooms-plugin.ts';
-import type { Session, TestServer } from './helpers.ts';
+import { loginAdmin, startTestServer, type Session, type TestServer } from './helpers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -13,6 +13,12 @@ export function api(app: FastifyInstance, session: Session | null) {
     post: (url: string, payload?: Json) =>
       app.inject({ method: 'POST', url, headers: headers(), ...(payload ? { payload } : {}) }),
   };
+}
+
+/** A demo server whose new players start with 1000 Birr, and its administrator logged in. */
+export async function startRoomServer(): Promise<{ server: TestServer; admin: Session }> {
+  const server = await startTestServer({ demo: true, demoBalanceSantim: 1000_00 });
+  return { server, admin: await loginAdmin(server) };
 }
 
 /** Moves the fake clock and lets the room runner catch up. */
@@ -130,4 +136,23 @@ export async function daubTopRow(server: TestServer, session: Session, card: Wir
     });
     if (res.statusCode !== 200) throw new Error(`daub failed: ${res.body}`);
   }
+}
+
+export function claim(server: TestServer, session: Session, roomId: string, cardId: string) {
+  return api(server.app, session).post('/api/bingo/claim-bingo', {
+    userId: session.id,
+    cardId,
+    roomId,
+  });
+}
+
+/** The player's ledger in order, without the demo deposit every new account starts with. */
+export async function ledgerRows(server: TestServer, userId: string) {
+  return server.db
+    .selectFrom('ledger')
+    .select(['type', 'amount', 'status'])
+    .where('user_id', '=', userId)
+    .where('type', '!=', 'deposit')
+    .orderBy('seq')
+    .execute();
 }

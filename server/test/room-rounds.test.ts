@@ -2,45 +2,34 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { roomsOf } from '../src/rooms/rooms-plugin.ts';
 import { ledgerMismatches } from '../src/wallet/ledger.ts';
-import { loginAdmin, register, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { register, type Session, type TestServer } from './helpers.ts';
 import {
   advance,
   api,
   balanceOf,
   buy,
+  claim,
   control,
   createRoom,
   daubTopRow,
   drawUntilTopRow,
+  ledgerRows,
   myCards,
   room,
+  startRoomServer,
 } from './room-helpers.ts';
 
 let server: TestServer;
 let admin: Session;
 
 beforeEach(async () => {
-  server = await startTestServer({ demo: true, demoBalanceSantim: 1000_00 });
-  admin = await loginAdmin(server);
+  ({ server, admin } = await startRoomServer());
 });
 afterEach(() => server.close());
-
-const claim = (s: Session, roomId: string, cardId: string) =>
-  api(server.app, s).post('/api/bingo/claim-bingo', { userId: s.id, cardId, roomId });
 
 async function chatLines(roomId: string) {
   const res = await server.app.inject({ method: 'GET', url: `/api/bingo/room/${roomId}/chat` });
   return res.json().chat as Array<{ username: string; message: string }>;
-}
-
-async function ledgerOf(userId: string) {
-  return server.db
-    .selectFrom('ledger')
-    .select(['type', 'amount', 'status'])
-    .where('user_id', '=', userId)
-    .where('type', '!=', 'deposit')
-    .orderBy('seq')
-    .execute();
 }
 
 describe('a manual round from countdown to the next round', () => {
@@ -92,7 +81,7 @@ describe('a manual round from countdown to the next round', () => {
     const [cardA] = await myCards(server, a, roomId);
     const [cardC] = await myCards(server, c, roomId);
 
-    const early = await claim(a, roomId, cardA.id);
+    const early = await claim(server, a, roomId, cardA.id);
     expect(early.statusCode).toBe(400);
     expect(early.json().error).toBe('No bingo yet: ዝደቀሰ መስመር is not complete on this card');
 
@@ -123,7 +112,7 @@ describe('a manual round from countdown to the next round', () => {
 
     const pool = Math.round(Number((await room(server, roomId)).prizePool) * 100);
     const before = await balanceOf(server, a);
-    const won = await claim(a, roomId, cardA.id);
+    const won = await claim(server, a, roomId, cardA.id);
     expect(won.statusCode, won.body).toBe(200);
     expect(won.json()).toMatchObject({ prize: pool / 100, winners: 1 });
     expect(won.json().message).toBe(`Bingo! You won ${pool / 100} Birr.`);
@@ -135,7 +124,7 @@ describe('a manual round from countdown to the next round', () => {
       winnerName: a.user.username,
     });
     expect(typeof done.completedAt).toBe('string');
-    expect((await claim(a, roomId, cardA.id)).statusCode).toBe(409);
+    expect((await claim(server, a, roomId, cardA.id)).statusCode).toBe(409);
     expect((await myCards(server, a, roomId))[0]).toMatchObject({
       isWinner: true,
       isClaimed: true,
@@ -145,7 +134,7 @@ describe('a manual round from countdown to the next round', () => {
     expect((await room(server, roomId)).calledNumbers).toEqual(done.calledNumbers);
 
     await advance(server, 7_000);
-    const late = await claim(c, roomId, cardC.id);
+    const late = await claim(server, c, roomId, cardC.id);
     expect([late.statusCode, late.json().error]).toEqual([400, 'The claim window has closed']);
     await advance(server, 9_999);
     expect((await room(server, roomId)).status).toBe('completed');
@@ -200,7 +189,7 @@ describe('a manual round from countdown to the next round', () => {
           expect(res.json().checked).toBe(true);
         }
       }
-      results.push((await claim(s, roomId, card.id)).json());
+      results.push((await claim(server, s, roomId, card.id)).json());
     }
     expect(results.map((x) => [x.prize, x.winners])).toEqual([
       [100, 1],
@@ -210,18 +199,18 @@ describe('a manual round from countdown to the next round', () => {
     expect(results[2].message).toBe(
       'Bingo! You won 33.33 Birr: the prize pool of 100 Birr is shared equally by 3 winners.',
     );
-    expect(await ledgerOf(a.id)).toEqual([
+    expect(await ledgerRows(server, a.id)).toEqual([
       { type: 'card_purchase', amount: 6250, status: 'approved' },
       { type: 'prize_win', amount: 10000, status: 'approved' },
       { type: 'prize_split', amount: 5000, status: 'approved' },
       { type: 'prize_split', amount: 1666, status: 'approved' },
     ]);
-    expect(await ledgerOf(b.id)).toEqual([
+    expect(await ledgerRows(server, b.id)).toEqual([
       { type: 'card_purchase', amount: 3125, status: 'approved' },
       { type: 'prize_win', amount: 5000, status: 'approved' },
       { type: 'prize_split', amount: 1667, status: 'approved' },
     ]);
-    expect(await ledgerOf(c.id)).toEqual([
+    expect(await ledgerRows(server, c.id)).toEqual([
       { type: 'card_purchase', amount: 3125, status: 'approved' },
       { type: 'prize_win', amount: 3333, status: 'approved' },
     ]);
@@ -254,10 +243,10 @@ describe('a manual round from countdown to the next round', () => {
             rowIndex: row,
             colIndex: col,
           });
-      expect((await claim(s, roomId, card.id)).statusCode).toBe(200);
+      expect((await claim(server, s, roomId, card.id)).statusCode).toBe(200);
     }
     const won = async (s: Session) => {
-      const rows = await ledgerOf(s.id);
+      const rows = await ledgerRows(server, s.id);
       return rows.reduce(
         (sum, r) =>
           sum + (r.type === 'prize_win' ? r.amount : r.type === 'prize_split' ? -r.amount : 0),
@@ -294,11 +283,11 @@ describe('a manual round from countdown to the next round', () => {
       return card;
     };
     const cardA = await daubAll(a);
-    expect((await claim(a, roomId, cardA.id)).json().prize).toBe(900);
+    expect((await claim(server, a, roomId, cardA.id)).json().prize).toBe(900);
     // a spends nearly everything at once: 500 left + 900 won = 1400, 13 cards cost 1300.
     expect((await buy(server, a, other, 13)).statusCode).toBe(200);
     const cardB = await daubAll(b);
-    const second = await claim(b, roomId, cardB.id);
+    const second = await claim(server, b, roomId, cardB.id);
     expect(second.statusCode, second.body).toBe(200);
     expect(second.json()).toMatchObject({ prize: 450, winners: 2 });
     expect(await balanceOf(server, a)).toBe(0);
@@ -323,9 +312,12 @@ describe('terminate, delete and restart', () => {
     expect(r).toMatchObject({ status: 'completed', winnerId: null, prizePool: 0 });
     expect(await balanceOf(server, a)).toBe(1000_00);
     expect(await balanceOf(server, b)).toBe(1000_00);
-    expect((await ledgerOf(a.id)).map((row) => row.status)).toEqual(['rejected', 'rejected']);
+    expect((await ledgerRows(server, a.id)).map((row) => row.status)).toEqual([
+      'rejected',
+      'rejected',
+    ]);
     const [card] = await myCards(server, b, roomId);
-    const late = await claim(b, roomId, card.id);
+    const late = await claim(server, b, roomId, card.id);
     expect(late.statusCode).toBe(400);
     expect(await ledgerMismatches(server.db)).toEqual([]);
     expect((await chatLines(roomId)).at(-1)!.message).toContain('refunded');
@@ -410,7 +402,7 @@ describe('automatic rooms', () => {
     const winners = cards.filter((card) => card.isWinner);
     expect(winners.length).toBeGreaterThan(0);
     const [card] = cards;
-    const res = await claim(a, roomId, card.id);
+    const res = await claim(server, a, roomId, card.id);
     expect(res.statusCode).toBe(card.isWinner ? 409 : 400);
     const prizes = await server.db
       .selectFrom('ledger')

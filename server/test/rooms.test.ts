@@ -3,26 +3,25 @@ import { gunzipSync } from 'node:zlib';
 import { loginAdmin, register, startTestServer, type Session, type TestServer } from './helpers.ts';
 import { roomsOf } from '../src/rooms/rooms-plugin.ts';
 import { TICK_MS } from '../src/rooms/room-runner.ts';
-import { advance, api, balanceOf, buy, createRoom, myCards, room } from './room-helpers.ts';
+import {
+  advance,
+  api,
+  balanceOf,
+  buy,
+  createRoom,
+  ledgerRows,
+  myCards,
+  room,
+  startRoomServer,
+} from './room-helpers.ts';
 
 let server: TestServer;
 let admin: Session;
 
 beforeEach(async () => {
-  server = await startTestServer({ demo: true, demoBalanceSantim: 1000_00 });
-  admin = await loginAdmin(server);
+  ({ server, admin } = await startRoomServer());
 });
 afterEach(() => server.close());
-
-async function ledgerRows(userId: string) {
-  return server.db
-    .selectFrom('ledger')
-    .select(['type', 'amount', 'status'])
-    .where('user_id', '=', userId)
-    .where('type', '!=', 'deposit')
-    .orderBy('seq')
-    .execute();
-}
 
 describe('room creation and the polled reads', () => {
   it('creates a room that every poll sees, with the members the client reads', async () => {
@@ -205,7 +204,7 @@ describe('buying cards', () => {
     ]);
 
     expect((await buy(server, player, roomId, 3)).statusCode).toBe(200);
-    expect(await ledgerRows(player.id)).toEqual([
+    expect(await ledgerRows(server, player.id)).toEqual([
       { type: 'card_purchase', amount: 20_00, status: 'approved' },
       { type: 'card_purchase', amount: 30_00, status: 'approved' },
     ]);
