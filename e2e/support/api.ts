@@ -47,6 +47,13 @@ export async function apiCall(
   return { status: response.status, body };
 }
 
+/** The body of a 200 answer; any other status fails the test with `what` and the answer. */
+export async function ok(result: Promise<{ status: number; body: unknown }>, what: string) {
+  const { status, body } = await result;
+  if (status !== 200) throw new Error(`${what}: ${status} ${JSON.stringify(body)}`);
+  return body as Record<string, unknown>;
+}
+
 function sessionFrom(
   result: { status: number; body: unknown },
   what: string,

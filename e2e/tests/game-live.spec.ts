@@ -1,50 +1,28 @@
-import { expect, test as base, type Page } from '@playwright/test';
-import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
-import { startServer, type RunningServer } from '../support/server';
+import { expect, type Page } from '@playwright/test';
+import { apiCall, loginAdmin, ok, openLoggedIn, registerUser, type Session } from '../support/api';
+import { demoTest as test } from '../support/demo-server';
+import { controlRoom, createRoomAs } from '../support/rooms';
+import type { RunningServer } from '../support/server';
 
-// A server of its own with the demo balance, so a new player can buy a card at once.
-const test = base.extend<object, { demoServer: RunningServer }>({
-  demoServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
-    async ({}, use) => {
-      const started = await startServer({ env: { DEMO: '1' } });
-      server = started;
-      await use(started);
-      await started.stop();
-    },
-    { scope: 'worker', timeout: 60_000 },
-  ],
-  baseURL: async ({ demoServer }, use) => {
-    await use(demoServer.url);
-  },
-});
+// A server of its own with the demo balance, so a new player can buy a card at once; the helpers
+// below reach it through this worker's copy.
 let server: RunningServer;
+test.beforeAll(({ server: started }) => {
+  server = started;
+});
 
 let roomCounter = 0;
-
-async function ok(result: Promise<{ status: number; body: unknown }>, what: string) {
-  const { status, body } = await result;
-  if (status !== 200) throw new Error(`${what}: ${status} ${JSON.stringify(body)}`);
-  return body as Record<string, unknown>;
-}
 
 /** A fresh automatic room, found by its unique name; the server marks every card itself. */
 async function createRoom(admin: Session, pattern = 'blackout'): Promise<string> {
   const name = `Live ${Date.now() % 100000}-${++roomCounter}`;
-  await ok(
-    apiCall(server, 'POST', '/api/admin/games/create', {
-      token: admin.token,
-      body: {
-        adminId: admin.user.id,
-        name,
-        cardPrice: 10,
-        pattern,
-        countdownMinutes: 2,
-        daubMode: 'auto',
-      },
-    }),
-    'create room',
-  );
+  await createRoomAs(server, admin, {
+    name,
+    cardPrice: 10,
+    pattern,
+    countdownMinutes: 2,
+    daubMode: 'auto',
+  });
   const rooms = (await ok(apiCall(server, 'GET', '/api/bingo/rooms'), 'rooms')).rooms as {
     id: string;
     name: string;
@@ -55,13 +33,7 @@ async function createRoom(admin: Session, pattern = 'blackout'): Promise<string>
 }
 
 function control(admin: Session, roomId: string, action: string) {
-  return ok(
-    apiCall(server, 'POST', '/api/admin/games/control', {
-      token: admin.token,
-      body: { adminId: admin.user.id, roomId, action },
-    }),
-    action,
-  );
+  return controlRoom(server, admin, roomId, action);
 }
 
 async function buyCard(player: Session, roomId: string) {

@@ -1,59 +1,31 @@
-import { expect, test as base, type Browser, type Page } from '@playwright/test';
-import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
-import { startServer, type RunningServer } from '../support/server';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { apiCall, loginAdmin, ok, openLoggedIn, registerUser, type Session } from '../support/api';
+import { demoTest as test } from '../support/demo-server';
+import { controlRoom, createRoomAs } from '../support/rooms';
+import type { RunningServer } from '../support/server';
 
-// A server of its own with the demo balance, so new players can buy cards at once.
-const test = base.extend<object, { playServer: RunningServer }>({
-  playServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
-    async ({}, use) => {
-      const started = await startServer({ env: { DEMO: '1' } });
-      server = started;
-      await use(started);
-      await started.stop();
-    },
-    { scope: 'worker', timeout: 60_000 },
-  ],
-  baseURL: async ({ playServer }, use) => {
-    await use(playServer.url);
-  },
-});
+// A server of its own with the demo balance, so new players can buy cards at once; the helpers
+// below reach it through this worker's copy.
 let server: RunningServer;
+test.beforeAll(({ server: started }) => {
+  server = started;
+});
 let roomCounter = 0;
-
-async function ok(result: Promise<{ status: number; body: unknown }>, what: string) {
-  const { status, body } = await result;
-  if (status !== 200) throw new Error(`${what}: ${status} ${JSON.stringify(body)}`);
-  return body as Record<string, unknown>;
-}
 
 /** A fresh room where players mark their cards by hand and claim their bingo. */
 async function createManualRoom(admin: Session, daubMode = 'manual'): Promise<string> {
-  const body = await ok(
-    apiCall(server, 'POST', '/api/admin/games/create', {
-      token: admin.token,
-      body: {
-        adminId: admin.user.id,
-        name: `Play ${Date.now() % 100000}-${++roomCounter}`,
-        cardPrice: 10,
-        pattern: daubMode === 'manual' ? 'any_line' : 'blackout',
-        countdownMinutes: 2,
-        daubMode,
-      },
-    }),
-    'create room',
-  );
+  const body = await createRoomAs(server, admin, {
+    name: `Play ${Date.now() % 100000}-${++roomCounter}`,
+    cardPrice: 10,
+    pattern: daubMode === 'manual' ? 'any_line' : 'blackout',
+    countdownMinutes: 2,
+    daubMode,
+  });
   return (body.room as { id: string }).id;
 }
 
 function control(admin: Session, roomId: string, action: string) {
-  return ok(
-    apiCall(server, 'POST', '/api/admin/games/control', {
-      token: admin.token,
-      body: { adminId: admin.user.id, roomId, action },
-    }),
-    action,
-  );
+  return controlRoom(server, admin, roomId, action);
 }
 
 interface ServerCard {

@@ -1,41 +1,18 @@
 import type { Page } from '@playwright/test';
 import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
-import { expect, startServer, test as serverTest, type RunningServer } from '../support/server';
+import { demoTest } from '../support/demo-server';
+import { controlRoom, createRoomAs } from '../support/rooms';
+import { expect, type RunningServer } from '../support/server';
 
 // A server of its own with the demo balance (200 Birr), so a new player can buy at once.
-const test = serverTest.extend<object, { server: RunningServer; admin: Session }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
-    async ({}, use) => {
-      // CLIENT_DIR lets a run test a build made elsewhere while app/dist is being rebuilt.
-      const clientDir = process.env.CLIENT_DIR;
-      const server = await startServer({
-        env: { DEMO: '1', ...(clientDir ? { CLIENT_DIR: clientDir } : {}) },
-      });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker', timeout: 60_000 },
-  ],
+const test = demoTest.extend<object, { admin: Session }>({
   admin: [async ({ server }, use) => use(await loginAdmin(server)), { scope: 'worker' }],
 });
 
 let roomCounter = 0;
 
-async function ok(result: Promise<{ status: number; body: unknown }>, what: string) {
-  const { status, body } = await result;
-  if (status !== 200) throw new Error(`${what}: ${status} ${JSON.stringify(body)}`);
-  return body as Record<string, unknown>;
-}
-
 async function control(server: RunningServer, admin: Session, roomId: string, action: string) {
-  await ok(
-    apiCall(server, 'POST', '/api/admin/games/control', {
-      token: admin.token,
-      body: { adminId: admin.user.id, roomId, action },
-    }),
-    action,
-  );
+  await controlRoom(server, admin, roomId, action);
 }
 
 /** A room with a unique name, brought into the asked state by the administrator's controls. */
@@ -46,20 +23,13 @@ async function createRoom(
   price = 10,
 ) {
   const name = `Lobby ${state} ${Date.now() % 100000}-${++roomCounter}`;
-  const body = await ok(
-    apiCall(server, 'POST', '/api/admin/games/create', {
-      token: admin.token,
-      body: {
-        adminId: admin.user.id,
-        name,
-        cardPrice: price,
-        pattern: 'corners',
-        countdownMinutes: 5,
-        daubMode: 'manual',
-      },
-    }),
-    'create room',
-  );
+  const body = await createRoomAs(server, admin, {
+    name,
+    cardPrice: price,
+    pattern: 'corners',
+    countdownMinutes: 5,
+    daubMode: 'manual',
+  });
   const id = (body.room as { id: string }).id;
   if (state !== 'waiting') await control(server, admin, id, 'force_start');
   if (state === 'completed') await control(server, admin, id, 'terminate');

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
-import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
+import { apiCall, loginAdmin, ok, openLoggedIn, registerUser, type Session } from '../support/api';
+import { receiptPng } from '../support/receipt';
 import { expect, test, type RunningServer } from '../support/server';
-
-// A 1x1 PNG: a real picture, so the server's check of the receipt's leading bytes passes.
-const receiptPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function ok(result: Promise<{ status: number; body: unknown }>, what: string) {
-  const { status, body } = await result;
-  if (status !== 200) throw new Error(`${what}: ${status} ${JSON.stringify(body)}`);
-  return body as Record<string, unknown>;
-}
 
 /** The administrator approves the player's latest pending transaction, as the dashboard would. */
 async function approveLatest(server: RunningServer, player: Session): Promise<void> {
