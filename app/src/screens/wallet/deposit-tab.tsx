@@ -1,10 +1,10 @@
-import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { businessOutline, cloudUploadOutline, copyOutline } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { User } from '../../api/models';
 import type { PickedImage } from '../../platform/image-picker';
-import { AmountChips } from './amount-chips';
 import { BalanceBanner } from './balance-banner';
+import { AmountField, MethodSelect } from './payment-fields';
 import { ReferralSection } from './referral-section';
 import { SubmitControl } from './submit-control';
 import { accountHolderName, depositMethods, depositQuickAmounts } from './transaction-display';
@@ -115,34 +115,21 @@ export function DepositTab(props: {
     <div className="wallet-body">
       <BalanceBanner user={user} translate={translate} onSync={() => state.syncBalance()} />
       <h2 className="wallet-heading">💰 {translate('deposit_funds').toUpperCase()}</h2>
-      <IonSelect
-        className="wallet-filled"
-        label={translate('payment_method')}
-        labelPlacement="floating"
-        interface="popover"
+      <MethodSelect
+        methods={depositMethods}
         value={state.depositMethod}
-        data-testid="wallet-deposit-method"
-        onIonChange={(e) => state.setDepositMethod(e.detail.value as string | undefined)}
-      >
-        {depositMethods.map((method) => (
-          <IonSelectOption key={method} value={method}>
-            {method}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <AccountBox state={state} />
-      <IonInput
-        className="wallet-filled"
-        label={`${translate('enter_amount')} (${translate('birr')})`}
-        labelPlacement="floating"
-        inputmode="decimal"
-        value={state.depositAmount}
-        data-testid="wallet-deposit-amount"
-        onIonInput={(e) => state.setDepositAmount(e.detail.value ?? '')}
+        testId="wallet-deposit-method"
+        translate={translate}
+        onChange={(method) => state.setDepositMethod(method)}
       />
-      <AmountChips
-        amounts={depositQuickAmounts}
-        label={(amount) => `+${amount} ${translate('birr')}`}
+      <AccountBox state={state} />
+      <AmountField
+        value={state.depositAmount}
+        testId="wallet-deposit-amount"
+        quickAmounts={depositQuickAmounts}
+        chipLabel={(amount) => `+${amount} ${translate('birr')}`}
+        translate={translate}
+        onInput={(text) => state.setDepositAmount(text)}
         onChoose={(amount) => state.chooseDepositQuickAmount(amount)}
       />
       <ScreenshotBox state={state} translate={translate} />

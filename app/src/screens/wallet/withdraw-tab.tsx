@@ -1,7 +1,7 @@
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import type { User } from '../../api/models';
-import { AmountChips } from './amount-chips';
 import { BalanceBanner } from './balance-banner';
+import { AmountField, MethodSelect } from './payment-fields';
 import { ReferralSection } from './referral-section';
 import { SubmitControl } from './submit-control';
 import { withdrawalMethods, withdrawalQuickAmounts } from './transaction-display';
@@ -17,33 +17,20 @@ export function WithdrawTab(props: {
     <div className="wallet-body">
       <BalanceBanner user={user} translate={translate} onSync={() => state.syncBalance()} />
       <h2 className="wallet-heading">💸 {translate('withdraw_funds').toUpperCase()}</h2>
-      <IonSelect
-        className="wallet-filled"
-        label={translate('payment_method')}
-        labelPlacement="floating"
-        interface="popover"
+      <MethodSelect
+        methods={withdrawalMethods}
         value={state.withdrawMethod}
-        data-testid="wallet-withdraw-method"
-        onIonChange={(e) => state.setWithdrawMethod(e.detail.value as string | undefined)}
-      >
-        {withdrawalMethods.map((method) => (
-          <IonSelectOption key={method} value={method}>
-            {method}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonInput
-        className="wallet-filled"
-        label={`${translate('enter_amount')} (${translate('birr')})`}
-        labelPlacement="floating"
-        inputmode="decimal"
-        value={state.withdrawAmount}
-        data-testid="wallet-withdraw-amount"
-        onIonInput={(e) => state.setWithdrawAmount(e.detail.value ?? '')}
+        testId="wallet-withdraw-method"
+        translate={translate}
+        onChange={(method) => state.setWithdrawMethod(method)}
       />
-      <AmountChips
-        amounts={withdrawalQuickAmounts}
-        label={(amount) => `${amount} ${translate('birr')}`}
+      <AmountField
+        value={state.withdrawAmount}
+        testId="wallet-withdraw-amount"
+        quickAmounts={withdrawalQuickAmounts}
+        chipLabel={(amount) => `${amount} ${translate('birr')}`}
+        translate={translate}
+        onInput={(text) => state.setWithdrawAmount(text)}
         onChoose={(amount) => state.chooseWithdrawQuickAmount(amount)}
       />
       <IonInput
