@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { cardSortOptions } from './card-analysis';
+import { ChoiceChips } from './choice-chips';
 
 /** The sort chips above the cards; absent while the player holds no card here. */
 export const CardSortSelector = memo(function CardSortSelector(props: {
@@ -14,23 +15,12 @@ export const CardSortSelector = memo(function CardSortSelector(props: {
         <span className="gm-small-grey">SORT CARDS BY:</span>
         <span className="gm-mono gm-amber">CARTELAS: {props.cardCount}</span>
       </div>
-      <div role="radiogroup" aria-label="Sort cards by" className="gm-chip-row">
-        {cardSortOptions.map((o) => {
-          const on = o.id === props.sortMode;
-          return (
-            <button
-              key={o.id}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              className={on ? 'gm-chip gm-chip-on' : 'gm-chip'}
-              onClick={() => props.onSelect(o.id)}
-            >
-              {o.label}
-            </button>
-          );
-        })}
-      </div>
+      <ChoiceChips
+        label="Sort cards by"
+        options={cardSortOptions}
+        selected={props.sortMode}
+        onSelect={props.onSelect}
+      />
     </section>
   );
 });

@@ -2,39 +2,8 @@ import { IonIcon, IonToggle } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useObservable } from '../../core/use-observable';
 import type { GameScreenState } from './game-screen-state';
-import {
-  cardsPerRowOptions,
-  daubColorThemes,
-  daubStyles,
-  type ChoiceOption,
-} from './game-settings-options';
-
-function ChoiceChips<T extends string | number>(props: {
-  label: string;
-  options: readonly ChoiceOption<T>[];
-  selected: T;
-  onSelect: (id: T) => void;
-}) {
-  return (
-    <div role="radiogroup" aria-label={props.label} className="gm-chip-row">
-      {props.options.map((o) => {
-        const on = o.id === props.selected;
-        return (
-          <button
-            key={o.id}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            className={on ? 'gm-chip gm-chip-on' : 'gm-chip'}
-            onClick={() => props.onSelect(o.id)}
-          >
-            {o.label}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
+import { ChoiceChips } from './choice-chips';
+import { cardsPerRowOptions, daubColorThemes, daubStyles } from './game-settings-options';
 
 function Switch(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
   return (
