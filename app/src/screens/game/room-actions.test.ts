@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../api/api-service';
 import { BingoCard, User } from '../../api/models';
 import { startTestServer, type TestRoute, type TestServer } from '../../api/test-server';
@@ -39,8 +39,18 @@ const roomJson = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+// The device's clock is pinned for every test, so claim-window cases cannot drift across the
+// window's edge while a slow machine sets a room up.
+const testNow = Date.parse('2026-03-01T12:00:00Z');
+const ago = (seconds: number) => new Date(testNow - seconds * 1000).toISOString();
+
 const servers: TestServer[] = [];
 const states: GameScreenState[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(testNow);
+});
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -88,8 +98,6 @@ async function openRoom(routes: Record<string, TestRoute>, room = roomJson()) {
   server.requests.length = 0;
   return { api, server, state, logs, card: (id = 'c1') => state.myCards.find((c) => c.id === id)! };
 }
-
-const ago = (seconds: number) => new Date(Date.now() - seconds * 1000).toISOString();
 
 describe('daubing a cell', () => {
   it.each([
@@ -245,7 +253,7 @@ describe('daubing a cell', () => {
 describe('the claim window', () => {
   const local = (offsetSeconds: number) => {
     // A date-time without zone designator is the device's local time.
-    const d = new Date(Date.now() + offsetSeconds * 1000);
+    const d = new Date(testNow + offsetSeconds * 1000);
     const p = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
   };
