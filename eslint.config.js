@@ -2,6 +2,44 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// The client's layers, lowest first: each may import only from the ones before it. Device
+// services know nothing of the rest; the shared services (theme, languages, notifications) sit
+// between the API and the screens; a screen never reaches into another screen, the shell or the
+// start-up.
+const src = './app/src';
+const layers = [
+  ['platform'],
+  ['core'],
+  ['api'],
+  ['theme', 'localization', 'notifications'],
+  ['screens'],
+  ['shell'],
+  ['app.tsx'],
+  ['main.tsx'],
+];
+const screens = ['admin', 'game', 'lobby', 'login', 'wallet'];
+const layerZones = layers.flatMap((layer, i) =>
+  layer.flatMap((target) =>
+    layers
+      .slice(i + 1)
+      .flat()
+      .map((higher) => ({
+        target: `${src}/${target}`,
+        from: `${src}/${higher}`,
+        message: `${target} sits below ${higher} and may not import it.`,
+      })),
+  ),
+);
+// The game room still opens the lobby's purchase sheet; it moves below the screens next.
+const stillShared = { game: ['./lobby/purchase-sheet.tsx'] };
+const screenZones = screens.map((screen) => ({
+  target: `${src}/screens/${screen}`,
+  from: `${src}/screens`,
+  except: [`./${screen}`, ...(stillShared[screen] ?? [])],
+  message: 'A screen never imports another screen: move what both need below the screens.',
+}));
 
 export default tseslint.config(
   {
@@ -31,5 +69,16 @@ export default tseslint.config(
     files: ['app/src/**/*.tsx', 'app/src/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['app/src/**/*.tsx', 'app/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
+      'import-x/no-cycle': 'error',
+    },
   },
 );

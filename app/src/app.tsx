@@ -7,7 +7,7 @@ import { useWatchedService } from './core/services';
 import { AndroidBackButton } from './shell/android-back-button';
 import { pageTransition } from './shell/page-transition';
 import { LobbyScreen, LoginScreen } from './shell/root-screens';
-import { routePaths } from './shell/route-paths';
+import { routePaths } from './core/route-paths';
 import { screenRoutes } from './shell/screen-routes';
 import { ThemeAnimator } from './theme/theme-animator';
 import { ThemeProvider } from './theme/theme-provider';

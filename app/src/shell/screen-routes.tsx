@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Route, useParams } from 'react-router-dom';
-import type { WalletTab } from './route-paths';
+import type { WalletTab } from '../core/route-paths';
 import { ScreenLoading } from './screen-loading';
 
 // Every screen above the lobby is its own chunk, fetched when first opened, so a phone on a slow

@@ -17,7 +17,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
 import { useService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
-import { useViewState } from '../lobby/use-view-state';
+import { useViewState } from '../../core/use-view-state';
 import { AdminDashboardState, adminTabs, type AdminTabIndex } from './admin-dashboard-state';
 import { NoticesTab } from './notices-tab';
 import { ReceiptDialog } from './receipt-dialog';

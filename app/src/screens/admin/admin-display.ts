@@ -1,5 +1,5 @@
 import { patternLabel, type GameRoom, type Transaction } from '../../api/models';
-import { formatWhole } from '../wallet/amount-format';
+import { formatWhole } from '../../core/amount-format';
 import type { SupportTicket } from '../../api/admin-operations';
 
 // What the dashboard's lists show, as plain functions of the loaded records.

@@ -1,5 +1,5 @@
 import type { AdminSettings, SettingValue } from '../../api/admin-operations';
-import { formatDecimal } from '../wallet/amount-format';
+import { formatDecimal } from '../../core/amount-format';
 
 // The settings form: ten text fields, how each is filled from the server and read back.
 

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { Transaction } from '../../api/models';
-import { formatWhole } from '../wallet/amount-format';
+import { formatWhole } from '../../core/amount-format';
 import type { AdminDashboardState } from './admin-dashboard-state';
 import {
   hasReceipt,

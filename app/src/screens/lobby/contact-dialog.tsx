@@ -6,7 +6,7 @@ import { useObservable } from '../../core/use-observable';
 import { ContactFormState, type ContactOutcome } from './contact-form-state';
 import { LobbyDialog } from './lobby-dialog';
 import type { Translate } from './player-display';
-import { useViewState } from './use-view-state';
+import { useViewState } from '../../core/use-view-state';
 
 /** Where players reach the support desk directly; the operator's published lines. */
 export const supportPhone = '+251 911 234 567';

@@ -33,7 +33,7 @@ import { useService, useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
 import { NotificationService } from '../../notifications/notification-service';
-import { routePaths, type WalletTab } from '../../shell/route-paths';
+import { routePaths, type WalletTab } from '../../core/route-paths';
 import { ThemeProvider } from '../../theme/theme-provider';
 import { ContactDialog } from './contact-dialog';
 import { AboutDialog, TermsDialog } from './info-dialogs';
@@ -45,7 +45,7 @@ import type { Translate } from './player-display';
 import { LobbyPurchaseSheet } from './purchase-sheet';
 import { RoomCard } from './room-card';
 import { useNotice } from './use-notice';
-import { useViewState } from './use-view-state';
+import { useViewState } from '../../core/use-view-state';
 import './lobby.css';
 
 // A 192-pixel rendering of the app icon: the same picture at a fifth of the download.

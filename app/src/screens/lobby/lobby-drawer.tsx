@@ -27,7 +27,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { User } from '../../api/models';
-import type { WalletTab } from '../../shell/route-paths';
+import type { WalletTab } from '../../core/route-paths';
 import { PlayerIdentity } from './player-card';
 import { balanceText, type Translate } from './player-display';
 

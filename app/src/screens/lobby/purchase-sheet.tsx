@@ -15,7 +15,7 @@ import {
 } from './purchase-sheet-state';
 import { priceChip, sheetTexts, successNotice } from './purchase-sheet-texts';
 import { useNotice } from './use-notice';
-import { useViewState } from './use-view-state';
+import { useViewState } from '../../core/use-view-state';
 import './lobby.css';
 
 function PoolCardPreview(props: {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import type { User } from '../../api/models';
-import { formatTwoDecimals } from './amount-format';
+import { formatTwoDecimals } from '../../core/amount-format';
 
 export function BalanceBanner(props: {
   user: User;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { giftOutline } from 'ionicons/icons';
 import type { User } from '../../api/models';
-import { formatWhole } from './amount-format';
+import { formatWhole } from '../../core/amount-format';
 
 // The bonus in this text is the advertised figure, not the site's referralBonus setting.
 const referralPitch =

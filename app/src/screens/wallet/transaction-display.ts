@@ -1,5 +1,5 @@
 import type { SystemSettings } from '../../api/models';
-import { formatWhole } from './amount-format';
+import { formatWhole } from '../../core/amount-format';
 
 /** Transaction types that bring money in; every other type takes money out. */
 export const incomingTypes: readonly string[] = ['deposit', 'prize_win', 'referral_bonus'];

@@ -2,7 +2,7 @@ import { Observable } from '../../core/observable';
 import type { SystemSettings, Transaction, User } from '../../api/models';
 import type { DeviceServices } from '../../platform/device-services';
 import type { PickedImage } from '../../platform/image-picker';
-import { formatDecimal, parsePositiveAmount } from './amount-format';
+import { formatDecimal, parsePositiveAmount } from '../../core/amount-format';
 import { accountNumberFor } from './transaction-display';
 
 /** What the wallet needs of `ApiService`; the real service satisfies it as it stands. */

@@ -19,7 +19,7 @@ import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
 import { createTextClipboard } from '../../platform/clipboard';
 import { createImagePicker } from '../../platform/image-picker';
-import type { WalletTab } from '../../shell/route-paths';
+import type { WalletTab } from '../../core/route-paths';
 import { DepositTab } from './deposit-tab';
 import { HistoryTab } from './history-tab';
 import { WithdrawTab } from './withdraw-tab';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import type { Observable } from '../../core/observable';
+import type { Observable } from './observable';
 
 interface Disposable extends Observable {
   dispose(): void;

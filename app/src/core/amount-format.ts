@@ -1,6 +1,6 @@
-// Money on the wallet screen is written three ways: balances and totals with two decimals,
-// listed amounts as whole Birr, and echoed amounts (the upload form, the confirmation dialogs)
-// as the shortest decimal with at least one digit after the point.
+// Money is written three ways: balances and totals with two decimals, listed amounts as whole
+// Birr, and echoed amounts (the upload form, the confirmation dialogs) as the shortest decimal
+// with at least one digit after the point.
 
 /** A balance or total: exactly two decimals (12.5 reads 12.50). */
 export function formatTwoDecimals(value: number): string {
