@@ -100,8 +100,8 @@ describe('patterns', () => {
     });
 
     if (unique.some(isCentre)) {
-      it('needs the free centre marked, but not called', () => {
-        expect(evaluate(id, without([2, 2]))).toBe(false);
+      it('counts the free centre as marked when it was never tapped', () => {
+        expect(evaluate(id, without([2, 2]))).toBe(true);
       });
     }
   });

@@ -135,9 +135,9 @@ const CHECKS: Readonly<Record<string, (marks: number) => boolean>> = {
 };
 
 /**
- * The cells that count for a pattern: marked by the player (or the server)
- * and either the free centre or a number that was actually drawn, so a mark
- * on an uncalled number never completes anything.
+ * The cells that count for a pattern: the free cell always, tapped or not (as every player and
+ * the card's own BINGO badge count it), and a marked cell only when its number was actually
+ * drawn, so a mark on an uncalled number never completes anything.
  */
 export function effectiveMarks(
   numbers: readonly (readonly string[])[],
@@ -147,11 +147,11 @@ export function effectiveMarks(
   let mask = 0;
   for (let r = 0; r < 5; r++) {
     for (let c = 0; c < 5; c++) {
-      if (!checked[r]?.[c]) continue;
       const text = numbers[r]?.[c];
-      if (text === 'FREE' || (text !== undefined && called.has(Number(text)))) {
-        mask |= bit(r, c);
-      }
+      const counts =
+        text === 'FREE' ||
+        (checked[r]?.[c] === true && text !== undefined && called.has(Number(text)));
+      if (counts) mask |= bit(r, c);
     }
   }
   return mask;
