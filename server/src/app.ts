@@ -115,7 +115,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'If-None-Match'],
-    exposedHeaders: ['ETag', 'Idempotent-Replayed'],
+    exposedHeaders: ['ETag', 'Idempotent-Replayed', 'Idempotency-In-Flight'],
     maxAge: 600,
   });
   await app.register(compress, { global: true, threshold: 1024 });

@@ -120,6 +120,32 @@ describe('a retried POST takes effect once', () => {
     ]);
     expect([a.statusCode, b.statusCode].sort()).toEqual([201, 409]);
     expect(await count('users')).toBe(2);
+    // The client keeps its key on this 409 alone: the first attempt's outcome is not known yet.
+    const repeat = a.statusCode === 409 ? a : b;
+    expect(repeat.headers['idempotency-in-flight']).toBe('true');
+  });
+
+  it('never writes a key in flight to the database, so a left-over one blocks nothing', async () => {
+    const s = await register(server.app);
+    // What an earlier version left behind when the process died mid-request.
+    await server.db
+      .insertInto('idempotency_keys')
+      .values({
+        scope: `user:${s.id}`,
+        key: 'k-stale',
+        fingerprint: 'x',
+        state: 'running',
+        status_code: null,
+        body: null,
+        content_type: null,
+        token_user_id: null,
+        created_at: server.clock.now(),
+      })
+      .execute();
+    expect((await withdrawal(s, 'k-stale')).statusCode).toBe(200);
+    const rows = await server.db.selectFrom('idempotency_keys').select('state').execute();
+    expect(rows.map((r) => r.state)).not.toContain('running');
+    expect(await balance(s)).toBe(350);
   });
 
   it('keys belong to their user, and expire after a day', async () => {

@@ -49,6 +49,7 @@ export interface IdempotencyKeysTable {
   scope: string;
   key: string;
   fingerprint: string;
+  /** Always "done" now; "running" rows are left-overs of an earlier version, removed when met. */
   state: 'running' | 'done';
   status_code: number | null;
   body: string | null;

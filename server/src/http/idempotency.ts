@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.ts';
-import type { Db } from '../db/database.ts';
-import { badRequest, conflict, HttpError } from './errors.ts';
+import type { Db, DbOrTrx } from '../db/database.ts';
+import { badRequest, HttpError } from './errors.ts';
 
 /*
  * Retried POSTs are applied once. A POST that carries an `Idempotency-Key` header has its first
@@ -10,20 +10,35 @@ import { badRequest, conflict, HttpError } from './errors.ts';
  * gets that answer again, with a different body 422, and while the first is still running 409.
  * This runs for every POST route of the app, including ones added later, with no work in the route.
  *
+ * A key in flight is held in this process's memory only, never in the database: a process that
+ * dies takes its requests with it, so after a restart a key is either unknown or answered. Money
+ * routes store their answer with `keepAnswer`, inside the transaction of the effect itself, so a
+ * crash can never leave an applied effect whose key is unknown (a retry would apply it again).
+ * Other routes store their answer when it is sent.
+ *
  * Session tokens are never stored: an answer carrying one is stored without it, and a replay
  * issues a fresh token for the same user.
  */
 
 export const idempotencyTtlMs = 24 * 60 * 60_000;
 
+/** Marks the 409 of a repeat that arrived while the first was running: its outcome is not known. */
+export const inFlightHeader = 'idempotency-in-flight';
+
 /** Answers that must not be replayed: the request did not take effect, or may succeed later. */
 const unstoredStatuses = new Set([401, 403, 409, 429]);
 
 const keyPattern = /^[A-Za-z0-9_.:-]{1,100}$/;
 
+const jsonType = 'application/json; charset=utf-8';
+
 interface PendingKey {
   scope: string;
   key: string;
+  fingerprint: string;
+  receivedAt: number;
+  /** Set once the answer was written with the effect; the send then stores nothing more. */
+  kept: boolean;
 }
 
 declare module 'fastify' {
@@ -38,6 +53,9 @@ export interface IdempotencyOptions {
   /** Issues a new session token for a user, for replays of answers that carried one. */
   issueToken: (userId: string) => Promise<string>;
 }
+
+/** Work that commits with a money effect, given what the effect produced. */
+export type CommitWith<T> = (trx: DbOrTrx, result: T) => Promise<void>;
 
 function canonical(value: unknown): unknown {
   if (Buffer.isBuffer(value)) {
@@ -66,9 +84,69 @@ function scopeOf(request: FastifyRequest): string {
   return `route:${request.routeOptions.url ?? request.url}`;
 }
 
+function differentRequest(): HttpError {
+  return new HttpError(422, 'This Idempotency-Key was already used for a different request');
+}
+
+/**
+ * The answer `answer(result)` of a keyed request, stored in the effect's own transaction as
+ * status 200. The route sends the same `answer(result)`. Without a key it stores nothing.
+ */
+export function keepAnswer<T>(
+  request: FastifyRequest,
+  answer: (result: T) => unknown,
+): CommitWith<T> {
+  return async (trx, result) => {
+    const pending = request.idempotency;
+    if (!pending) return;
+    // A plain insert: should the key exist after all, the whole effect rolls back with it.
+    await trx
+      .insertInto('idempotency_keys')
+      .values({
+        scope: pending.scope,
+        key: pending.key,
+        fingerprint: pending.fingerprint,
+        state: 'done',
+        status_code: 200,
+        body: JSON.stringify(answer(result)),
+        content_type: jsonType,
+        token_user_id: null,
+        created_at: pending.receivedAt,
+      })
+      .execute();
+    pending.kept = true;
+  };
+}
+
 export function installIdempotency(app: FastifyInstance, options: IdempotencyOptions): void {
   const { db, clock } = options;
   let lastSweep = 0;
+  // Scope and key of every keyed request now running here, with its fingerprint and request.
+  const inFlight = new Map<string, { fingerprint: string; request: FastifyRequest }>();
+  const slot = (scope: string, key: string) => `${scope}\n${key}`;
+
+  const release = (request: FastifyRequest) => {
+    const pending = request.idempotency;
+    if (!pending) return;
+    request.idempotency = null;
+    const id = slot(pending.scope, pending.key);
+    if (inFlight.get(id)?.request === request) inFlight.delete(id);
+  };
+
+  const replay = async (
+    reply: FastifyReply,
+    stored: { status_code: number | null; body: string | null; content_type: string | null },
+    tokenUserId: string | null,
+  ) => {
+    let body = stored.body ?? '';
+    if (tokenUserId) {
+      const parsed = JSON.parse(body) as Record<string, unknown>;
+      body = JSON.stringify({ ...parsed, token: await options.issueToken(tokenUserId) });
+    }
+    reply.header('idempotent-replayed', 'true');
+    if (stored.content_type) reply.header('content-type', stored.content_type);
+    return reply.code(stored.status_code ?? 200).send(body);
+  };
 
   app.decorateRequest('idempotency', null);
 
@@ -83,110 +161,99 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
     const now = clock.now();
     const scope = scopeOf(request);
     const print = fingerprint(request);
+    const id = slot(scope, key);
 
-    if (now - lastSweep > 60 * 60_000) {
-      lastSweep = now;
-      await db
-        .deleteFrom('idempotency_keys')
-        .where('created_at', '<', now - idempotencyTtlMs)
-        .execute();
+    // Claimed before the first await, so two attempts arriving together cannot both run.
+    const running = inFlight.get(id);
+    if (running) {
+      if (running.fingerprint !== print) throw differentRequest();
+      reply.header(inFlightHeader, 'true');
+      throw new HttpError(409, 'This request is still being processed');
     }
+    inFlight.set(id, { fingerprint: print, request });
+    request.idempotency = { scope, key, fingerprint: print, receivedAt: now, kept: false };
 
-    const existing = await db
-      .selectFrom('idempotency_keys')
-      .selectAll()
-      .where('scope', '=', scope)
-      .where('key', '=', key)
-      .executeTakeFirst();
-
-    if (existing && existing.created_at >= now - idempotencyTtlMs) {
-      if (existing.fingerprint !== print) {
-        throw new HttpError(422, 'This Idempotency-Key was already used for a different request');
+    try {
+      if (now - lastSweep > 60 * 60_000) {
+        lastSweep = now;
+        await db
+          .deleteFrom('idempotency_keys')
+          .where('created_at', '<', now - idempotencyTtlMs)
+          .execute();
       }
-      if (existing.state !== 'done' || existing.status_code === null || existing.body === null) {
-        throw conflict('This request is still being processed');
-      }
-      let body = existing.body;
-      if (existing.token_user_id) {
-        const parsed = JSON.parse(body) as Record<string, unknown>;
-        body = JSON.stringify({
-          ...parsed,
-          token: await options.issueToken(existing.token_user_id),
-        });
-      }
-      reply.header('idempotent-replayed', 'true');
-      if (existing.content_type) reply.header('content-type', existing.content_type);
-      return reply.code(existing.status_code).send(body);
-    }
-
-    if (existing) {
-      await db
-        .deleteFrom('idempotency_keys')
+      const existing = await db
+        .selectFrom('idempotency_keys')
+        .selectAll()
         .where('scope', '=', scope)
         .where('key', '=', key)
-        .execute();
+        .executeTakeFirst();
+      if (!existing) return;
+      // A "running" row can only be left by an earlier version that stored keys in flight.
+      if (existing.created_at < now - idempotencyTtlMs || existing.state !== 'done') {
+        await db
+          .deleteFrom('idempotency_keys')
+          .where('scope', '=', scope)
+          .where('key', '=', key)
+          .execute();
+        return;
+      }
+      release(request);
+      if (existing.fingerprint !== print) throw differentRequest();
+      return await replay(reply, existing, existing.token_user_id);
+    } catch (error) {
+      release(request);
+      throw error;
     }
-    const inserted = await db
-      .insertInto('idempotency_keys')
-      .values({
-        scope,
-        key,
-        fingerprint: print,
-        state: 'running',
-        status_code: null,
-        body: null,
-        content_type: null,
-        token_user_id: null,
-        created_at: now,
-      })
-      .onConflict((oc) => oc.doNothing())
-      .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) {
-      throw conflict('This request is still being processed');
-    }
-    request.idempotency = { scope, key };
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     const pending = request.idempotency;
     if (!pending) return payload;
-    request.idempotency = null;
-    const where = db
-      .updateTable('idempotency_keys')
-      .where('scope', '=', pending.scope)
-      .where('key', '=', pending.key);
-    const status = reply.statusCode;
-    if (status >= 500 || unstoredStatuses.has(status) || typeof payload !== 'string') {
+    try {
+      const status = reply.statusCode;
+      if (
+        pending.kept ||
+        status >= 500 ||
+        unstoredStatuses.has(status) ||
+        typeof payload !== 'string'
+      ) {
+        return payload;
+      }
+      let body = payload;
+      let tokenUserId: string | null = null;
+      const contentType = String(reply.getHeader('content-type') ?? '');
+      if (contentType.startsWith('application/json')) {
+        const parsed = safeParse(payload);
+        const user = parsed?.user as Record<string, unknown> | undefined;
+        if (parsed && typeof parsed.token === 'string' && user && typeof user.id === 'string') {
+          tokenUserId = user.id;
+          const { token: _token, ...rest } = parsed;
+          body = JSON.stringify(rest);
+        }
+      }
       await db
-        .deleteFrom('idempotency_keys')
-        .where('scope', '=', pending.scope)
-        .where('key', '=', pending.key)
+        .insertInto('idempotency_keys')
+        .values({
+          scope: pending.scope,
+          key: pending.key,
+          fingerprint: pending.fingerprint,
+          state: 'done',
+          status_code: status,
+          body,
+          content_type: contentType || null,
+          token_user_id: tokenUserId,
+          created_at: pending.receivedAt,
+        })
+        .onConflict((oc) => oc.doNothing())
         .execute();
       return payload;
+    } finally {
+      release(request);
     }
-    let body = payload;
-    let tokenUserId: string | null = null;
-    const contentType = String(reply.getHeader('content-type') ?? '');
-    if (contentType.startsWith('application/json')) {
-      const parsed = safeParse(payload);
-      const user = parsed?.user as Record<string, unknown> | undefined;
-      if (parsed && typeof parsed.token === 'string' && user && typeof user.id === 'string') {
-        tokenUserId = user.id;
-        const { token: _token, ...rest } = parsed;
-        body = JSON.stringify(rest);
-      }
-    }
-    await where
-      .set({
-        state: 'done',
-        status_code: status,
-        body,
-        content_type: contentType || null,
-        token_user_id: tokenUserId,
-      })
-      .execute();
-    return payload;
   });
+
+  // An answer that never reached onSend (the connection broke first) still frees its key.
+  app.addHook('onResponse', async (request) => release(request));
 }
 
 function safeParse(text: string): Record<string, unknown> | null {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { EngineCard } from '../game/engine-types.ts';
 import { requireUser } from '../http/auth.ts';
+import { keepAnswer } from '../http/idempotency.ts';
 import { badRequest, unauthorized } from '../http/errors.ts';
 import { id, integer, object, params, text } from '../http/schema.ts';
 import { sendPolled } from './polled-reply.ts';
@@ -93,11 +95,11 @@ export async function roomRoutes(
     const user = requireUser(request, userId);
     if (gameId !== undefined && gameId !== roomId)
       throw badRequest('"gameId" must be the same room as "roomId"');
-    const cards = await service.buy(user, roomId, quantity, serials);
-    return {
+    const answer = (cards: EngineCard[]) => ({
       cards: cards.map((c) => cardJson(c, roomId)),
       message: `Bought ${cards.length} cartela${cards.length === 1 ? '' : 's'}`,
-    };
+    });
+    return answer(await service.buy(user, roomId, quantity, serials, keepAnswer(request, answer)));
   });
 
   app.post<{ Body: { userId: string; cardId: string; rowIndex: number; colIndex: number } }>(
@@ -121,7 +123,12 @@ export async function roomRoutes(
     async (request) => {
       const { userId, cardId, roomId } = request.body;
       const user = requireUser(request, userId);
-      return service.claim(user, roomId, cardId);
+      return service.claim(
+        user,
+        roomId,
+        cardId,
+        keepAnswer(request, (verdict) => verdict),
+      );
     },
   );
 

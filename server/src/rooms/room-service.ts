@@ -6,6 +6,7 @@ import { isPatternId } from '../game/patterns.ts';
 import { addCards, claim, daub, NOT_ON_SALE } from '../game/player-commands.ts';
 import { commissionOf } from '../game/prize.ts';
 import type { AuthUser } from '../http/auth.ts';
+import type { CommitWith } from '../http/idempotency.ts';
 import { HttpError, badRequest, conflict, notFound, tooManyRequests } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { positiveSantim } from '../wallet/amounts.ts';
@@ -32,6 +33,13 @@ const CHAT_MAX = 200;
 const CHAT_GAP_MS = 1000;
 
 const fail = (refusal: Refusal) => new HttpError(refusal.status, refusal.error);
+
+/** A verified claim as the player is told it. */
+export interface ClaimVerdict {
+  message: string;
+  prize: number;
+  winners: number;
+}
 
 export interface CreateRoomInput {
   name: string;
@@ -86,6 +94,7 @@ export class RoomService {
     roomId: string,
     quantity: number,
     serials?: number[],
+    commitWith?: CommitWith<EngineCard[]>,
   ): Promise<EngineCard[]> {
     if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_CARDS_PER_PURCHASE) {
       throw badRequest(`"quantity" must be a whole number from 1 to ${MAX_CARDS_PER_PURCHASE}`);
@@ -139,6 +148,7 @@ export class RoomService {
       const books = { ...room.books, sales: room.books.sales + price, nextSerial };
       const round = room.state.round;
       let transactionId = '';
+      let cards: EngineCard[] = [];
 
       await deps.db.transaction().execute(async (trx) => {
         const row = await deps.ledger.post(trx, {
@@ -166,20 +176,21 @@ export class RoomService {
         // The stored round carries the grown pool, so a restart right after the sale keeps it.
         const pooled = { ...round, prizePoolSantim: round.prizePoolSantim + toPool };
         await saveRound(trx, roundRow(room.meta.id, pooled, books));
+        cards = sold.map((c) => ({
+          id: c.id,
+          userId: user.id,
+          username: user.username,
+          serial: c.serial,
+          numbers: c.numbers,
+          checked: auto ? autoMarks(c.numbers, new Set(round.calledNumbers)) : blank(),
+          isWinner: false,
+          isClaimed: false,
+          prizeSantim: 0,
+          transactionId,
+        }));
+        await commitWith?.(trx, cards);
       });
 
-      const cards: EngineCard[] = sold.map((c) => ({
-        id: c.id,
-        userId: user.id,
-        username: user.username,
-        serial: c.serial,
-        numbers: c.numbers,
-        checked: auto ? autoMarks(c.numbers, new Set(round.calledNumbers)) : blank(),
-        isWinner: false,
-        isClaimed: false,
-        prizeSantim: 0,
-        transactionId,
-      }));
       const result = addCards(room.state, cards, toPool);
       if (isRefusal(result)) throw fail(result);
       room.books = books;
@@ -228,18 +239,29 @@ export class RoomService {
     });
   }
 
-  async claim(user: AuthUser, roomId: string, cardId: string) {
+  async claim(
+    user: AuthUser,
+    roomId: string,
+    cardId: string,
+    commitWith?: CommitWith<ClaimVerdict>,
+  ): Promise<ClaimVerdict> {
     const room = this.room(roomId);
     return this.locked(room, async () => {
       const verdict = claim(room.state, cardId, user.id, this.deps.clock.now());
       if (isRefusal(verdict)) throw fail(verdict);
-      await commitOutcome(this.deps, room, verdict);
-      const pool = room.state.round.prizePoolSantim;
-      return {
-        message: claimMessage(verdict.prizeSantim, pool, verdict.winners),
+      const answer: ClaimVerdict = {
+        message: claimMessage(
+          verdict.prizeSantim,
+          verdict.state.round.prizePoolSantim,
+          verdict.winners,
+        ),
         prize: verdict.prizeSantim / 100,
         winners: verdict.winners,
       };
+      await commitOutcome(this.deps, room, verdict, {
+        write: commitWith && ((trx) => commitWith(trx, answer)),
+      });
+      return answer;
     });
   }
 

@@ -1,11 +1,12 @@
 import multipart from '@fastify/multipart';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireUser } from '../http/auth.ts';
+import { keepAnswer } from '../http/idempotency.ts';
 import { object, params, text, id, number } from '../http/schema.ts';
 import { positiveSantim } from './amounts.ts';
 import { readDepositForm } from './deposit-form.ts';
 import { readMultipartBody } from './multipart-body.ts';
-import { transactionJson, userTransactions } from './transaction-json.ts';
+import { transactionJson, userTransactions, type LedgerRowWithUser } from './transaction-json.ts';
 import { badRequest } from '../http/errors.ts';
 
 const withdrawBody = object(
@@ -26,11 +27,11 @@ export const walletRoutes: RoutePlugin = async (app, { db, config, wallet }) => 
     if (!request.isMultipart()) throw badRequest('The deposit must be sent as a multipart form');
     const form = readDepositForm(request.body);
     requireUser(request, form.userId);
-    const row = await wallet.reportDeposit(form);
-    return {
+    const answer = (row: LedgerRowWithUser) => ({
       message: 'Deposit submitted. An admin will verify it shortly.',
       transaction: transactionJson(row),
-    };
+    });
+    return answer(await wallet.reportDeposit(form, keepAnswer(request, answer)));
   });
 
   app.post<{ Body: { userId: string; amount: number; paymentMethod: string; details?: string } }>(
@@ -42,16 +43,20 @@ export const walletRoutes: RoutePlugin = async (app, { db, config, wallet }) => 
       const method = paymentMethod.trim();
       if (!method || method.length > 40)
         throw badRequest('"paymentMethod" must have 1 to 40 characters');
-      const row = await wallet.requestWithdrawal({
-        userId,
-        amount: positiveSantim(amount),
-        paymentMethod: method,
-        details: (details ?? '').trim(),
-      });
-      return {
+      const answer = (row: LedgerRowWithUser) => ({
         message: 'Withdrawal request received.',
         transaction: transactionJson(row),
-      };
+      });
+      const row = await wallet.requestWithdrawal(
+        {
+          userId,
+          amount: positiveSantim(amount),
+          paymentMethod: method,
+          details: (details ?? '').trim(),
+        },
+        keepAnswer(request, answer),
+      );
+      return answer(row);
     },
   );
 

@@ -1,6 +1,7 @@
 import type { RandomSource } from '../clock.ts';
 import type { Config } from '../config.ts';
-import type { Db } from '../db/database.ts';
+import type { Db, DbOrTrx } from '../db/database.ts';
+import type { CommitWith } from '../http/idempotency.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { formatBirr } from './amounts.ts';
@@ -40,7 +41,10 @@ export class WalletService {
   }
 
   /** Records a pending deposit; the balance changes only when an admin approves it. */
-  async reportDeposit(report: DepositReport): Promise<LedgerRowWithUser> {
+  async reportDeposit(
+    report: DepositReport,
+    commitWith?: CommitWith<LedgerRowWithUser>,
+  ): Promise<LedgerRowWithUser> {
     const min = this.settings.current().minDeposit;
     if (report.amount < min) throw badRequest(`Minimum deposit is ${formatBirr(min)} Birr`);
     const picture = report.receipt ? detectPicture(report.receipt) : null;
@@ -52,8 +56,8 @@ export class WalletService {
         ? await saveReceipt(this.config.dataDir, this.random, report.receipt, picture)
         : null;
     try {
-      const row = await this.db.transaction().execute((trx) =>
-        this.ledger.post(trx, {
+      return await this.db.transaction().execute(async (trx) => {
+        const row = await this.ledger.post(trx, {
           userId: report.userId,
           type: 'deposit',
           amount: report.amount,
@@ -62,9 +66,9 @@ export class WalletService {
           reference: report.reference,
           receiptFile: file,
           receiptType: picture?.mime ?? null,
-        }),
-      );
-      return this.withUser(row.id);
+        });
+        return this.committed(trx, row.id, commitWith);
+      });
     } catch (error) {
       if (file) await removeReceipt(this.config.dataDir, file);
       throw error;
@@ -72,20 +76,35 @@ export class WalletService {
   }
 
   /** Holds the amount at once: the balance is debited and a pending withdrawal is recorded. */
-  async requestWithdrawal(request: WithdrawalRequest): Promise<LedgerRowWithUser> {
+  async requestWithdrawal(
+    request: WithdrawalRequest,
+    commitWith?: CommitWith<LedgerRowWithUser>,
+  ): Promise<LedgerRowWithUser> {
     const min = this.settings.current().minWithdrawal;
     if (request.amount < min) throw badRequest(`Minimum withdrawal is ${formatBirr(min)} Birr`);
-    const row = await this.db.transaction().execute((trx) =>
-      this.ledger.post(trx, {
+    return this.db.transaction().execute(async (trx) => {
+      const row = await this.ledger.post(trx, {
         userId: request.userId,
         type: 'withdrawal',
         amount: request.amount,
         status: 'pending',
         paymentMethod: request.paymentMethod,
         details: request.details,
-      }),
-    );
-    return this.withUser(row.id);
+      });
+      return this.committed(trx, row.id, commitWith);
+    });
+  }
+
+  /** The new row as answered, read and handed to `commitWith` inside the row's transaction. */
+  private async committed(
+    trx: DbOrTrx,
+    id: string,
+    commitWith: CommitWith<LedgerRowWithUser> | undefined,
+  ): Promise<LedgerRowWithUser> {
+    const row = await transactionWithUser(trx, id);
+    if (!row) throw notFound('Transaction not found');
+    await commitWith?.(trx, row);
+    return row;
   }
 
   async settle(
