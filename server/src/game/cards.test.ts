@@ -50,6 +50,7 @@ describe('card generation', () => {
         calls++;
         return calls <= 48 ? min : base.randomInt(min, max);
       },
+      bytes: base.bytes,
     };
     const taken = new Set<string>();
     const cards = generateUniqueCards(repeating, 2, taken);

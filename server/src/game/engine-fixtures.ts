@@ -1,7 +1,7 @@
-import { freeMarks, type CardGrid } from './cards.ts';
+import { COLUMN_RANGES, FREE, freeMarks, type CardGrid } from './cards.ts';
+import { drawSequence } from './draw-sequence.ts';
 import { newRound } from './engine.ts';
 import type { DaubMode, EngineCard, RoomState } from './engine-types.ts';
-import type { RandomSource } from './random.ts';
 
 /** Column c holds c*15+1 .. c*15+5 top to bottom; "FREE" in the centre. */
 export function gridFrom(offset = 0): CardGrid {
@@ -39,27 +39,38 @@ export function makeRoom(
     countdownMinutes: 1,
     patterns,
     patternIndex: 0,
-    round: newRound(1, patterns[0], now),
+    round: newRound(1, patterns[0], now, FIXTURE_SEED),
     cards: [],
   };
 }
 
+/** The seed of every fixture room's first round. */
+export const FIXTURE_SEED = '5eed'.repeat(16);
+
+/** The numbers a fixture room's first round draws, in order. */
+export const FIXTURE_DRAWS = drawSequence(FIXTURE_SEED, 'room-1', 1);
+
 /**
- * A random source that draws the given numbers in order (the engine picks
- * an index into the ascending list of numbers not yet called).
+ * A grid whose top row takes, in each column, the `rank`-th number that column gets in `draws`
+ * (0 = the first), and whose other rows take the column's last numbers, so its top row is
+ * complete long before any other row.
  */
-export function drawing(numbers: number[]): RandomSource {
-  const called = new Set<number>();
-  const queue = [...numbers];
-  return {
-    randomInt: (min) => {
-      const wanted = queue.shift();
-      if (wanted === undefined) return min;
-      const index = wanted - 1 - [...called].filter((n) => n < wanted).length;
-      called.add(wanted);
-      return index;
-    },
-  };
+export function gridDrawnEarly(draws: readonly number[], rank = 0): CardGrid {
+  const byColumn = COLUMN_RANGES.map(([low, high]) =>
+    draws.filter((n) => n >= low && n <= high).map(String),
+  );
+  return [0, 1, 2, 3, 4].map((r) =>
+    byColumn.map((column, c) => {
+      if (r === 2 && c === 2) return FREE;
+      return r === 0 ? column[rank] : column[column.length - r];
+    }),
+  );
+}
+
+/** How many draws of `draws` it takes to call every number of row r of `grid`. */
+export function drawsToCall(draws: readonly number[], grid: CardGrid, r = 0): number {
+  const cells = grid[r].filter((t) => t !== FREE).map(Number);
+  return Math.max(...cells.map((n) => draws.indexOf(n))) + 1;
 }
 
 /** The numbers of row r of `gridFrom(offset)`, left to right, without the free cell. */

@@ -35,6 +35,10 @@ export interface RoundState {
   readonly completedAt: number | null;
   /** Ended by an administrator: every card refunded, no claims. */
   readonly terminated: boolean;
+  /** Every card's price went back to its buyer (terminated, or nobody completed the pattern). */
+  readonly refunded: boolean;
+  /** The secret the round's numbers follow from (hex); shown only once the round is over. */
+  readonly drawSeed: string;
   readonly prizePoolSantim: number;
   /** Winning card ids in the order they won; the first is the room's winner. */
   readonly winnerCardIds: readonly string[];
@@ -80,6 +84,8 @@ export type EngineEvent =
       readonly topUps?: readonly Payout[];
     }
   | { readonly type: 'refund'; readonly transactionIds: readonly string[] }
+  /** A round nobody claimed in time: paid to the earliest complete cards, or refunded. */
+  | { readonly type: 'unclaimed_settled'; readonly paid: boolean }
   | { readonly type: 'cards_marked' }
   | { readonly type: 'round_reset' };
 

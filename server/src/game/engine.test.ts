@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { control, countdownSeconds, inClaimWindow, refundsOnDelete, step } from './engine.ts';
 import { isRefusal, type CommandResult, type Outcome, type RoomState } from './engine-types.ts';
-import { drawing, makeCard, makeRoom, rowNumbers } from './engine-fixtures.ts';
+import {
+  FIXTURE_DRAWS,
+  drawsToCall,
+  gridDrawnEarly,
+  makeCard,
+  makeRoom,
+} from './engine-fixtures.ts';
 import { addCards } from './player-commands.ts';
 import { seededRandom } from './test-random.ts';
 
@@ -44,10 +50,10 @@ describe('room engine: countdown', () => {
 
     const early = step(started.state, at(63_999), seededRandom(1));
     expect(early.state.round.calledNumbers).toEqual([]);
-    const first = step(early.state, at(64_000), drawing([42]));
-    expect(first.events).toEqual([{ type: 'number_drawn', number: 42 }]);
+    const first = step(early.state, at(64_000), seededRandom(1));
+    expect(first.events).toEqual([{ type: 'number_drawn', number: FIXTURE_DRAWS[0] }]);
     const again = step(first.state, at(67_999), seededRandom(1));
-    expect(again.state.round.calledNumbers).toEqual([42]);
+    expect(again.state.round.calledNumbers).toEqual([FIXTURE_DRAWS[0]]);
     expect(step(again.state, at(68_000), seededRandom(2)).state.round.calledNumbers).toHaveLength(
       2,
     );
@@ -75,32 +81,34 @@ describe('room engine: draws', () => {
 
   it('pauses and resumes the automatic draw; draw_now works while paused', () => {
     const room = activeRoom();
-    const paused = ok(control(room, 'pause', at(61_000), seededRandom(1))).state;
+    const paused = ok(control(room, 'pause', at(61_000))).state;
     expect(step(paused, at(200_000), seededRandom(1)).state.round.calledNumbers).toEqual([]);
-    expect(isRefusal(control(paused, 'pause', at(61_000), seededRandom(1)))).toBe(true);
+    expect(isRefusal(control(paused, 'pause', at(61_000)))).toBe(true);
 
-    const drawn = ok(control(paused, 'draw_now', at(70_000), drawing([7])));
-    expect(drawn.state.round.calledNumbers).toEqual([7]);
+    const drawn = ok(control(paused, 'draw_now', at(70_000)));
+    expect(drawn.state.round.calledNumbers).toEqual([FIXTURE_DRAWS[0]]);
     expect(drawn.state.round.paused).toBe(true);
 
-    const resumed = ok(control(drawn.state, 'resume', at(100_000), seededRandom(1))).state;
-    expect(step(resumed, at(103_999), seededRandom(1)).state.round.calledNumbers).toEqual([7]);
+    const resumed = ok(control(drawn.state, 'resume', at(100_000))).state;
+    expect(step(resumed, at(103_999), seededRandom(1)).state.round.calledNumbers).toEqual([
+      FIXTURE_DRAWS[0],
+    ]);
     expect(step(resumed, at(104_000), seededRandom(1)).state.round.calledNumbers).toHaveLength(2);
   });
 
   it('refuses controls that do not fit the state with 409 and a reason', () => {
     const waiting = makeRoom('manual', T0);
     for (const action of ['draw_now', 'pause', 'resume', 'terminate'] as const) {
-      const result = control(waiting, action, at(0), seededRandom(1));
+      const result = control(waiting, action, at(0));
       expect(isRefusal(result) && result.status).toBe(409);
       expect(isRefusal(result) && result.error.length).toBeGreaterThan(0);
     }
-    expect(isRefusal(control(activeRoom(), 'force_start', at(61_000), seededRandom(1)))).toBe(true);
-    expect(isRefusal(control(activeRoom(), 'resume', at(61_000), seededRandom(1)))).toBe(true);
+    expect(isRefusal(control(activeRoom(), 'force_start', at(61_000)))).toBe(true);
+    expect(isRefusal(control(activeRoom(), 'resume', at(61_000)))).toBe(true);
   });
 
   it('force_start begins a waiting round at once', () => {
-    const started = ok(control(makeRoom('manual', T0), 'force_start', at(5_000), seededRandom(1)));
+    const started = ok(control(makeRoom('manual', T0), 'force_start', at(5_000)));
     expect(started.state.round.status).toBe('active');
     expect(started.events).toEqual([{ type: 'round_started', forced: true }]);
   });
@@ -117,7 +125,7 @@ describe('room engine: terminate, delete and the next round', () => {
       ),
     ).state;
     room = step(room, at(60_000), seededRandom(1)).state;
-    const result = ok(control(room, 'terminate', at(70_000), seededRandom(1)));
+    const result = ok(control(room, 'terminate', at(70_000)));
     expect(result.state.round.status).toBe('completed');
     expect(result.state.round.terminated).toBe(true);
     expect(result.state.round.prizePoolSantim).toBe(0);
@@ -129,12 +137,12 @@ describe('room engine: terminate, delete and the next round', () => {
     const waiting = withCard(makeRoom('manual', T0));
     expect(refundsOnDelete(waiting)).toEqual(['tx-c1']);
     expect(refundsOnDelete(activeRoom())).toEqual(['tx-c1']);
-    const done = ok(control(activeRoom(), 'terminate', at(61_000), seededRandom(1))).state;
+    const done = ok(control(activeRoom(), 'terminate', at(61_000))).state;
     expect(refundsOnDelete(done)).toEqual([]);
   });
 
   it('starts the next round ten seconds after the claim window with the next pattern', () => {
-    const done = ok(control(activeRoom(), 'terminate', at(61_000), seededRandom(1))).state;
+    const done = ok(control(activeRoom(), 'terminate', at(61_000))).state;
     expect(step(done, at(61_000 + 24_999), seededRandom(1)).events).toEqual([]);
     const next = step(done, at(61_000 + 25_000), seededRandom(1));
     expect(next.events).toEqual([{ type: 'round_reset' }]);
@@ -149,8 +157,8 @@ describe('room engine: terminate, delete and the next round', () => {
     });
     expect(next.state.cards).toEqual([]);
     // The rotation wraps around.
-    const after = ok(control(next.state, 'force_start', at(90_000), seededRandom(1))).state;
-    const ended = ok(control(after, 'terminate', at(91_000), seededRandom(1))).state;
+    const after = ok(control(next.state, 'force_start', at(90_000))).state;
+    const ended = ok(control(after, 'terminate', at(91_000))).state;
     expect(step(ended, at(91_000 + 25_000), seededRandom(1)).state.round.pattern).toBe(
       'horizontal',
     );
@@ -168,36 +176,33 @@ describe('room engine: terminate, delete and the next round', () => {
 
 describe('room engine: automatic rooms', () => {
   it('marks every card at each draw and pays all cards completing on the same draw', () => {
+    const early = gridDrawnEarly(FIXTURE_DRAWS);
+    const late = gridDrawnEarly(FIXTURE_DRAWS, 3);
     let room = makeRoom('auto', T0, ['horizontal']);
     room = ok(
       addCards(
         room,
         [
-          makeCard('a', 'u1'),
-          makeCard('b', 'u2', { numbers: makeCard('x', 'x').numbers }),
-          makeCard('c', 'u3', {
-            numbers: makeCard('x', 'x').numbers.map((r, i) =>
-              i === 0 ? ['15', '30', '45', '60', '75'] : r,
-            ),
-          }),
+          makeCard('a', 'u1', { numbers: early }),
+          makeCard('b', 'u2', { numbers: early }),
+          makeCard('c', 'u3', { numbers: late }),
         ],
         10000,
       ),
     ).state;
     room = step(room, at(60_000), seededRandom(1)).state;
-    const top = rowNumbers(0);
-    const random = drawing(top);
+    const draws = drawsToCall(FIXTURE_DRAWS, early);
     let last: Outcome = { state: room, events: [] };
-    for (let i = 1; i <= top.length; i++) {
-      last = step(last.state, at(60_000 + i * INTERVAL), random);
-      if (i < top.length) expect(last.state.round.status).toBe('active');
+    for (let i = 1; i <= draws; i++) {
+      last = step(last.state, at(60_000 + i * INTERVAL), seededRandom(1));
+      if (i < draws) expect(last.state.round.status).toBe('active');
     }
-    expect(last.state.cards.find((c) => c.id === 'c')!.checked[0]).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
+    expect(last.state.cards.find((c) => c.id === 'c')!.checked[0]).not.toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
     ]);
     expect(last.state.cards.find((c) => c.id === 'a')!.checked[0]).toEqual([
       true,
@@ -219,5 +224,43 @@ describe('room engine: automatic rooms', () => {
     expect(last.state.cards.filter((c) => c.isWinner).map((c) => c.prizeSantim)).toEqual([
       5000, 5000,
     ]);
+  });
+});
+
+describe('room engine: a round nobody claimed', () => {
+  function exhausted(pattern: string): RoomState {
+    let room = withCard(makeRoom('manual', T0, [pattern]));
+    room = ok(
+      addCards(room, [makeCard('c2', 'u2', { numbers: gridDrawnEarly(FIXTURE_DRAWS) })], 900),
+    ).state;
+    room = step(room, at(60_000), seededRandom(1)).state;
+    for (let i = 1; i <= 75; i++) room = ok(control(room, 'draw_now', at(60_000 + i))).state;
+    return room;
+  }
+
+  it('waits for the claim window, then pays the card that completed first', () => {
+    const room = exhausted('horizontal');
+    const end = room.round.completedAt! + 15_000;
+    expect(step(room, at(end - T0 - 1), seededRandom(1)).events).toEqual([]);
+    const settled = step(room, at(end - T0), seededRandom(1));
+    expect(settled.events).toEqual([
+      { type: 'unclaimed_settled', paid: true },
+      { type: 'payout', wins: [{ cardId: 'c2', santim: 1800 }], splits: [] },
+    ]);
+    expect(settled.state.round.winnerCardIds).toEqual(['c2']);
+    expect(step(settled.state, at(end - T0 + 10_000), seededRandom(1)).events).toEqual([
+      { type: 'round_reset' },
+    ]);
+  });
+
+  it('refunds every card when none ever held the pattern', () => {
+    const room = exhausted('no_such_pattern');
+    const settled = step(room, at(room.round.completedAt! - T0 + 15_000), seededRandom(1));
+    expect(settled.events).toEqual([
+      { type: 'unclaimed_settled', paid: false },
+      { type: 'refund', transactionIds: ['tx-c1', 'tx-c2'] },
+    ]);
+    expect(settled.state.round).toMatchObject({ refunded: true, prizePoolSantim: 0 });
+    expect(refundsOnDelete(settled.state)).toEqual([]);
   });
 });

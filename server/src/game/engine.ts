@@ -1,4 +1,5 @@
 import { autoMarks } from './cards.ts';
+import { nextDrawnNumber, SEED_BYTES } from './draw-sequence.ts';
 import { effectiveMarks, isPatternComplete } from './patterns.ts';
 import { splitShares } from './prize.ts';
 import type { RandomSource } from './random.ts';
@@ -46,7 +47,17 @@ export function nextRoundAt(round: RoundState): number | null {
   return round.completedAt + CLAIM_GRACE_SECONDS * 1000 + NEXT_ROUND_DELAY_MS;
 }
 
-export function newRound(number: number, pattern: string, now: number): RoundState {
+/** A fresh secret for a round's draw, as hex. */
+export function newDrawSeed(random: RandomSource): string {
+  return Buffer.from(random.bytes(SEED_BYTES)).toString('hex');
+}
+
+export function newRound(
+  number: number,
+  pattern: string,
+  now: number,
+  drawSeed: string,
+): RoundState {
   return {
     number,
     status: 'waiting',
@@ -58,6 +69,8 @@ export function newRound(number: number, pattern: string, now: number): RoundSta
     nextDrawAt: null,
     completedAt: null,
     terminated: false,
+    refunded: false,
+    drawSeed,
     prizePoolSantim: 0,
     winnerCardIds: [],
   };
@@ -90,6 +103,7 @@ function complete(
       paused: false,
       ...extra,
       terminated: reason === 'terminated',
+      refunded: reason === 'terminated',
     },
   };
 }
@@ -123,11 +137,11 @@ function settleAutomatic(state: RoomState, now: number): Outcome | null {
   return { state: done, events };
 }
 
-function draw(state: RoomState, timing: Timing, random: RandomSource): Outcome {
-  const called = new Set(state.round.calledNumbers);
-  const remaining: number[] = [];
-  for (let n = 1; n <= BALLS; n++) if (!called.has(n)) remaining.push(n);
-  const number = remaining[random.randomInt(0, remaining.length)];
+/** The next number follows from the round's seed alone: when it is drawn never changes which. */
+function draw(state: RoomState, timing: Timing): Outcome {
+  const { round: current } = state;
+  const number = nextDrawnNumber(current.drawSeed, state.id, current.number, current.calledNumbers);
+  const called = new Set(current.calledNumbers);
   called.add(number);
   const round: RoundState = {
     ...state.round,
@@ -155,9 +169,14 @@ function draw(state: RoomState, timing: Timing, random: RandomSource): Outcome {
   return { state: next, events };
 }
 
-function beginNextRound(state: RoomState, now: number): Outcome {
+function beginNextRound(state: RoomState, now: number, random: RandomSource): Outcome {
   const patternIndex = (state.patternIndex + 1) % state.patterns.length;
-  const round = newRound(state.round.number + 1, state.patterns[patternIndex], now);
+  const round = newRound(
+    state.round.number + 1,
+    state.patterns[patternIndex],
+    now,
+    newDrawSeed(random),
+  );
   return { state: { ...state, patternIndex, round, cards: [] }, events: [{ type: 'round_reset' }] };
 }
 
@@ -170,8 +189,85 @@ export function nextDeadline(state: RoomState): number | null {
     case 'active':
       return round.paused ? null : round.nextDrawAt;
     case 'completed':
-      return nextRoundAt(round);
+      return awaitsSettlement(state) ? claimWindowEndsAt(round) : nextRoundAt(round);
   }
+}
+
+/** A finished round with sold cards that neither paid a winner nor refunded its cards yet. */
+export function awaitsSettlement(state: RoomState): boolean {
+  const { round } = state;
+  return (
+    round.status === 'completed' &&
+    !round.refunded &&
+    round.winnerCardIds.length === 0 &&
+    state.cards.length > 0
+  );
+}
+
+/**
+ * The draw on which each card first held the pattern, counting every called number as marked
+ * whether or not the player daubed it; null for a card that never did.
+ */
+function completionDraw(
+  pattern: string,
+  numbers: readonly (readonly string[])[],
+  called: readonly number[],
+): number | null {
+  const all = numbers.map((row) => row.map(() => true));
+  const seen = new Set<number>();
+  for (let k = 0; k < called.length; k++) {
+    seen.add(called[k]);
+    if (isPatternComplete(pattern, effectiveMarks(numbers, all, seen))) return k;
+  }
+  return null;
+}
+
+/**
+ * Nobody claimed before the window closed, so the house keeps nothing: the cards that held the
+ * pattern earliest share the pool as co-winners; when no card ever held it, every card is refunded.
+ */
+function settleUnclaimed(state: RoomState): Outcome {
+  const { round } = state;
+  let earliest: number | null = null;
+  let winners: EngineCard[] = [];
+  for (const card of state.cards) {
+    const at = completionDraw(round.pattern, card.numbers, round.calledNumbers);
+    if (at === null) continue;
+    if (earliest === null || at < earliest) {
+      earliest = at;
+      winners = [card];
+    } else if (at === earliest) {
+      winners.push(card);
+    }
+  }
+  if (winners.length === 0) {
+    return {
+      state: { ...state, round: { ...round, refunded: true, prizePoolSantim: 0 } },
+      events: [
+        { type: 'unclaimed_settled', paid: false },
+        { type: 'refund', transactionIds: purchaseRows(state.cards) },
+      ],
+    };
+  }
+  const shares = splitShares(round.prizePoolSantim, winners.length);
+  const prizeOf = new Map(winners.map((card, i) => [card.id, shares[i]]));
+  const cards = state.cards.map((card) => {
+    const prize = prizeOf.get(card.id);
+    return prize === undefined
+      ? card
+      : { ...card, isWinner: true, isClaimed: true, prizeSantim: prize };
+  });
+  return {
+    state: { ...state, cards, round: { ...round, winnerCardIds: winners.map((c) => c.id) } },
+    events: [
+      { type: 'unclaimed_settled', paid: true },
+      {
+        type: 'payout',
+        wins: winners.map((card, i) => ({ cardId: card.id, santim: shares[i] })),
+        splits: [],
+      },
+    ],
+  };
 }
 
 /** Advances a room to `timing.now`: at most one transition per call. */
@@ -191,12 +287,16 @@ export function step(state: RoomState, timing: Timing, random: RandomSource): Ou
     case 'active': {
       if (round.paused || round.nextDrawAt === null || now < round.nextDrawAt)
         return unchanged(state);
-      return draw(state, timing, random);
+      return draw(state, timing);
     }
     case 'completed': {
+      if (awaitsSettlement(state)) {
+        const end = claimWindowEndsAt(round);
+        return end === null || now < end ? unchanged(state) : settleUnclaimed(state);
+      }
       const at = nextRoundAt(round);
       if (at === null || now < at) return unchanged(state);
-      return beginNextRound(state, now);
+      return beginNextRound(state, now, random);
     }
   }
 }
@@ -212,12 +312,7 @@ export const ADMIN_ACTIONS: readonly string[] = [
   'delete',
 ];
 
-export function control(
-  state: RoomState,
-  action: AdminAction,
-  timing: Timing,
-  random: RandomSource,
-): CommandResult {
+export function control(state: RoomState, action: AdminAction, timing: Timing): CommandResult {
   const { round } = state;
   switch (action) {
     case 'force_start':
@@ -226,7 +321,7 @@ export function control(
     case 'draw_now':
       if (round.status !== 'active')
         return refuse(409, 'Numbers are drawn only while the round is active');
-      return draw(state, timing, random);
+      return draw(state, timing);
     case 'pause':
       if (round.status !== 'active') return refuse(409, 'Only an active round can be paused');
       if (round.paused) return refuse(409, 'The draw is already paused');
@@ -264,7 +359,8 @@ export function control(
  * when it was terminated), so its cards stay bought.
  */
 export function refundsOnDelete(state: RoomState): string[] {
-  return state.round.status === 'completed' ? [] : purchaseRows(state.cards);
+  const settled = state.round.status === 'completed' && !awaitsSettlement(state);
+  return settled ? [] : purchaseRows(state.cards);
 }
 
 function purchaseRows(cards: readonly EngineCard[]): string[] {

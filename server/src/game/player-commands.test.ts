@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { step } from './engine.ts';
 import { isRefusal, type CommandResult, type RoomState } from './engine-types.ts';
-import { drawing, gridFrom, makeCard, makeRoom, rowNumbers } from './engine-fixtures.ts';
+import {
+  FIXTURE_DRAWS,
+  drawsToCall,
+  gridDrawnEarly,
+  makeCard,
+  makeRoom,
+} from './engine-fixtures.ts';
 import { addCards, claim, daub } from './player-commands.ts';
 import { seededRandom } from './test-random.ts';
 
@@ -16,25 +22,24 @@ function ok<T extends CommandResult>(
   return result as Exclude<T, { refused: true }>;
 }
 
+const GRIDS = [0, 1, 2].map((rank) => gridDrawnEarly(FIXTURE_DRAWS, rank));
+/** Draws until every card's top row is called (and no other row is). */
+const DRAWS = Math.max(...GRIDS.map((grid) => drawsToCall(FIXTURE_DRAWS, grid)));
+const END = 60_000 + DRAWS * INTERVAL;
+
 /**
  * A manual horizontal room with three players' cards (different grids), top row
- * of every card drawn; returns the state right after the fifth draw (at 80 s).
+ * of every card drawn; returns the state right after the draw that completed the last one.
  */
 function roomWithTopRowsCalled(pool = 10000): RoomState {
   let room = makeRoom('manual', T0, ['horizontal', 'corners']);
-  const cards = ['u1', 'u2', 'u3'].map((u, i) =>
-    makeCard(`c${i + 1}`, u, { numbers: gridFrom(i * 5) }),
-  );
+  const cards = ['u1', 'u2', 'u3'].map((u, i) => makeCard(`c${i + 1}`, u, { numbers: GRIDS[i] }));
   room = ok(addCards(room, cards, pool)).state;
   room = step(room, timing(60_000), seededRandom(1)).state;
-  const wanted = [...rowNumbers(0), ...rowNumbers(0, 5), ...rowNumbers(0, 10)];
-  const random = drawing(wanted);
-  for (let i = 1; i <= wanted.length; i++)
-    room = step(room, timing(60_000 + i * INTERVAL), random).state;
+  for (let i = 1; i <= DRAWS; i++)
+    room = step(room, timing(60_000 + i * INTERVAL), seededRandom(1)).state;
   return room;
 }
-
-const END = 60_000 + 15 * INTERVAL;
 
 function daubRow(
   room: RoomState,
@@ -56,7 +61,10 @@ describe('manual daub', () => {
     expect(ok(daub(marked.state, 'c1', 'u1', 0, 0, T0 + END)).state.cards[0].checked[0][0]).toBe(
       true,
     );
-    const uncalled = daub(room, 'c1', 'u1', 4, 4, T0 + END);
+    const called = new Set(room.round.calledNumbers.map(String));
+    const row = GRIDS[0].findIndex((cells) => cells.some((t) => t !== 'FREE' && !called.has(t)));
+    const col = GRIDS[0][row].findIndex((t) => t !== 'FREE' && !called.has(t));
+    const uncalled = daub(room, 'c1', 'u1', row, col, T0 + END);
     expect(isRefusal(uncalled) && [uncalled.status, uncalled.error]).toEqual([
       400,
       'Number not called yet',
@@ -156,7 +164,11 @@ describe('claims in a manual room', () => {
 describe('claims in an automatic room', () => {
   it('answers 400, or 409 for a card that already won', () => {
     let room = ok(
-      addCards(makeRoom('auto', T0, ['horizontal']), [makeCard('c1', 'u1')], 900),
+      addCards(
+        makeRoom('auto', T0, ['horizontal']),
+        [makeCard('c1', 'u1', { numbers: GRIDS[0] })],
+        900,
+      ),
     ).state;
     room = step(room, timing(60_000), seededRandom(1)).state;
     const early = claim(room, 'c1', 'u1', T0 + 61_000);
@@ -164,8 +176,9 @@ describe('claims in an automatic room', () => {
       400,
       'This room pays its winners automatically',
     ]);
-    const random = drawing(rowNumbers(0));
-    for (let i = 1; i <= 5; i++) room = step(room, timing(60_000 + i * INTERVAL), random).state;
+    const draws = drawsToCall(FIXTURE_DRAWS, GRIDS[0]);
+    for (let i = 1; i <= draws; i++)
+      room = step(room, timing(60_000 + i * INTERVAL), seededRandom(1)).state;
     expect(room.cards[0].isWinner).toBe(true);
     const won = claim(room, 'c1', 'u1', T0 + 80_000);
     expect(isRefusal(won) && won.status).toBe(409);

@@ -10,5 +10,8 @@ export function seededRandom(seed: number): RandomSource {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  return { randomInt: (min, max) => min + Math.floor(next() * (max - min)) };
+  return {
+    randomInt: (min, max) => min + Math.floor(next() * (max - min)),
+    bytes: (size) => Uint8Array.from({ length: size }, () => Math.floor(next() * 256)),
+  };
 }

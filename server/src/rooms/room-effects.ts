@@ -56,8 +56,10 @@ async function payOut(
   cards: ReadonlyMap<string, EngineCard>,
   wins: readonly Payout[],
   splits: readonly Payout[],
+  automatic: boolean,
 ): Promise<number> {
   const where = `${room.meta.name}, round ${room.state.round.number}`;
+  const prize = automatic ? 'Bingo prize, paid automatically' : 'Bingo prize';
   for (const win of wins) {
     const card = cards.get(win.cardId)!;
     if (win.santim > 0) {
@@ -66,7 +68,7 @@ async function payOut(
         type: 'prize_win',
         amount: win.santim,
         status: 'approved',
-        details: `Bingo prize: ${where}, cartela #${card.serial}`,
+        details: `${prize}: ${where}, cartela #${card.serial}`,
         relatedId: card.id,
       });
     }
@@ -124,11 +126,12 @@ export async function commitOutcome(
     created_at: now,
   }));
 
+  const automatic = outcome.events.some((e) => e.type === 'unclaimed_settled');
   await deps.db.transaction().execute(async (trx) => {
     for (const event of outcome.events) {
       if (event.type === 'payout') {
         const wins = [...event.wins, ...(event.topUps ?? [])];
-        const shortfall = await payOut(trx, deps, room, afterCards, wins, event.splits);
+        const shortfall = await payOut(trx, deps, room, afterCards, wins, event.splits, automatic);
         books = { ...books, prizeShortfall: books.prizeShortfall + shortfall };
         for (const id of new Set([...wins, ...event.splits].map((p) => p.cardId))) {
           await savePrize(trx, id, afterCards.get(id)!);

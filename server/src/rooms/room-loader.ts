@@ -1,6 +1,6 @@
 import type { DbOrTrx } from '../db/database.ts';
 import { autoMarks, cardKey, freeMarks, type CardGrid } from '../game/cards.ts';
-import { newRound } from '../game/engine.ts';
+import { newDrawSeed, newRound } from '../game/engine.ts';
 import type { DaubMode, EngineCard, RoomState } from '../game/engine-types.ts';
 import type { RandomSource } from '../game/random.ts';
 import { POOL_SIZE, dealCards } from './pool-dealer.ts';
@@ -30,9 +30,16 @@ export async function loadRoom(
   const patterns = JSON.parse(row.patterns) as string[];
   const daubMode = row.daub_mode as DaubMode;
   const stored = await findRound(db, row.id, row.round_number);
-  const { round, books } = stored
+  const restored = stored
     ? roundFromRow(stored)
-    : { round: newRound(row.round_number, patterns[row.pattern_index], now), books: freshBooks() };
+    : {
+        round: newRound(row.round_number, patterns[row.pattern_index], now, newDrawSeed(random)),
+        books: freshBooks(),
+      };
+  const { books } = restored;
+  // A round stored before rounds had seeds gets one now, so its remaining draws follow it too.
+  const unseeded = restored.round.drawSeed === '';
+  const round = unseeded ? { ...restored.round, drawSeed: newDrawSeed(random) } : restored.round;
   const called = new Set(round.calledNumbers);
   const cards: EngineCard[] = [];
   let pool: PoolEntry[] = [];
@@ -71,7 +78,8 @@ export async function loadRoom(
       daubMode === 'auto' ? freeMarks() : blank(),
     );
   }
-  if (!stored || roundBooks !== books) await saveRound(db, roundRow(row.id, round, roundBooks));
+  if (!stored || unseeded || roundBooks !== books)
+    await saveRound(db, roundRow(row.id, round, roundBooks));
   const state: RoomState = {
     id: row.id,
     daubMode,
@@ -111,6 +119,7 @@ export async function createRoomRows(
   id: string,
   room: NewRoom,
   now: number,
+  drawSeed: string,
 ): Promise<RoomsTable> {
   const row: RoomsTable = {
     id,
@@ -126,6 +135,6 @@ export async function createRoomRows(
     deleted_at: null,
   };
   await insertRoom(db, row);
-  await saveRound(db, roundRow(id, newRound(1, room.patterns[0], now), freshBooks()));
+  await saveRound(db, roundRow(id, newRound(1, room.patterns[0], now, drawSeed), freshBooks()));
   return row;
 }

@@ -82,6 +82,15 @@ export function houseLines(
           );
         }
         break;
+      case 'unclaimed_settled':
+        lines.push(
+          system(
+            event.paid
+              ? `Nobody claimed in time, so the prize was paid automatically to the cartelas that completed ${label} first.`
+              : `No cartela completed ${label}, so every cartela has been refunded.`,
+          ),
+        );
+        break;
       case 'payout':
         lines.push(winnersLine(after, event.wins, card));
         break;

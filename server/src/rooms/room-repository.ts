@@ -83,6 +83,8 @@ export function roundRow(roomId: string, round: RoundState, books: RoundBooks): 
     prize_shortfall: books.prizeShortfall,
     next_serial: books.nextSerial,
     winner_card_ids: JSON.stringify(round.winnerCardIds),
+    draw_seed: round.drawSeed,
+    refunded: round.refunded ? 1 : 0,
   };
 }
 
@@ -99,6 +101,8 @@ export function roundFromRow(row: RoundsTable): { round: RoundState; books: Roun
       nextDrawAt: row.next_draw_at,
       completedAt: row.completed_at,
       terminated: row.terminated === 1,
+      refunded: row.refunded === 1,
+      drawSeed: row.draw_seed,
       prizePoolSantim: row.prize_pool,
       winnerCardIds: JSON.parse(row.winner_card_ids) as string[],
     },

@@ -1,6 +1,12 @@
 import type { DbOrTrx } from '../db/database.ts';
 import { autoMarks, cardKey, freeMarks } from '../game/cards.ts';
-import { ADMIN_ACTIONS, control, refundsOnDelete, type AdminAction } from '../game/engine.ts';
+import {
+  ADMIN_ACTIONS,
+  control,
+  newDrawSeed,
+  refundsOnDelete,
+  type AdminAction,
+} from '../game/engine.ts';
 import { isRefusal, type DaubMode, type EngineCard, type Refusal } from '../game/engine-types.ts';
 import { isPatternId } from '../game/patterns.ts';
 import { addCards, claim, daub, NOT_ON_SALE } from '../game/player-commands.ts';
@@ -12,7 +18,7 @@ import type { SettingsService } from '../settings/settings-service.ts';
 import { positiveSantim } from '../wallet/amounts.ts';
 import { POOL_SIZE, dealCards } from './pool-dealer.ts';
 import { blank, commitOutcome } from './room-effects.ts';
-import { createRoomRows, loadRoom } from './room-loader.ts';
+import { createRoomRows, loadRoom, type NewRoom } from './room-loader.ts';
 import { claimMessage } from './room-messages.ts';
 import {
   deletePoolCards,
@@ -321,12 +327,12 @@ export class RoomService {
     });
   }
 
-  async addRoom(room: Parameters<typeof createRoomRows>[2]): Promise<RoomRuntime> {
+  async addRoom(room: NewRoom): Promise<RoomRuntime> {
     const { deps } = this;
     const id = `rm_${deps.newId()}`;
     const now = deps.clock.now();
     const runtime = await deps.db.transaction().execute(async (trx) => {
-      const row = await createRoomRows(trx, id, room, now);
+      const row = await createRoomRows(trx, id, room, now, newDrawSeed(deps.random));
       return loadRoom(trx, row, deps.random, deps.newId, now);
     });
     this.runner.add(runtime);
@@ -340,7 +346,7 @@ export class RoomService {
     const room = this.room(roomId);
     await this.locked(room, async () => {
       if (action === 'delete') return this.delete(room);
-      const result = control(room.state, action as AdminAction, this.timing(), this.deps.random);
+      const result = control(room.state, action as AdminAction, this.timing());
       if (isRefusal(result)) throw fail(result);
       await commitOutcome(this.deps, room, result);
     });

@@ -38,6 +38,9 @@ export interface RoundsTable {
   prize_shortfall: number;
   next_serial: number;
   winner_card_ids: string;
+  /** Hex; secret until the round is over. */
+  draw_seed: string;
+  refunded: number;
 }
 
 export interface CardsTable {

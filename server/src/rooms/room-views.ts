@@ -1,5 +1,6 @@
 import { isoTime } from '../clock.ts';
 import { CLAIM_GRACE_SECONDS, type EngineCard } from '../game/engine-types.ts';
+import { drawCommitment } from '../game/draw-sequence.ts';
 import { countdownEndsAt, countdownSeconds } from '../game/engine.ts';
 import { santimToBirr } from '../wallet/amounts.ts';
 import type { RoomRuntime } from './room-runtime.ts';
@@ -37,6 +38,9 @@ export function roomJson(room: RoomRuntime, now: number, jackpotSantim: number) 
     isPaused: round.paused,
     roundNumber: round.number,
     winners: round.winnerCardIds.length,
+    drawCommitment: drawCommitment(round.drawSeed),
+    // Revealed only when no number of the round is left to draw.
+    ...(round.status === 'completed' ? { drawSeed: round.drawSeed } : {}),
   };
 }
 

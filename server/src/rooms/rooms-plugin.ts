@@ -5,6 +5,7 @@ import { adminRoomRoutes } from './admin-room-routes.ts';
 import { RoomRunner } from './room-runner.ts';
 import { RoomService } from './room-service.ts';
 import { roomRoutes } from './room-routes.ts';
+import { roundHistoryRoutes } from './round-history-routes.ts';
 
 export interface Rooms {
   /** The one timer of all rooms; tests with a fake clock call its `tick()` themselves. */
@@ -23,7 +24,10 @@ export function roomsOf(ctx: AppContext): Rooms {
 
 /** Rooms, rounds, cards, claims and chat, driven by one room runner. */
 export const roomsPlugin: RoutePlugin = async (app, ctx) => {
-  const random: RandomSource = { randomInt: (min, max) => ctx.random.int(min, max) };
+  const random: RandomSource = {
+    randomInt: (min, max) => ctx.random.int(min, max),
+    bytes: (size) => ctx.random.bytes(size),
+  };
   const runner = new RoomRunner(
     { db: ctx.db, ledger: ctx.ledger, clock: ctx.clock, random, newId: () => newId(ctx.random) },
     ctx.settings,
@@ -36,6 +40,7 @@ export const roomsPlugin: RoutePlugin = async (app, ctx) => {
   registry.set(ctx, { runner, service });
   await roomRoutes(app, runner, service);
   await adminRoomRoutes(app, service);
+  await roundHistoryRoutes(app, ctx.db);
 
   app.addHook('onReady', async () => runner.start());
   app.addHook('onClose', async () => runner.stop());

@@ -3,6 +3,7 @@ import { accountsMigration } from './0001-accounts.ts';
 import { ledgerMigration } from './0002-ledger.ts';
 import { siteMigration } from './0003-site.ts';
 import { roomsMigration } from './0004-rooms.ts';
+import { roundSeedsMigration } from './0005-round-seeds.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -16,4 +17,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0002-ledger', ledgerMigration],
   ['0003-site', siteMigration],
   ['0004-rooms', roomsMigration],
+  ['0005-round-seeds', roundSeedsMigration],
 ];
