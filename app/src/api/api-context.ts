@@ -26,8 +26,11 @@ export interface ApiContext {
 
   /** GET through the retry transport, with the session header. */
   get(url: URL): Promise<ApiResponse>;
-  /** POST of `body` as JSON ("Content-Type: application/json") through the retry transport. */
-  postJson(url: URL, body: unknown): Promise<ApiResponse>;
+  /**
+   * POST of `body` as JSON ("Content-Type: application/json") through the retry transport, with
+   * the given Idempotency-Key or a new one for this call.
+   */
+  postJson(url: URL, body: unknown, options?: { idempotencyKey?: string }): Promise<ApiResponse>;
   /** POST with the given headers and body text (none when not given). */
   post(
     url: URL,
@@ -35,6 +38,15 @@ export interface ApiContext {
   ): Promise<ApiResponse>;
   /** The retry rule around a custom attempt; the attempt must fail with the transport's kinds. */
   requestWithRetry<T>(attempt: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `send` with the Idempotency-Key of the player's intent `action` with these `inputs`
+   * (see IntentKeys): the same key on every tap until the server answers definitely.
+   */
+  withIntentKey<T extends ApiResponse>(
+    action: string,
+    inputs: unknown,
+    send: (key: string) => Promise<T>,
+  ): Promise<T>;
   /** Headers every request must carry: the session's Authorization while there is one. */
   sessionHeaders(): Record<string, string>;
   /** The body parsed as JSON; a body that is not JSON throws the parser's SyntaxError. */

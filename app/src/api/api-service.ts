@@ -38,6 +38,7 @@ import {
   register,
   type RegisterOptions,
 } from './account-operations';
+import { IntentKeys } from './intent-keys';
 import type { JsonObject } from './json-members';
 import type {
   Announcement,
@@ -87,6 +88,7 @@ export class ApiService extends Observable {
   private settings: SystemSettings | null = null;
   private loading = false;
   private sessionToken: string | null = null;
+  private readonly intentKeys = new IntentKeys();
 
   private readonly preferences: PreferenceStore;
   private readonly log: LogSink;
@@ -326,11 +328,20 @@ export class ApiService extends Observable {
       },
       url: (path) => new URL(this.baseUrlValue + path),
       get: (url) => this.transport.getWithRetry(url),
-      postJson: (url, body) =>
+      postJson: (url, body, options) =>
         this.transport.postWithRetry(url, {
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
+          idempotencyKey: options?.idempotencyKey,
         }),
+      withIntentKey: async (action, inputs, send) => {
+        // Keys belong to the user who made them: another user's same action is another intent.
+        const scoped = `${this.user?.id ?? ''}:${action}`;
+        const key = this.intentKeys.keyFor(scoped, JSON.stringify(inputs));
+        const response = await send(key);
+        this.intentKeys.settle(scoped, key, response);
+        return response;
+      },
       post: (url, request) => this.transport.postWithRetry(url, request),
       requestWithRetry: (attempt) => this.transport.requestWithRetry(attempt),
       sessionHeaders: () => this.sessionHeaders(),

@@ -101,7 +101,11 @@ export async function buyCards(
   if (options.serials !== undefined) body.serials = [...options.serials];
   const url = ctx.url('/api/bingo/buy-cards');
   ctx.log(`buyCards: POST ${url} body=${JSON.stringify(body)}`);
-  const response = await ctx.postJson(url, body);
+  // Picking the same cartelas in another order is the same purchase.
+  const inputs = { roomId, quantity, serials: options.serials && [...options.serials].sort() };
+  const response = await ctx.withIntentKey(`buy:${roomId}`, inputs, (idempotencyKey) =>
+    ctx.postJson(url, body, { idempotencyKey }),
+  );
   ctx.log(`buyCards: ${response.status}`);
   const decoded = ctx.decodeJson(response);
   if (response.status !== 200) throw serverFailure(decoded, 'Card purchase failed');
@@ -144,11 +148,9 @@ export async function claimBingo(
   roomId: string,
 ): Promise<JsonObject> {
   const userId = ctx.requireUser().id;
-  const response = await ctx.postJson(ctx.url('/api/bingo/claim-bingo'), {
-    userId,
-    cardId,
-    roomId,
-  });
+  const response = await ctx.withIntentKey(`claim:${cardId}`, { roomId }, (idempotencyKey) =>
+    ctx.postJson(ctx.url('/api/bingo/claim-bingo'), { userId, cardId, roomId }, { idempotencyKey }),
+  );
   const decoded = ctx.decodeJson(response);
   if (response.status !== 200) throw serverFailure(decoded, 'Bingo claim verification failed');
   await refreshAfterAccepted(ctx);

@@ -74,16 +74,17 @@ export class Transport {
 
   /**
    * One POST through the retry rule. Every attempt carries the same body and the same
-   * Idempotency-Key, so a server that did get an earlier attempt applies the call only once.
+   * Idempotency-Key (the given one, or a new one for this call), so a server that did get an
+   * earlier attempt applies the call only once.
    */
   postWithRetry(
     url: URL | string,
-    request: { headers?: Record<string, string>; body?: string } = {},
+    request: { headers?: Record<string, string>; body?: string; idempotencyKey?: string } = {},
   ): Promise<ApiResponse> {
     const headers = {
       ...request.headers,
       ...this.options.sessionHeaders(),
-      'Idempotency-Key': randomUuid(),
+      'Idempotency-Key': request.idempotencyKey ?? randomUuid(),
     };
     return this.requestWithRetry(() =>
       this.sendOnce(url, { method: 'POST', headers, body: request.body }),

@@ -4,7 +4,7 @@ import { refreshAfterAccepted } from './account-operations';
 import { decodeBody } from './body-decoding';
 import { isJsonObject, readList, type JsonObject } from './json-members';
 import { Transaction } from './models';
-import { randomUuid } from './transport';
+import { bytesFingerprint } from './intent-keys';
 import { TimeoutException, within } from './transport-errors';
 
 // Deposits, withdrawals and the player's wallet history. The deposit uploads a receipt picture,
@@ -51,8 +51,6 @@ export async function deposit(
 ): Promise<JsonObject> {
   const userId = ctx.requireUser().id;
   const url = ctx.url('/api/wallet/deposit');
-  // One key for the whole call, so a retried upload is recorded once.
-  const headers = { ...ctx.sessionHeaders(), 'Idempotency-Key': randomUuid() };
   const file =
     screenshot === null
       ? null
@@ -71,31 +69,42 @@ export async function deposit(
     return form;
   };
 
-  const startSeconds = depositLimits.answerStartMs / 1000;
-  const { response, controller } = await ctx.requestWithRetry(async () => {
-    const controller = new AbortController();
-    const timeout = new TimeoutException(`No answer within ${startSeconds} seconds`);
-    const response = await within(controller, depositLimits.answerStartMs, timeout, () =>
-      ctx.fetch(url, { method: 'POST', headers, body: buildForm(), signal: controller.signal }),
-    );
-    return { response, controller };
-  });
+  const inputs = {
+    amount,
+    paymentMethod,
+    receipt: screenshot && [screenshot.fileName, bytesFingerprint(screenshot.bytes)],
+  };
+  const answer = await ctx.withIntentKey('deposit', inputs, async (idempotencyKey) => {
+    // The same key on every attempt and every tap, so a retried upload is recorded once.
+    const headers = { ...ctx.sessionHeaders(), 'Idempotency-Key': idempotencyKey };
+    const startSeconds = depositLimits.answerStartMs / 1000;
+    const { response, controller } = await ctx.requestWithRetry(async () => {
+      const controller = new AbortController();
+      const timeout = new TimeoutException(`No answer within ${startSeconds} seconds`);
+      const response = await within(controller, depositLimits.answerStartMs, timeout, () =>
+        ctx.fetch(url, { method: 'POST', headers, body: buildForm(), signal: controller.signal }),
+      );
+      return { response, controller };
+    });
 
-  const bodySeconds = depositLimits.answerBodyMs / 1000;
-  const bodyTimeout = new TimeoutException(
-    `The answer did not complete within ${bodySeconds} seconds`,
-  );
-  const bytes = await within(
-    controller,
-    depositLimits.answerBodyMs,
-    bodyTimeout,
-    async () => new Uint8Array(await response.arrayBuffer()),
-  );
-  const decoded = decodeObject(
-    response.status,
-    decodeBody(bytes, response.headers.get('content-type')),
-  );
-  if (response.status !== 200) throw serverFailure(decoded, 'Deposit initiation failed');
+    const bodySeconds = depositLimits.answerBodyMs / 1000;
+    const bodyTimeout = new TimeoutException(
+      `The answer did not complete within ${bodySeconds} seconds`,
+    );
+    const bytes = await within(
+      controller,
+      depositLimits.answerBodyMs,
+      bodyTimeout,
+      async () => new Uint8Array(await response.arrayBuffer()),
+    );
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: decodeBody(bytes, response.headers.get('content-type')),
+    };
+  });
+  const decoded = decodeObject(answer.status, answer.body);
+  if (answer.status !== 200) throw serverFailure(decoded, 'Deposit initiation failed');
   await refreshAfterAccepted(ctx);
   return decoded;
 }
@@ -107,12 +116,16 @@ export async function withdraw(
   details: string,
 ): Promise<JsonObject> {
   const userId = ctx.requireUser().id;
-  const response = await ctx.postJson(ctx.url('/api/wallet/withdraw'), {
-    userId,
-    amount,
-    paymentMethod,
-    details,
-  });
+  const response = await ctx.withIntentKey(
+    'withdraw',
+    { amount, paymentMethod, details },
+    (idempotencyKey) =>
+      ctx.postJson(
+        ctx.url('/api/wallet/withdraw'),
+        { userId, amount, paymentMethod, details },
+        { idempotencyKey },
+      ),
+  );
   const decoded = decodeObject(response.status, response.body);
   if (response.status !== 200) throw serverFailure(decoded, 'Withdrawal initiation failed');
   await refreshAfterAccepted(ctx);
