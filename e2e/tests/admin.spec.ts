@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { apiCall, loginAdmin, ok, openLoggedIn, registerUser, type Session } from '../support/api';
 import { receiptPng } from '../support/receipt';
@@ -22,6 +23,7 @@ async function reportDeposit(
   form.append('userId', player.user.id);
   form.append('amount', `${birr}.0`);
   form.append('paymentMethod', 'CBE');
+  form.append('transactionId', `REF${randomUUID().slice(0, 12)}`);
   if (withReceipt) form.append('screenshot', new Blob([receiptPng]), 'receipt.png');
   const response = await fetch(`${server.url}/api/wallet/deposit`, {
     method: 'POST',

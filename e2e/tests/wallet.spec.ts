@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { apiCall, loginAdmin, ok, openLoggedIn, registerUser, type Session } from '../support/api';
 import { receiptPng } from '../support/receipt';
@@ -29,6 +30,7 @@ async function fundedPlayer(server: RunningServer, birr: number): Promise<Sessio
   form.append('userId', player.user.id);
   form.append('amount', `${birr}.0`);
   form.append('paymentMethod', 'Telebirr');
+  form.append('transactionId', `REF${randomUUID().slice(0, 12)}`);
   const response = await fetch(`${server.url}/api/wallet/deposit`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${player.token}` },

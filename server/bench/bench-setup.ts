@@ -39,6 +39,8 @@ export async function seedPlayers(dataDir: string, count: number): Promise<Playe
           referrals_count: 0,
           created_at: now,
           last_seen_at: null,
+          blocked_at: null,
+          must_change_password: 0,
         })
         .execute();
       await trx

@@ -39,6 +39,8 @@ describe('registration and login', () => {
       referredBy: null,
       referralsCount: 0,
       referralEarnings: 0,
+      pendingReferralEarnings: 0,
+      mustChangePassword: false,
       createdAt: '2026-01-10T12:00:00.000Z',
     });
     expect(s.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -129,14 +131,19 @@ describe('registration and login', () => {
     expect(wrong.json()).toEqual(unknown.json());
   });
 
-  it('credits the referrer and counts the referral', async () => {
+  it('counts the referral and promises the bonus, paid only at a first approved deposit', async () => {
     const referrer = await register(server.app);
     const referred = await register(server.app, {
       referralCode: String(referrer.user.referralCode).toLowerCase(),
     });
     expect(referred.user.referredBy).toBe(referrer.user.referralCode);
     const user = (await me(referrer.id, referrer.token)).json().user;
-    expect(user).toMatchObject({ walletBalance: 25, referralsCount: 1, referralEarnings: 25 });
+    expect(user).toMatchObject({
+      walletBalance: 0,
+      referralsCount: 1,
+      referralEarnings: 0,
+      pendingReferralEarnings: 25,
+    });
   });
 
   it('gives new accounts the demo balance as an approved deposit in demo mode', async () => {

@@ -148,8 +148,8 @@ describe('the client against the real server', () => {
     const refreshed = await client.refreshCurrentUser();
     expect(refreshed).toMatchObject({
       referralsCount: 1,
-      referralEarnings: 25,
-      walletBalance: 225,
+      referralEarnings: 0,
+      walletBalance: 200,
     });
   }, 30_000);
 

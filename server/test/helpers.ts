@@ -147,14 +147,33 @@ export function multipartForm(
   };
 }
 
+let referenceCounter = 0;
+
+/** A payment reference no other test deposit uses. */
+export function nextReference(): string {
+  referenceCounter += 1;
+  return `TX${Date.UTC(2026, 0, 1)}${referenceCounter}`;
+}
+
+/**
+ * A deposit report as the client sends it. Without a receipt a fresh reference is sent, since
+ * one of the two is required; `fields` adds or replaces form fields (e.g. `transactionId`).
+ */
 export function depositRequest(
   session: Session,
   amount: string,
   receipt: Buffer | null = pngBytes,
   extraHeaders: Record<string, string> = {},
+  fields: Record<string, string> = {},
 ): InjectOptions {
   const form = multipartForm(
-    { userId: session.id, amount, paymentMethod: 'Telebirr' },
+    {
+      userId: session.id,
+      amount,
+      paymentMethod: 'Telebirr',
+      ...(receipt ? {} : { transactionId: nextReference() }),
+      ...fields,
+    },
     receipt ? { name: 'screenshot', filename: 'receipt.png', bytes: receipt } : undefined,
   );
   return {

@@ -38,6 +38,8 @@ describe('money is conserved', () => {
           const users: Session[] = [];
           const expected = new Map<string, number>();
           const pending: Array<{ id: string; userId: string; type: string; amount: number }> = [];
+          // Referred player → referrer: the bonus is paid at the referred player's first approval.
+          const owedBonus = new Map<string, string>();
           let cameIn = 0;
           let wentOut = 0;
 
@@ -52,14 +54,14 @@ describe('money is conserved', () => {
               users.push(s);
               expected.set(s.id, 200_00);
               cameIn += 200_00;
-              if (referrer) {
-                expected.set(referrer.id, expected.get(referrer.id)! + bonus);
-                cameIn += bonus;
-              }
+              if (referrer) owedBonus.set(s.id, referrer.id);
             } else if (step.kind === 'deposit' && users.length > 0) {
               const u = users[step.user % users.length];
               const res = await app.inject(depositRequest(u, birr(step.santim)));
-              if (step.santim >= 50_00) {
+              const waiting = pending.filter((p) => p.userId === u.id && p.type === 'deposit');
+              if (step.santim >= 50_00 && waiting.length >= 3) {
+                expect(res.statusCode).toBe(409);
+              } else if (step.santim >= 50_00) {
                 expect(res.statusCode).toBe(200);
                 pending.push({
                   id: res.json().transaction.id,
@@ -107,6 +109,12 @@ describe('money is conserved', () => {
               if (tx.type === 'deposit' && step.approve) {
                 expected.set(tx.userId, expected.get(tx.userId)! + tx.amount);
                 cameIn += tx.amount;
+                const referrerId = owedBonus.get(tx.userId);
+                if (referrerId && bonus > 0) {
+                  expected.set(referrerId, expected.get(referrerId)! + bonus);
+                  cameIn += bonus;
+                }
+                owedBonus.delete(tx.userId);
               }
               if (tx.type === 'withdrawal' && !step.approve) {
                 expected.set(tx.userId, expected.get(tx.userId)! + tx.amount);

@@ -117,11 +117,28 @@ async function signIn(
 
 /** Forgets the user and its session on this device; the server address stays stored. */
 export async function logout(context: ApiContext): Promise<void> {
+  endServerSession(context);
   context.setCurrentUser(null);
   try {
     await Promise.all([context.removeSavedUser(), context.setSessionToken(null)]);
   } finally {
     // Even when the store fails the user is gone from memory, and the screens must follow.
     context.notify();
+  }
+}
+
+/**
+ * Asks the server to end the session, so a copy of the token stops working. The request takes
+ * its header now, before the token is forgotten, and is not waited for: logging out must work at
+ * once and offline too.
+ */
+function endServerSession(context: ApiContext): void {
+  if (Object.keys(context.sessionHeaders()).length === 0) return;
+  try {
+    context.post(context.url('/api/auth/logout')).catch((error: unknown) => {
+      context.log(`logout: ${String(error)}`);
+    });
+  } catch (error) {
+    context.log(`logout: ${String(error)}`);
   }
 }

@@ -223,8 +223,9 @@ export class ApiService extends Observable {
     amount: number,
     paymentMethod: string,
     screenshot: DepositScreenshot | null,
+    reference = '',
   ): Promise<JsonObject> {
-    return wallet.deposit(this.context, amount, paymentMethod, screenshot);
+    return wallet.deposit(this.context, amount, paymentMethod, screenshot, reference);
   }
 
   withdraw(amount: number, paymentMethod: string, details: string): Promise<JsonObject> {

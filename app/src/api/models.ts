@@ -264,6 +264,10 @@ export class Transaction {
   declare readonly status: string;
   declare readonly details: string;
   declare readonly createdAt: string;
+  /** When an administrator approved or rejected it; null while pending or when not told. */
+  declare readonly settledAt: string | null;
+  /** Operator's lists: the earlier deposit whose receipt had the same bytes, or null. */
+  declare readonly receiptRepeatOf: string | null;
 
   constructor(fields: Fields<Transaction>) {
     Object.assign(this, fields);
@@ -284,6 +288,8 @@ export class Transaction {
       status: readText(json, 'status', 'pending'),
       details: readText(json, 'details', ''),
       createdAt: readText(json, 'createdAt', ''),
+      settledAt: readTextOrNull(json, 'settledAt'),
+      receiptRepeatOf: readTextOrNull(json, 'receiptRepeatOf'),
     });
   }
 }

@@ -48,8 +48,10 @@ export async function deposit(
   amount: number,
   paymentMethod: string,
   screenshot: DepositScreenshot | null,
+  reference = '',
 ): Promise<JsonObject> {
   const userId = ctx.requireUser().id;
+  const transactionId = reference.trim();
   const url = ctx.url('/api/wallet/deposit');
   const file =
     screenshot === null
@@ -65,6 +67,7 @@ export async function deposit(
     form.append('userId', userId);
     form.append('amount', decimalText(amount));
     form.append('paymentMethod', paymentMethod);
+    if (transactionId !== '') form.append('transactionId', transactionId);
     if (file) form.append('screenshot', file.blob, file.name);
     return form;
   };

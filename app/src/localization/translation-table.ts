@@ -503,6 +503,47 @@ export const translationTable = {
     am: 'የድጋፍ ጥያቄው አልተላከም',
     ti: 'ሕቶ ደገፍ ኣይተላእከን',
   },
+  // Back office: deposit references, requests to support, privacy and account protection.
+  deposit_reference: {
+    en: 'Transaction reference',
+    am: 'የግብይት መለያ ቁጥር',
+    ti: 'መወከሲ ቁጽሪ ክፍሊት',
+  },
+  deposit_reference_required: {
+    en: 'Required when no receipt is attached',
+    am: 'ደረሰኝ ካልተያያዘ ግዴታ ነው',
+    ti: 'ቅብሊት እንተዘይተተሓሒዙ ግድን እዩ',
+  },
+  deposit_reference_optional: {
+    en: 'Optional with a receipt attached',
+    am: 'ደረሰኝ ከተያያዘ አማራጭ ነው',
+    ti: 'ቅብሊት እንተተተሓሒዙ ኣማራጺ እዩ',
+  },
+  deposit_reference_missing: {
+    en: 'Enter the transaction reference or attach the receipt',
+    am: 'የግብይት መለያ ቁጥሩን ያስገቡ ወይም ደረሰኙን ያያይዙ',
+    ti: 'መወከሲ ቁጽሪ ክፍሊት ኣእትዉ ወይ ቅብሊት ኣተሓሕዙ',
+  },
+  error_reference_already_used: {
+    en: 'This transaction reference was already used for another deposit',
+    am: 'ይህ የግብይት መለያ ቁጥር ለሌላ ገቢ ጥቅም ላይ ውሏል',
+    ti: 'እዚ መወከሲ ቁጽሪ ንኻልእ ምእታው ገንዘብ ተጠቒምሉ እዩ',
+  },
+  error_too_many_pending_deposits: {
+    en: 'You already have 3 deposits waiting for approval',
+    am: 'ማረጋገጫ የሚጠብቁ 3 ገቢዎች አሉዎት',
+    ti: 'ምርግጋጽ ዝጽበዩ 3 ምእታው ገንዘብ ኣለዉኹም',
+  },
+  error_account_blocked: {
+    en: 'This account is blocked. Contact support.',
+    am: 'ይህ መለያ ታግዷል። ድጋፍ ሰጪን ያነጋግሩ።',
+    ti: 'እዚ ኣካውንት ተዓጊቱ እዩ። ንደገፍ ተወከሱ።',
+  },
+  error_invalid_characters: {
+    en: 'The text contains characters that are not allowed',
+    am: 'ጽሑፉ የማይፈቀዱ ፊደላትን ይዟል',
+    ti: 'እቲ ጽሑፍ ዘይፍቀዱ ፊደላት ሒዙ ኣሎ',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof translationTable;

@@ -1,7 +1,7 @@
 import type { RoutePlugin } from '../app-context.ts';
-import { requireUser } from '../http/auth.ts';
+import { bearerToken, requireUser } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
-import { nullable, object, params, text } from '../http/schema.ts';
+import { id, nullable, object, params, text } from '../http/schema.ts';
 import type { Registration } from './account-service.ts';
 import { findUserById, userJson } from './user-repository.ts';
 
@@ -19,7 +19,13 @@ const registerBody = object(
 
 const loginBody = object({ username: text(0, 200), password: text(0, 1024) });
 
-export const accountRoutes: RoutePlugin = async (app, { accounts, db }) => {
+const passwordBody = object({
+  userId: id(),
+  currentPassword: text(0, 1024),
+  newPassword: text(0, 1024),
+});
+
+export const accountRoutes: RoutePlugin = async (app, { accounts, db, sessions }) => {
   app.post<{ Body: Partial<Registration> & Omit<Registration, 'email' | 'referralCode'> }>(
     '/api/auth/register',
     { schema: { body: registerBody } },
@@ -54,6 +60,33 @@ export const accountRoutes: RoutePlugin = async (app, { accounts, db }) => {
       const user = await findUserById(db, request.params.id);
       if (!user) throw notFound('User not found');
       return { user: await userJson(db, user) };
+    },
+  );
+
+  // Ends the session on the server, so a copy of the token is refused from the next request on.
+  // Without a token (or with one already ended) there is nothing to end, which is success too.
+  app.post('/api/auth/logout', async (request) => {
+    const token = bearerToken(request);
+    if (token) await sessions.revoke(token);
+    return { ok: true, message: 'Logged out.' };
+  });
+
+  app.post<{ Body: { userId: string; currentPassword: string; newPassword: string } }>(
+    '/api/auth/password',
+    { schema: { body: passwordBody } },
+    async (request) => {
+      const { userId, currentPassword, newPassword } = request.body;
+      requireUser(request, userId);
+      const user = await accounts.changePassword(
+        userId,
+        currentPassword,
+        newPassword,
+        bearerToken(request)!,
+      );
+      return {
+        message: 'Password changed. Other devices have been logged out.',
+        user: await userJson(db, user),
+      };
     },
   );
 };

@@ -6,6 +6,8 @@ import { badRequest, conflict, HttpError, tooManyRequests } from '../http/errors
 import type { SettingsService } from '../settings/settings-service.ts';
 import type { Ledger } from '../wallet/ledger.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import { requireVisibleText } from '../http/visible-text.ts';
+import { maskedName } from './public-name.ts';
 import { RateLimiter } from './rate-limiter.ts';
 import type { SessionRepository } from './session-repository.ts';
 import {
@@ -31,6 +33,9 @@ export interface Registration {
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const phonePattern = /^\+?[0-9]{7,15}$/;
 
+export const accountBlocked = () =>
+  new HttpError(403, 'This account is blocked. Contact support.', 'account_blocked');
+
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
 }
@@ -44,7 +49,7 @@ function trimmed(value: string, field: string, min: number, max: number): string
 
 export class AccountService {
   private readonly addressLimiter: RateLimiter;
-  private readonly phoneLimiter: RateLimiter;
+  private readonly failureLimiter: RateLimiter;
 
   constructor(
     private readonly db: Db,
@@ -57,7 +62,7 @@ export class AccountService {
   ) {
     const { attemptsPerAddress, failuresPerPhone, windowMs } = config.rateLimits;
     this.addressLimiter = new RateLimiter(clock, attemptsPerAddress, windowMs);
-    this.phoneLimiter = new RateLimiter(clock, failuresPerPhone, windowMs);
+    this.failureLimiter = new RateLimiter(clock, failuresPerPhone, windowMs);
   }
 
   private checkLimit(limiter: RateLimiter, key: string): void {
@@ -79,8 +84,8 @@ export class AccountService {
   }
 
   async register(input: Registration, address: string): Promise<{ user: UserRow; token: string }> {
-    const fullName = trimmed(input.fullName, 'fullName', 1, 100);
-    const username = trimmed(input.username, 'username', 1, 60);
+    const fullName = requireVisibleText(trimmed(input.fullName, 'fullName', 1, 100), 'fullName');
+    const username = requireVisibleText(trimmed(input.username, 'username', 1, 60), 'username');
     const phone = trimmed(input.phone, 'phone', 1, 20);
     if (!phonePattern.test(phone))
       throw badRequest('"phone" must be a phone number of 7 to 15 digits');
@@ -117,6 +122,8 @@ export class AccountService {
       referrals_count: 0,
       created_at: now,
       last_seen_at: now,
+      blocked_at: null,
+      must_change_password: 0,
     };
     const bonus = this.settings.current().referralBonus;
     try {
@@ -126,13 +133,15 @@ export class AccountService {
           const referrer = await findUserByReferralCode(trx, code);
           if (!referrer) throw badRequest('Unknown referral code');
           await countReferral(trx, referrer.id);
+          // Promised now, paid when the new player's first deposit is approved (WalletService):
+          // accounts made only to collect bonuses bring in nothing.
           if (bonus > 0) {
             await this.ledger.post(trx, {
               userId: referrer.id,
               type: 'referral_bonus',
               amount: bonus,
-              status: 'approved',
-              details: `Referral of ${username}`,
+              status: 'pending',
+              details: `Referral of ${maskedName(username)}`,
               relatedId: row.id,
             });
           }
@@ -155,6 +164,15 @@ export class AccountService {
     return { user: user!, token: await this.sessions.create(row.id) };
   }
 
+  /**
+   * Failed guesses count against the account whatever spelling named it (its user name or its
+   * phone number), so both spellings share one allowance; a name without an account counts on
+   * its own.
+   */
+  private failureKey(user: UserRow | undefined, name: string): string {
+    return user ? `user:${user.id}` : `name:${name}`;
+  }
+
   async login(
     username: string,
     password: string,
@@ -162,26 +180,100 @@ export class AccountService {
   ): Promise<{ user: UserRow; token: string }> {
     const name = username.trim();
     this.checkLimit(this.addressLimiter, address);
-    this.checkLimit(this.phoneLimiter, name);
     this.addressLimiter.record(address);
     // The login screen sends the phone number as the name; accounts are known by either.
     const user =
       (await findUserByUsername(this.db, name)) ?? (await findUserByPhone(this.db, name));
+    const key = this.failureKey(user, name);
+    this.checkLimit(this.failureLimiter, key);
     // Unknown names cost the same scrypt work, so timing does not tell which numbers have accounts.
     const ok = user
       ? await verifyPassword(password, user.password_hash)
       : (await hashPassword(password, this.config.scryptCost, this.random), false);
     if (!user || !ok) {
-      this.phoneLimiter.record(name);
+      this.failureLimiter.record(key);
       throw new HttpError(401, 'Invalid phone number or password');
     }
-    this.phoneLimiter.clear(name);
+    this.failureLimiter.clear(key);
+    // Told only to whoever knows the password, so blocking reveals nothing about the number.
+    if (user.blocked_at !== null) throw accountBlocked();
     await this.db
       .updateTable('users')
       .set({ last_seen_at: this.clock.now() })
       .where('id', '=', user.id)
       .execute();
     return { user, token: await this.sessions.create(user.id) };
+  }
+
+  /**
+   * Replaces the password after checking the current one, and ends every other session of the
+   * account: whoever copied a token, or knew the old password, is out.
+   */
+  async changePassword(
+    userId: string,
+    current: string,
+    next: string,
+    keepToken: string,
+  ): Promise<UserRow> {
+    const user = await findUserById(this.db, userId);
+    if (!user) throw new HttpError(404, 'User not found');
+    const key = this.failureKey(user, user.username);
+    this.checkLimit(this.failureLimiter, key);
+    if (!(await verifyPassword(current, user.password_hash))) {
+      this.failureLimiter.record(key);
+      throw badRequest('The current password is not correct', 'wrong_password');
+    }
+    if (next.length < 6) throw badRequest('"newPassword" must have at least 6 characters');
+    if (next === current) {
+      throw badRequest('The new password must differ from the current one', 'same_password');
+    }
+    const hash = await hashPassword(next, this.config.scryptCost, this.random);
+    await this.db
+      .updateTable('users')
+      .set({ password_hash: hash, must_change_password: 0 })
+      .where('id', '=', userId)
+      .execute();
+    this.failureLimiter.clear(key);
+    await this.sessions.revokeUser(userId, keepToken);
+    return (await findUserById(this.db, userId))!;
+  }
+
+  /** Blocks or unblocks an account; blocking ends its sessions. Its money is left as it is. */
+  async setBlocked(userId: string, blocked: boolean): Promise<{ before: UserRow; after: UserRow }> {
+    const before = await findUserById(this.db, userId);
+    if (!before) throw new HttpError(404, 'User not found');
+    if (before.role === 'admin') throw conflict('Administrators cannot be blocked here');
+    await this.db
+      .updateTable('users')
+      .set({ blocked_at: blocked ? (before.blocked_at ?? this.clock.now()) : null })
+      .where('id', '=', userId)
+      .execute();
+    if (blocked) await this.sessions.revokeUser(userId);
+    else this.sessions.forget(userId);
+    return { before, after: (await findUserById(this.db, userId))! };
+  }
+
+  /**
+   * Sets the password to a new one-time code that must be changed at the next login, and ends
+   * the account's sessions. The code is answered once and stored only as its hash.
+   */
+  async resetPassword(userId: string): Promise<{ before: UserRow; after: UserRow; code: string }> {
+    const before = await findUserById(this.db, userId);
+    if (!before) throw new HttpError(404, 'User not found');
+    if (before.role === 'admin') throw conflict('Administrators change their own password');
+    const code = [...this.random.bytes(10)]
+      .map((b) => codeAlphabet[b % codeAlphabet.length])
+      .join('');
+    const hash = await hashPassword(code, this.config.scryptCost, this.random);
+    await this.db
+      .updateTable('users')
+      .set({ password_hash: hash, must_change_password: 1 })
+      .where('id', '=', userId)
+      .execute();
+    await this.sessions.revokeUser(userId);
+    // A locked-out player asking for a reset must be able to use the code at once.
+    this.failureLimiter.clear(this.failureKey(before, before.username));
+    return { before, after: (await findUserById(this.db, userId))!, code };
   }
 
   /**
@@ -217,6 +309,8 @@ export class AccountService {
       referrals_count: 0,
       created_at: this.clock.now(),
       last_seen_at: null,
+      blocked_at: null,
+      must_change_password: 0,
     });
     return { created: true, generatedPassword: generated };
   }

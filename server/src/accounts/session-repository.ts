@@ -25,7 +25,7 @@ interface CachedSession {
   readonly checkedAt: number;
 }
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -66,17 +66,31 @@ export class SessionRepository {
     const row = await this.db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select(['users.id', 'users.username', 'users.role', 'sessions.last_used_at'])
+      .select([
+        'users.id',
+        'users.username',
+        'users.role',
+        'users.blocked_at',
+        'users.must_change_password',
+        'sessions.last_used_at',
+      ])
       .where('sessions.token_hash', '=', hash)
       .executeTakeFirst();
     if (!row) return null;
+    // Blocking ends the sessions too; this keeps a token out that was issued in the same moment.
+    if (row.blocked_at !== null) return null;
     const lastUse = Math.max(row.last_used_at, this.pendingUses.get(hash)?.at ?? 0);
     if (now - lastUse > sessionIdleMs) {
       await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
       return null;
     }
     this.recordUse(hash, row.id, now);
-    const user: AuthUser = { id: row.id, username: row.username, role: row.role };
+    const user: AuthUser = {
+      id: row.id,
+      username: row.username,
+      role: row.role,
+      mustChangePassword: row.must_change_password === 1,
+    };
     if (this.cache.size >= maxCachedSessions) {
       // Maps iterate in insertion order and a check re-inserts, so the first is the stalest.
       const stalest = this.cache.keys().next();
@@ -84,6 +98,33 @@ export class SessionRepository {
     }
     this.cache.set(hash, { user, checkedAt: now });
     return user;
+  }
+
+  /** Ends the session of this token at once (logout); unknown tokens are ignored. */
+  async revoke(token: string): Promise<void> {
+    const hash = tokenHash(token);
+    this.cache.delete(hash);
+    this.pendingUses.delete(hash);
+    await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
+  }
+
+  /**
+   * Ends every session of the user but the one of `keepToken` (a password change keeps the
+   * device that made it). The sessions kept in memory go too, so no copied token outlives this.
+   */
+  async revokeUser(userId: string, keepToken?: string): Promise<void> {
+    const keep = keepToken === undefined ? null : tokenHash(keepToken);
+    let query = this.db.deleteFrom('sessions').where('user_id', '=', userId);
+    if (keep) query = query.where('token_hash', '!=', keep);
+    await query.execute();
+    this.forget(userId);
+  }
+
+  /** Drops the user's sessions from memory, so their next request reads the account again. */
+  forget(userId: string): void {
+    for (const [hash, cached] of this.cache) {
+      if (cached.user.id === userId) this.cache.delete(hash);
+    }
   }
 
   /**

@@ -53,12 +53,13 @@ export async function usersSeenSince(db: DbOrTrx, since: number): Promise<string
   return rows.map((r) => r.id);
 }
 
-async function referralEarnings(db: DbOrTrx, userId: string): Promise<number> {
+async function referralEarnings(db: DbOrTrx, userId: string, status: string): Promise<number> {
   const row = await db
     .selectFrom('ledger')
     .select((eb) => eb.fn.sum<number | null>('amount').as('total'))
     .where('user_id', '=', userId)
     .where('type', '=', 'referral_bonus')
+    .where('status', '=', status)
     .executeTakeFirst();
   return Number(row?.total ?? 0);
 }
@@ -76,7 +77,27 @@ export async function userJson(db: DbOrTrx, row: UserRow) {
     referralCode: row.referral_code,
     referredBy: row.referred_by,
     referralsCount: row.referrals_count,
-    referralEarnings: santimToBirr(await referralEarnings(db, row.id)),
+    referralEarnings: santimToBirr(await referralEarnings(db, row.id, 'approved')),
+    /** Bonuses of referred players who have not had a deposit approved yet. */
+    pendingReferralEarnings: santimToBirr(await referralEarnings(db, row.id, 'pending')),
+    mustChangePassword: row.must_change_password === 1,
     createdAt: isoTime(row.created_at),
   };
+}
+
+/** Accounts whose phone number, user name, full name or referral code contains the query. */
+export function searchUsers(db: DbOrTrx, query: string, limit = 50): Promise<UserRow[]> {
+  // LIKE's wildcards in the query are matched as themselves.
+  const pattern = `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const like = (column: 'phone' | 'username' | 'full_name' | 'referral_code') =>
+    sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where((eb) =>
+      eb.or([like('phone'), like('username'), like('full_name'), like('referral_code')]),
+    )
+    .orderBy('created_at', 'desc')
+    .limit(limit)
+    .execute();
 }

@@ -19,6 +19,8 @@ export interface Database {
   notices: NoticesTable;
   settings: SettingsTable;
   support_tickets: SupportTicketsTable;
+  ticket_replies: TicketRepliesTable;
+  audit_log: AuditLogTable;
 }
 
 export interface UsersTable {
@@ -35,6 +37,10 @@ export interface UsersTable {
   referrals_count: number;
   created_at: number;
   last_seen_at: number | null;
+  /** Set while an administrator has blocked the account: no login, no play; the money stays. */
+  blocked_at: number | null;
+  /** 1 after a reset to a one-time code: the next login must choose a new password. */
+  must_change_password: number;
 }
 
 export interface SessionsTable {
@@ -77,6 +83,12 @@ export interface LedgerTable {
   created_at: number;
   settled_at: number | null;
   settled_by: string | null;
+  /** A deposit's reference as compared; unique, and cleared when the deposit is rejected. */
+  reference_key: string | null;
+  /** SHA-256 of the receipt's bytes, hex. */
+  receipt_sha256: string | null;
+  /** The earlier deposit whose receipt had the same bytes. */
+  receipt_repeat_of: string | null;
 }
 
 export interface NoticesTable {
@@ -101,5 +113,33 @@ export interface SupportTicketsTable {
   name: string;
   phone: string;
   message: string;
+  created_at: number;
+  status: string;
+  /** 1 while the player has an answer they have not opened yet. */
+  unread_reply: number;
+}
+
+export interface TicketRepliesTable {
+  seq: Generated<number>;
+  id: string;
+  ticket_id: string;
+  author_id: string;
+  from_staff: number;
+  message: string;
+  created_at: number;
+}
+
+/** What an administrator did; written once, never changed. */
+export interface AuditLogTable {
+  seq: Generated<number>;
+  id: string;
+  admin_id: string;
+  admin_name: string;
+  action: string;
+  target_type: string;
+  target_id: string;
+  /** JSON text of the values before and after the action. */
+  before_json: string;
+  after_json: string;
   created_at: number;
 }

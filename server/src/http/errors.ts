@@ -5,17 +5,19 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** A stable name of the refusal, for clients that show their own text for it. */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'HttpError';
   }
 }
 
-export const badRequest = (message: string) => new HttpError(400, message);
+export const badRequest = (message: string, code?: string) => new HttpError(400, message, code);
 export const unauthorized = () => new HttpError(401, 'Unauthorized');
 export const forbidden = () => new HttpError(403, 'Forbidden');
 export const notFound = (message = 'Not found') => new HttpError(404, message);
-export const conflict = (message: string) => new HttpError(409, message);
+export const conflict = (message: string, code?: string) => new HttpError(409, message, code);
 export const tooManyRequests = (message: string) => new HttpError(429, message);
 
 interface ValidationItem {
@@ -106,7 +108,8 @@ function clientMessage(error: FastifyError, status: number): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ error: error.message });
+      const body = error.code ? { error: error.message, code: error.code } : { error: error.message };
+      return reply.code(error.statusCode).send(body);
     }
     if (error.validation) {
       return reply

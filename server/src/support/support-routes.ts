@@ -38,6 +38,8 @@ export const supportRoutes: RoutePlugin = async (app, { db, clock, random }) => 
         phone: field(phone, 'phone'),
         message: field(message, 'message'),
         created_at: clock.now(),
+        status: 'open',
+        unread_reply: 0,
       };
       await insertTicket(db, row);
       return reply.code(201).send({ ticket: ticketJson(row) });

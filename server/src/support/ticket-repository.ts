@@ -11,7 +11,7 @@ export async function insertTicket(db: DbOrTrx, row: TicketRow): Promise<void> {
 export function ticketsNewestFirst(db: DbOrTrx): Promise<TicketRow[]> {
   return db
     .selectFrom('support_tickets')
-    .select(['id', 'user_id', 'name', 'phone', 'message', 'created_at'])
+    .select(['id', 'user_id', 'name', 'phone', 'message', 'created_at', 'status', 'unread_reply'])
     .orderBy('seq', 'desc')
     .execute();
 }

@@ -4,7 +4,11 @@ import { requireAdmin } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
 import { id, object, oneOf, params } from '../http/schema.ts';
 import { receiptPath } from './receipts.ts';
-import { adminTransactions, transactionJson, transactionWithUser } from './transaction-json.ts';
+import {
+  adminTransactionJson,
+  adminTransactions,
+  transactionWithUser,
+} from './transaction-json.ts';
 
 const statusBody = object({ userId: id(), status: oneOf(['approved', 'rejected']) });
 
@@ -15,7 +19,7 @@ export const adminTransactionRoutes: RoutePlugin = async (app, { db, config, wal
     async (request) => {
       requireAdmin(request, request.params.userId);
       const rows = await adminTransactions(db);
-      return { transactions: rows.map(transactionJson) };
+      return { transactions: rows.map(adminTransactionJson) };
     },
   );
 
@@ -27,8 +31,12 @@ export const adminTransactionRoutes: RoutePlugin = async (app, { db, config, wal
     { schema: { params: params('transactionId'), body: statusBody } },
     async (request) => {
       const admin = requireAdmin(request, request.body.userId);
-      const row = await wallet.settle(request.params.transactionId, request.body.status, admin.id);
-      return { transaction: transactionJson(row) };
+      const { after } = await wallet.settle(
+        request.params.transactionId,
+        request.body.status,
+        admin.id,
+      );
+      return { transaction: adminTransactionJson(after) };
     },
   );
 

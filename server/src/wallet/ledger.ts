@@ -10,7 +10,9 @@ import { badRequest, conflict, notFound } from '../http/errors.ts';
  * count:
  *   - "deposit" counts once approved;
  *   - "withdrawal" and "card_purchase" count unless rejected (the money is held at once);
- *   - "prize_win", "prize_split" and "referral_bonus" always count.
+ *   - "referral_bonus" counts once approved (it is promised at registration, paid at the referred
+ *     player's first approved deposit);
+ *   - "prize_win" and "prize_split" always count.
  * Amounts are positive integer santim; the type gives the direction ("deposit", "prize_win" and
  * "referral_bonus" bring money in, the others take it out), as the client shows them.
  *
@@ -55,6 +57,9 @@ export interface NewEntry {
   relatedId?: string | null;
   receiptFile?: string | null;
   receiptType?: string | null;
+  referenceKey?: string | null;
+  receiptSha256?: string | null;
+  receiptRepeatOf?: string | null;
 }
 
 const incoming: ReadonlySet<string> = new Set(['deposit', 'prize_win', 'referral_bonus']);
@@ -65,7 +70,7 @@ export function isIncoming(type: string): boolean {
 
 /** Whether a row in this status moves the balance. */
 export function counts(type: string, status: string): boolean {
-  if (type === 'deposit') return status === 'approved';
+  if (type === 'deposit' || type === 'referral_bonus') return status === 'approved';
   if (type === 'withdrawal' || type === 'card_purchase') return status !== 'rejected';
   return true;
 }
@@ -112,6 +117,9 @@ export class Ledger {
       created_at: this.clock.now(),
       settled_at: null,
       settled_by: null,
+      reference_key: entry.referenceKey ?? null,
+      receipt_sha256: entry.receiptSha256 ?? null,
+      receipt_repeat_of: entry.receiptRepeatOf ?? null,
     };
     const { seq } = await trx
       .insertInto('ledger')

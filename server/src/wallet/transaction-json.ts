@@ -3,7 +3,7 @@ import type { DbOrTrx } from '../db/database.ts';
 import { santimToBirr } from './amounts.ts';
 import type { LedgerRow } from './ledger.ts';
 
-export type LedgerRowWithUser = LedgerRow & { username: string };
+export type LedgerRowWithUser = LedgerRow & { username: string; phone: string };
 
 /** One wallet movement as the client reads it. */
 export function transactionJson(row: LedgerRowWithUser) {
@@ -19,6 +19,16 @@ export function transactionJson(row: LedgerRowWithUser) {
     status: row.status,
     details: row.details,
     createdAt: isoTime(row.created_at),
+    settledAt: row.settled_at === null ? null : isoTime(row.settled_at),
+  };
+}
+
+/** The operator's view adds the receipt check: the earlier deposit whose receipt had these bytes. */
+export function adminTransactionJson(row: LedgerRowWithUser) {
+  return {
+    ...transactionJson(row),
+    phone: row.phone,
+    receiptRepeatOf: row.receipt_repeat_of,
   };
 }
 
@@ -27,7 +37,7 @@ function withUsers(db: DbOrTrx) {
     .selectFrom('ledger')
     .innerJoin('users', 'users.id', 'ledger.user_id')
     .selectAll('ledger')
-    .select('users.username');
+    .select(['users.username', 'users.phone']);
 }
 
 export function userTransactions(db: DbOrTrx, userId: string): Promise<LedgerRowWithUser[]> {

@@ -20,7 +20,12 @@ export const walletRoutes: RoutePlugin = async (app, { db, config, wallet }) => 
     limits: { fileSize: config.receiptLimit, files: 1, fields: 8, fieldSize: 1000, parts: 10 },
   });
   app.addHook('preValidation', async (request) => {
-    if (request.isMultipart()) request.body = await readMultipartBody(request);
+    if (!request.isMultipart()) return;
+    // Refused before the upload is read: a player at the limit cannot fill memory or the disk.
+    if (request.routeOptions.url === '/api/wallet/deposit' && request.user) {
+      await wallet.checkPendingLimit(request.user.id);
+    }
+    request.body = await readMultipartBody(request);
   });
 
   app.post('/api/wallet/deposit', async (request) => {

@@ -1,8 +1,9 @@
 import type { RandomSource } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
+import { createHash } from 'node:crypto';
 import type { CommitWith } from '../http/idempotency.ts';
-import { badRequest, notFound } from '../http/errors.ts';
+import { badRequest, conflict, notFound } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { formatBirr } from './amounts.ts';
 import type { Ledger } from './ledger.ts';
@@ -24,6 +25,9 @@ export interface WithdrawalRequest {
   details: string;
 }
 
+/** Deposits a player may have waiting at once; more are refused before their receipt is stored. */
+export const maxPendingDeposits = 3;
+
 /** Deposit reports, withdrawal requests and their settlement, each one database transaction. */
 export class WalletService {
   constructor(
@@ -40,23 +44,67 @@ export class WalletService {
     return row;
   }
 
-  /** Records a pending deposit; the balance changes only when an admin approves it. */
+  /** Refuses a report that would pass the limit of waiting deposits (checked again on writing). */
+  async checkPendingLimit(userId: string, db: DbOrTrx = this.db): Promise<void> {
+    const row = await db
+      .selectFrom('ledger')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .where('type', '=', 'deposit')
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (Number(row?.n ?? 0) >= maxPendingDeposits) {
+      throw conflict(
+        `You already have ${maxPendingDeposits} deposits waiting for approval. Wait until they are checked.`,
+        'too_many_pending_deposits',
+      );
+    }
+  }
+
+  /**
+   * Records a pending deposit; the balance changes only when an admin approves it. A reference
+   * already given for another deposit is refused; a receipt whose bytes match an earlier
+   * deposit's is accepted but flagged, so the operator sees it before approving.
+   */
   async reportDeposit(
     report: DepositReport,
     commitWith?: CommitWith<LedgerRowWithUser>,
   ): Promise<LedgerRowWithUser> {
     const min = this.settings.current().minDeposit;
     if (report.amount < min) throw badRequest(`Minimum deposit is ${formatBirr(min)} Birr`);
+    const referenceKey = referenceKeyOf(report.reference);
+    if (!report.receipt && !referenceKey) {
+      throw badRequest(
+        'Enter the transaction reference of the payment or attach its receipt',
+        'reference_required',
+      );
+    }
     const picture = report.receipt ? detectPicture(report.receipt) : null;
     if (report.receipt && !picture) {
       throw badRequest('The receipt must be a PNG, JPEG, GIF or WEBP picture');
     }
+    await this.checkPendingLimit(report.userId);
+    if (referenceKey) await this.checkReferenceFree(this.db, referenceKey);
+    const sha256 = report.receipt
+      ? createHash('sha256').update(report.receipt).digest('hex')
+      : null;
     const file =
       report.receipt && picture
         ? await saveReceipt(this.config.dataDir, this.random, report.receipt, picture)
         : null;
     try {
       return await this.db.transaction().execute(async (trx) => {
+        // Again inside the transaction: two reports sent at once must not both pass.
+        await this.checkPendingLimit(report.userId, trx);
+        const earlier = sha256
+          ? await trx
+              .selectFrom('ledger')
+              .select('id')
+              .where('receipt_sha256', '=', sha256)
+              .where('type', '=', 'deposit')
+              .orderBy('seq', 'asc')
+              .executeTakeFirst()
+          : undefined;
         const row = await this.ledger.post(trx, {
           userId: report.userId,
           type: 'deposit',
@@ -64,15 +112,28 @@ export class WalletService {
           status: 'pending',
           paymentMethod: report.paymentMethod,
           reference: report.reference,
+          referenceKey,
           receiptFile: file,
           receiptType: picture?.mime ?? null,
+          receiptSha256: sha256,
+          receiptRepeatOf: earlier?.id ?? null,
         });
         return this.committed(trx, row.id, commitWith);
       });
     } catch (error) {
       if (file) await removeReceipt(this.config.dataDir, file);
+      if (isUniqueViolation(error)) throw referenceTaken();
       throw error;
     }
+  }
+
+  private async checkReferenceFree(db: DbOrTrx, key: string): Promise<void> {
+    const used = await db
+      .selectFrom('ledger')
+      .select('id')
+      .where('reference_key', '=', key)
+      .executeTakeFirst();
+    if (used) throw referenceTaken();
   }
 
   /** Holds the amount at once: the balance is debited and a pending withdrawal is recorded. */
@@ -107,12 +168,49 @@ export class WalletService {
     return row;
   }
 
+  /**
+   * Settles a pending row. Approving a player's first deposit also pays the bonus promised to
+   * whoever referred them, in the same transaction; rejecting a deposit frees its reference for
+   * a corrected report.
+   */
   async settle(
     id: string,
     status: 'approved' | 'rejected',
     adminId: string,
-  ): Promise<LedgerRowWithUser> {
-    await this.db.transaction().execute((trx) => this.ledger.settle(trx, id, status, adminId));
-    return this.withUser(id);
+  ): Promise<{ before: LedgerRowWithUser; after: LedgerRowWithUser }> {
+    const before = await this.withUser(id);
+    await this.db.transaction().execute(async (trx) => {
+      const row = await this.ledger.settle(trx, id, status, adminId);
+      if (row.type !== 'deposit') return;
+      if (status === 'rejected') {
+        await trx.updateTable('ledger').set({ reference_key: null }).where('id', '=', id).execute();
+        return;
+      }
+      const bonus = await trx
+        .selectFrom('ledger')
+        .select('id')
+        .where('type', '=', 'referral_bonus')
+        .where('status', '=', 'pending')
+        .where('related_id', '=', row.user_id)
+        .executeTakeFirst();
+      if (bonus) await this.ledger.settle(trx, bonus.id, 'approved', adminId);
+    });
+    return { before, after: await this.withUser(id) };
   }
+}
+
+/** How references are compared: "ab 12-34 " and "AB12-34" are the same payment. */
+export function referenceKeyOf(reference: string): string | null {
+  const key = reference.replace(/\s+/g, '').toUpperCase();
+  return key === '' ? null : key;
+}
+
+const referenceTaken = () =>
+  conflict(
+    'This transaction reference was already used for another deposit',
+    'reference_already_used',
+  );
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && /UNIQUE constraint failed|duplicate key/.test(error.message);
 }

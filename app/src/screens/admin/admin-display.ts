@@ -62,7 +62,21 @@ export function pendingAmount(t: Transaction): { text: string; incoming: boolean
 }
 
 export function pendingTypeLine(t: Transaction): string {
-  return `Type: ${t.type.toUpperCase()} • Ref: ${t.transactionId}`;
+  const reference = t.transactionId.trim() === '' ? 'none given' : t.transactionId;
+  return `Type: ${t.type.toUpperCase()} • Ref: ${reference}`;
+}
+
+/** A receipt whose bytes match an earlier deposit's: the same payment reported again. */
+export function repeatedReceiptLine(t: Transaction): string | null {
+  return t.receiptRepeatOf === null
+    ? null
+    : `Same receipt as deposit ${t.receiptRepeatOf.slice(0, 8)}: check before approving`;
+}
+
+/** When a record was made and, once settled, when that was. */
+export function recordTimes(t: Transaction): string {
+  const made = `Made ${ticketTime(t.createdAt)}`;
+  return t.settledAt === null ? made : `${made} • Settled ${ticketTime(t.settledAt)}`;
 }
 
 /** Only a deposit report carries a receipt worth checking before approval. */
@@ -75,7 +89,9 @@ export function settledTitle(t: Transaction): string {
 }
 
 export function settledSubtitle(t: Transaction): string {
-  return `ID: ${t.transactionId} • Method: ${t.paymentMethod}`;
+  const reference = t.transactionId.trim() === '' ? '-' : t.transactionId;
+  const method = t.paymentMethod.trim() === '' ? '-' : t.paymentMethod;
+  return `Ref: ${reference} • Method: ${method}`;
 }
 
 /** Newest first; tickets whose time cannot be read keep their place after the dated ones. */

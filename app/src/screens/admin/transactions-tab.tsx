@@ -7,6 +7,8 @@ import {
   pendingAmount,
   pendingTransactions,
   pendingTypeLine,
+  recordTimes,
+  repeatedReceiptLine,
   settledSubtitle,
   settledTitle,
   settledTransactions,
@@ -16,6 +18,7 @@ import { ErrorBox } from './admin-inputs';
 function PendingEntry(props: { tx: Transaction; state: AdminDashboardState }) {
   const { tx, state } = props;
   const amount = pendingAmount(tx);
+  const repeated = repeatedReceiptLine(tx);
   return (
     <article className="admin-card admin-card-pending" data-testid={`admin-pending-${tx.id}`}>
       <div className="admin-card-row">
@@ -26,6 +29,12 @@ function PendingEntry(props: { tx: Transaction; state: AdminDashboardState }) {
       </div>
       <div className="admin-grey">{pendingTypeLine(tx)}</div>
       <div className="admin-grey">Details: {tx.details}</div>
+      <div className="admin-grey admin-small">{recordTimes(tx)}</div>
+      {repeated !== null && (
+        <div className="admin-flag" role="alert" data-testid="admin-receipt-repeated">
+          ⚠ {repeated}
+        </div>
+      )}
       <div className="admin-tx-buttons">
         {hasReceipt(tx) && (
           <IonButton
@@ -67,6 +76,7 @@ function SettledEntry(props: { tx: Transaction }) {
       <div className="admin-settled-left">
         <strong className="admin-wrap">{settledTitle(tx)}</strong>
         <div className="admin-grey admin-small">{settledSubtitle(tx)}</div>
+        <div className="admin-grey admin-small">{recordTimes(tx)}</div>
       </div>
       <div className="admin-settled-right">
         <strong>{formatWhole(tx.amount)} Birr</strong>

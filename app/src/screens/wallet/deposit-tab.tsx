@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { businessOutline, cloudUploadOutline, copyOutline } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { User } from '../../api/models';
@@ -131,6 +131,22 @@ export function DepositTab(props: {
         translate={translate}
         onInput={(text) => state.setDepositAmount(text)}
         onChoose={(amount) => state.chooseDepositQuickAmount(amount)}
+      />
+      <IonInput
+        label={translate('deposit_reference')}
+        labelPlacement="floating"
+        autocapitalize="characters"
+        maxlength={100}
+        value={state.depositReference}
+        helperText={translate(
+          state.pickedScreenshot ? 'deposit_reference_optional' : 'deposit_reference_required',
+        )}
+        errorText={translate('deposit_reference_missing')}
+        className={
+          state.referenceMissing ? 'wallet-filled ion-invalid ion-touched' : 'wallet-filled'
+        }
+        data-testid="wallet-deposit-reference"
+        onIonInput={(e) => state.setDepositReference(e.detail.value ?? '')}
       />
       <ScreenshotBox state={state} translate={translate} />
       <SubmitControl

@@ -22,7 +22,7 @@ function tx(id: string, status = 'pending'): Transaction {
 /** A controllable stand-in for ApiService: every call is recorded and answered by the test. */
 class FakeWalletApi implements WalletApi {
   currentUser: User | null = user(300);
-  deposits: [number, string, PickedImage | null][] = [];
+  deposits: [number, string, PickedImage | null, string][] = [];
   withdrawals: [number, string, string][] = [];
   depositResult: () => Promise<unknown> = async () => ({ message: 'ok' });
   withdrawResult: () => Promise<unknown> = async () => ({ message: 'ok' });
@@ -43,8 +43,8 @@ class FakeWalletApi implements WalletApi {
     this.refreshes++;
     throw new ApiException('Failed to sync profile');
   }
-  deposit(amount: number, method: string, screenshot: PickedImage | null) {
-    this.deposits.push([amount, method, screenshot]);
+  deposit(amount: number, method: string, screenshot: PickedImage | null, reference: string) {
+    this.deposits.push([amount, method, screenshot, reference]);
     return this.depositResult();
   }
   withdraw(amount: number, method: string, details: string) {
@@ -194,17 +194,28 @@ describe('deposit tab', () => {
 
   it('sends 75 typed with blanks, even below the minimum and without a receipt', async () => {
     state.setDepositAmount('  75 ');
+    state.setDepositReference(' DFK1 ');
     await state.submitDeposit();
     state.setDepositAmount('1');
+    state.setDepositReference('DFK2');
     await state.submitDeposit();
     expect(api.deposits).toEqual([
-      [75, 'Telebirr', null],
-      [1, 'Telebirr', null],
+      [75, 'Telebirr', null, 'DFK1'],
+      [1, 'Telebirr', null, 'DFK2'],
     ]);
     expect(state.dialog?.message).toBe(
       'Your deposit of 1.0 Birr via Telebirr has been submitted without a payment screenshot. ' +
         'An admin will verify and approve it shortly.',
     );
+  });
+
+  it('asks for the reference when no receipt is attached, and sends nothing', async () => {
+    state.setDepositAmount('100');
+    await state.submitDeposit();
+    expect(api.deposits).toEqual([]);
+    expect(state.referenceMissing).toBe(true);
+    state.setDepositReference('D');
+    expect(state.referenceMissing).toBe(false);
   });
 
   it('spins while sending, then clears the form, reloads the history and confirms', async () => {
@@ -222,7 +233,7 @@ describe('deposit tab', () => {
     const loadsBefore = api.historyLoads;
     answer.resolve({ message: 'ok' });
     await sending;
-    expect(api.deposits).toEqual([[100, 'Telebirr', receipt]]);
+    expect(api.deposits).toEqual([[100, 'Telebirr', receipt, '']]);
     expect(state.isSubmitting).toBe(false);
     expect(state.depositAmount).toBe('');
     expect(state.pickedScreenshot).toBeNull();

@@ -11,7 +11,12 @@ export interface WalletApi {
   fetchTransactions(): Promise<Transaction[]>;
   fetchSystemSettings(): Promise<SystemSettings>;
   refreshCurrentUser(): Promise<User>;
-  deposit(amount: number, paymentMethod: string, screenshot: PickedImage | null): Promise<unknown>;
+  deposit(
+    amount: number,
+    paymentMethod: string,
+    screenshot: PickedImage | null,
+    reference: string,
+  ): Promise<unknown>;
   withdraw(amount: number, paymentMethod: string, details: string): Promise<unknown>;
 }
 
@@ -40,6 +45,10 @@ export const noticeDurationMs = 4000;
 export class WalletScreenState extends Observable {
   selectedTab: WalletTabIndex;
   depositAmount = '';
+  /** The payment's transaction reference: required without a receipt, optional with one. */
+  depositReference = '';
+  /** Set when a report was tried with neither a reference nor a receipt. */
+  referenceMissing = false;
   pickedScreenshot: PickedImage | null = null;
   withdrawAmount = '';
   withdrawPhone = '';
@@ -86,6 +95,12 @@ export class WalletScreenState extends Observable {
 
   setDepositAmount(text: string): void {
     this.depositAmount = text;
+    this.changed();
+  }
+
+  setDepositReference(text: string): void {
+    this.depositReference = text;
+    this.referenceMissing = false;
     this.changed();
   }
 
@@ -174,12 +189,19 @@ export class WalletScreenState extends Observable {
     }
     const method = this.depositMethod;
     const screenshot = this.pickedScreenshot;
+    const reference = this.depositReference.trim();
+    if (screenshot === null && reference === '') {
+      this.referenceMissing = true;
+      this.changed();
+      return;
+    }
     this.isSubmitting = true;
     this.changed();
     try {
-      await this.api.deposit(amount, method, screenshot);
+      await this.api.deposit(amount, method, screenshot, reference);
       if (this.disposed) return;
       this.depositAmount = '';
+      this.depositReference = '';
       this.pickedScreenshot = null;
       this.changed();
       void this.fetchHistory();

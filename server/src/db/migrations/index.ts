@@ -4,6 +4,7 @@ import { ledgerMigration } from './0002-ledger.ts';
 import { siteMigration } from './0003-site.ts';
 import { roomsMigration } from './0004-rooms.ts';
 import { roundSeedsMigration } from './0005-round-seeds.ts';
+import { backOfficeMigration } from './0006-back-office.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -18,4 +19,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0003-site', siteMigration],
   ['0004-rooms', roomsMigration],
   ['0005-round-seeds', roundSeedsMigration],
+  ['0006-back-office', backOfficeMigration],
 ];

@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ledgerMismatches } from '../src/wallet/ledger.ts';
+import {
+  depositRequest,
+  loginAdmin,
+  pngBytes,
+  register,
+  startTestServer,
+  withToken,
+  type Session,
+  type TestServer,
+} from './helpers.ts';
+
+let server: TestServer;
+let admin: Session;
+beforeEach(async () => {
+  server = await startTestServer();
+  admin = await loginAdmin(server);
+});
+afterEach(() => server.close());
+
+const settle = (id: string, status: 'approved' | 'rejected') =>
+  server.app.inject(
+    withToken(admin.token, {
+      method: 'POST',
+      url: `/api/admin/transactions/${id}/status`,
+      payload: { userId: admin.id, status },
+    }),
+  );
+
+const adminRows = async () =>
+  (
+    await server.app.inject(
+      withToken(admin.token, { method: 'GET', url: `/api/admin/transactions/${admin.id}` }),
+    )
+  ).json().transactions as Array<Record<string, unknown>>;
+
+const balance = async (s: Session) =>
+  (await server.app.inject(withToken(s.token, { method: 'GET', url: `/api/auth/me/${s.id}` })))
+    .json()
+    .user.walletBalance as number;
+
+describe('deposit references', () => {
+  it('refuses a reference already given for another deposit, however it is spaced or cased', async () => {
+    const a = await register(server.app);
+    const b = await register(server.app);
+    const first = await server.app.inject(
+      depositRequest(a, '500', null, {}, { transactionId: 'DFK12 345' }),
+    );
+    expect(first.statusCode).toBe(200);
+    expect(first.json().transaction.transactionId).toBe('DFK12 345');
+
+    const again = await server.app.inject(
+      depositRequest(b, '500', pngBytes, {}, { transactionId: 'dfk12345' }),
+    );
+    expect(again.statusCode).toBe(409);
+    expect(again.json().code).toBe('reference_already_used');
+
+    // A rejected report frees its reference for the corrected one.
+    await settle(first.json().transaction.id, 'rejected');
+    const corrected = await server.app.inject(
+      depositRequest(a, '500', null, {}, { transactionId: 'DFK12345' }),
+    );
+    expect(corrected.statusCode).toBe(200);
+  });
+
+  it('needs a reference when no receipt is attached', async () => {
+    const a = await register(server.app);
+    const res = await server.app.inject(
+      depositRequest(a, '500', null, {}, { transactionId: '  ' }),
+    );
+    expect(res.statusCode).toBe(400);
+    expect(res.json().code).toBe('reference_required');
+  });
+
+  it('flags a receipt whose bytes match an earlier deposit and shows it to the operator', async () => {
+    const a = await register(server.app);
+    const b = await register(server.app);
+    const first = (await server.app.inject(depositRequest(a, '500'))).json().transaction;
+    const other = Buffer.concat([pngBytes, Buffer.from('another picture')]);
+    const fresh = (await server.app.inject(depositRequest(b, '500', other))).json().transaction;
+    const repeat = (await server.app.inject(depositRequest(b, '500'))).json().transaction;
+    const rows = await adminRows();
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    expect(byId.get(first.id)?.receiptRepeatOf).toBeNull();
+    expect(byId.get(fresh.id)?.receiptRepeatOf).toBeNull();
+    expect(byId.get(repeat.id)?.receiptRepeatOf).toBe(first.id);
+  });
+});
+
+describe('pending deposits', () => {
+  it('allows 3 waiting per player; the 4th is refused and its receipt never stored', async () => {
+    const a = await register(server.app);
+    for (let i = 0; i < 3; i += 1) {
+      expect((await server.app.inject(depositRequest(a, '100'))).statusCode).toBe(200);
+    }
+    const receipts = path.join(server.dataDir, 'receipts');
+    const stored = fs.readdirSync(receipts).length;
+    const fourth = await server.app.inject(depositRequest(a, '100'));
+    expect(fourth.statusCode).toBe(409);
+    expect(fourth.json().code).toBe('too_many_pending_deposits');
+    expect(fs.readdirSync(receipts)).toHaveLength(stored);
+
+    // Others are not held back, and a settled one makes room again.
+    const b = await register(server.app);
+    expect((await server.app.inject(depositRequest(b, '100'))).statusCode).toBe(200);
+    const mine = (await adminRows()).find((r) => r.userId === a.id)!;
+    await settle(String(mine.id), 'approved');
+    expect((await server.app.inject(depositRequest(a, '100'))).statusCode).toBe(200);
+  });
+});
+
+describe('referral bonus', () => {
+  it('is paid once, at the referred player first approved deposit, not at registration', async () => {
+    const referrer = await register(server.app);
+    const referred = await register(server.app, {
+      referralCode: String(referrer.user.referralCode),
+    });
+    expect(await balance(referrer)).toBe(0);
+
+    const rejected = (await server.app.inject(depositRequest(referred, '100'))).json().transaction;
+    await settle(rejected.id, 'rejected');
+    expect(await balance(referrer)).toBe(0);
+
+    const first = (await server.app.inject(depositRequest(referred, '100'))).json().transaction;
+    const second = (await server.app.inject(depositRequest(referred, '100'))).json().transaction;
+    await settle(first.id, 'approved');
+    expect(await balance(referrer)).toBe(25);
+    await settle(second.id, 'approved');
+    expect(await balance(referrer)).toBe(25);
+    expect(await balance(referred)).toBe(200);
+
+    const history = (
+      await server.app.inject(
+        withToken(referrer.token, {
+          method: 'GET',
+          url: `/api/wallet/transactions/${referrer.id}`,
+        }),
+      )
+    ).json().transactions;
+    expect(history).toMatchObject([{ type: 'referral_bonus', status: 'approved', amount: 25 }]);
+    expect(await ledgerMismatches(server.db)).toEqual([]);
+  });
+});
