@@ -1,3 +1,4 @@
+import { daubedCells, patternCases } from '@talvo/rules/pattern-cases';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { register, type Session, type TestServer } from './helpers.ts';
 import {
@@ -68,5 +69,16 @@ describe('the verdict on a claim', () => {
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json().winners).toBe(1);
     expect(await balanceOf(server, player)).toBe(before + Math.round(res.json().prize * 100));
+  });
+
+  // The same cells as in the table, daubed on the card the server dealt.
+  it.each(patternCases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const { res } = await claimAfterDaubing(c.pattern, daubedCells(c));
+    if (c.wins) {
+      expect(res.statusCode, res.body).toBe(200);
+    } else {
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error).toMatch(/^No bingo yet: .+ is not complete on this card$/);
+    }
   });
 });

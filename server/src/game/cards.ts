@@ -1,8 +1,7 @@
+import { FREE } from '@talvo/rules/patterns';
 import type { RandomSource } from './random.ts';
 
 export type CardGrid = string[][];
-
-export const FREE = 'FREE';
 
 /** Inclusive number range of each column, B I N G O. */
 export const COLUMN_RANGES: ReadonlyArray<readonly [number, number]> = [

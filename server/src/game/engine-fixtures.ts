@@ -1,4 +1,5 @@
-import { COLUMN_RANGES, FREE, freeMarks, type CardGrid } from './cards.ts';
+import { FREE } from '@talvo/rules/patterns';
+import { COLUMN_RANGES, freeMarks, type CardGrid } from './cards.ts';
 import { drawSequence } from './draw-sequence.ts';
 import { newRound } from './engine.ts';
 import type { DaubMode, EngineCard, RoomState } from './engine-types.ts';

@@ -1,6 +1,7 @@
+import { isPatternComplete } from '@talvo/rules/patterns';
 import { autoMarks } from './cards.ts';
 import { nextDrawnNumber, SEED_BYTES } from './draw-sequence.ts';
-import { effectiveMarks, isPatternComplete } from './patterns.ts';
+import { effectiveMarks } from './effective-marks.ts';
 import { splitShares } from './prize.ts';
 import type { RandomSource } from './random.ts';
 import {

@@ -1,6 +1,7 @@
-import { FREE, autoMarks } from './cards.ts';
+import { FREE, isPatternComplete, patternLabel } from '@talvo/rules/patterns';
+import { autoMarks } from './cards.ts';
 import { inClaimWindow } from './engine.ts';
-import { effectiveMarks, isPatternComplete, patternLabel } from './patterns.ts';
+import { effectiveMarks } from './effective-marks.ts';
 import { addWinner } from './prize.ts';
 import {
   refuse,

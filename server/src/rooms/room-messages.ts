@@ -1,5 +1,5 @@
 import type { EngineCard, EngineEvent, Payout, RoomState } from '../game/engine-types.ts';
-import { patternLabel } from '../game/patterns.ts';
+import { patternLabel } from '@talvo/rules/patterns';
 import { formatBirr } from '../wallet/amounts.ts';
 
 // The lines the house writes into a room's chat, as "SYSTEM" (the course of

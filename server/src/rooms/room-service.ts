@@ -8,7 +8,7 @@ import {
   type AdminAction,
 } from '../game/engine.ts';
 import { isRefusal, type DaubMode, type EngineCard, type Refusal } from '../game/engine-types.ts';
-import { isPatternId } from '../game/patterns.ts';
+import { isPatternId } from '@talvo/rules/patterns';
 import { addCards, claim, daub, NOT_ON_SALE } from '../game/player-commands.ts';
 import { commissionOf } from '../game/prize.ts';
 import type { AuthUser } from '../http/auth.ts';

@@ -1,3 +1,4 @@
+import { patternCases } from '@talvo/rules/pattern-cases';
 import { describe, expect, it } from 'vitest';
 import {
   compareCards,
@@ -118,6 +119,11 @@ describe('card figures', () => {
       Object.keys(expected).map((k) => [k, actual[k as keyof Figures]]),
     );
     expect(picked).toEqual(expected);
+  });
+
+  // The server's verdict runs on the same table: a card shows BINGO exactly when its claim pays.
+  it.each(patternCases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    expect(getPatternProximity(c.checked, c.pattern) === 0).toBe(c.wins);
   });
 
   it('counts the raw grid for unmodelled patterns and never leaves the board', () => {

@@ -5,6 +5,8 @@
  * 0 under the letter B).
  */
 
+import { isPatternComplete, maskOfGrid } from '@talvo/rules/patterns';
+
 export type CheckedGrid = readonly (readonly boolean[])[];
 
 /** What the comparator needs of a card; `BingoCard` satisfies it. */
@@ -128,8 +130,9 @@ export function getPatternProximity(checked: CheckedGrid, pattern: string): numb
     case 'four_lines':
       return 20 - allDesc[0] - allDesc[1] - allDesc[2] - allDesc[3];
     default:
-      // Shapes the estimate does not model are measured by the cells still unmarked.
-      return 25 - countTotalDaubs(checked);
+      // Shapes the estimate does not model are measured by the cells still unmarked, but a
+      // shape the server would pay (the free centre counted) reads BINGO, as it does there.
+      return isPatternComplete(pattern, maskOfGrid(marked)) ? 0 : 25 - countTotalDaubs(checked);
   }
 }
 

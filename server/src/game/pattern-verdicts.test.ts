@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PATTERN_IDS, effectiveMarks, isPatternComplete } from './patterns.ts';
+import { patternCases } from '@talvo/rules/pattern-cases';
+import { PATTERN_IDS, isPatternComplete } from '@talvo/rules/patterns';
+import { effectiveMarks } from './effective-marks.ts';
 
 type Cell = [number, number];
 
@@ -73,6 +75,13 @@ function evaluate(pattern: string, cells: Cell[], notCalled: Cell[] = []): boole
   );
   return isPatternComplete(pattern, effectiveMarks(GRID, checked, called));
 }
+
+describe('the shared table of claims', () => {
+  it.each(patternCases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const marks = effectiveMarks(c.numbers, c.checked, new Set(c.called));
+    expect(isPatternComplete(c.pattern, marks)).toBe(c.wins);
+  });
+});
 
 describe('patterns', () => {
   it('covers the 25 pattern ids', () => {

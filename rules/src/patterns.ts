@@ -1,8 +1,12 @@
-// A card's marks are held as a 25-bit mask, bit (row * 5 + col), so every
-// pattern is a handful of mask comparisons: cheap enough to run on every card
-// of an automatic room at every draw.
+// The winning patterns, read alike by the server's verdict and the client's BINGO badge. A card's
+// marks are held as a 25-bit mask, bit (row * 5 + col), so every pattern is a handful of mask
+// comparisons: cheap enough to run on every card of an automatic room at every draw.
 
-export const PATTERN_LABELS: Readonly<Record<string, string>> = {
+/** The text of the free centre cell of every card. */
+export const FREE = 'FREE';
+
+/** Pattern id to display label, in the order the dashboard offers them. */
+export const patternLabels: Readonly<Record<string, string>> = Object.freeze({
   horizontal: 'ዝደቀሰ መስመር',
   vertical: 'ደው ዝበለ መስመር',
   diagonal: 'ጋድም መስመር (ዲያጎናል)',
@@ -28,22 +32,30 @@ export const PATTERN_LABELS: Readonly<Record<string, string>> = {
   perimeter: 'ዙርያ (ዙረት)',
   two_non_intersect: '2 መስመር ዘይራኸቡ',
   three_non_intersect: '3 መስመር ዘይራኸቡ',
-};
+});
 
-export const PATTERN_IDS: readonly string[] = Object.keys(PATTERN_LABELS);
+export const PATTERN_IDS: readonly string[] = Object.freeze(Object.keys(patternLabels));
 
 export function isPatternId(id: string): boolean {
-  return Object.prototype.hasOwnProperty.call(PATTERN_LABELS, id);
+  return Object.hasOwn(patternLabels, id);
 }
 
+/** The label every screen and message shows for a pattern; an unknown id is shown upper-cased. */
 export function patternLabel(id: string): string {
-  return isPatternId(id) ? PATTERN_LABELS[id] : id.toUpperCase();
+  return isPatternId(id) ? patternLabels[id] : id.toUpperCase();
 }
 
-const bit = (row: number, col: number): number => 1 << (row * 5 + col);
+export const cellBit = (row: number, col: number): number => 1 << (row * 5 + col);
 
 function maskOf(cells: Array<[number, number]>): number {
-  return cells.reduce((mask, [r, c]) => mask | bit(r, c), 0);
+  return cells.reduce((mask, [r, c]) => mask | cellBit(r, c), 0);
+}
+
+/** The mask of a 5 by 5 grid of marks, as the pattern checks read it. */
+export function maskOfGrid(marked: readonly (readonly boolean[])[]): number {
+  let mask = 0;
+  for (let r = 0; r < 5; r++) for (let c = 0; c < 5; c++) if (marked[r]?.[c]) mask |= cellBit(r, c);
+  return mask;
 }
 
 const range5 = [0, 1, 2, 3, 4];
@@ -135,28 +147,9 @@ const CHECKS: Readonly<Record<string, (marks: number) => boolean>> = {
 };
 
 /**
- * The cells that count for a pattern: the free cell always, tapped or not (as every player and
- * the card's own BINGO badge count it), and a marked cell only when its number was actually
- * drawn, so a mark on an uncalled number never completes anything.
+ * Whether the marks complete the pattern. The caller decides which cells count as marked (the
+ * free cell always does); an unknown pattern never completes.
  */
-export function effectiveMarks(
-  numbers: readonly (readonly string[])[],
-  checked: readonly (readonly boolean[])[],
-  called: ReadonlySet<number>,
-): number {
-  let mask = 0;
-  for (let r = 0; r < 5; r++) {
-    for (let c = 0; c < 5; c++) {
-      const text = numbers[r]?.[c];
-      const counts =
-        text === 'FREE' ||
-        (checked[r]?.[c] === true && text !== undefined && called.has(Number(text)));
-      if (counts) mask |= bit(r, c);
-    }
-  }
-  return mask;
-}
-
 export function isPatternComplete(pattern: string, marks: number): boolean {
   const check = CHECKS[pattern];
   return check !== undefined && check(marks);
