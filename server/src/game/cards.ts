@@ -1,4 +1,5 @@
 import { FREE } from '@talvo/rules/patterns';
+import type { DaubMode } from './engine-types.ts';
 import type { RandomSource } from './random.ts';
 
 export type CardGrid = string[][];
@@ -54,6 +55,19 @@ export function generateUniqueCards(
     cards.push(grid);
   }
   return cards;
+}
+
+/** No cell marked. */
+export function noMarks(): boolean[][] {
+  return [0, 1, 2, 3, 4].map(() => [false, false, false, false, false]);
+}
+
+/**
+ * The marks a card is stored with when it is dealt: an automatic room marks its free centre at
+ * once, a manual room leaves every tap to the player.
+ */
+export function startingMarks(daubMode: DaubMode): boolean[][] {
+  return daubMode === 'auto' ? freeMarks() : noMarks();
 }
 
 export function freeMarks(): boolean[][] {

@@ -23,6 +23,7 @@ export function dealCards(
   }));
 }
 
+/** The grid keys of `cards`, against which new cards are dealt so none is alike. */
 export function keysOf(cards: ReadonlyArray<{ numbers: string[][] }>): Set<string> {
   return new Set(cards.map((c) => cardKey(c.numbers)));
 }

@@ -1,6 +1,6 @@
 import type { Clock } from '../clock.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
-import { freeMarks } from '../game/cards.ts';
+import { startingMarks } from '../game/cards.ts';
 import type { EngineCard, Outcome, Payout } from '../game/engine-types.ts';
 import type { RandomSource } from '../game/random.ts';
 import type { Ledger } from '../wallet/ledger.ts';
@@ -32,15 +32,6 @@ export interface CommitExtras {
   readonly write?: (trx: DbOrTrx) => Promise<void>;
   readonly books?: RoundBooks;
   readonly pool?: PoolEntry[];
-}
-
-async function balanceOf(trx: DbOrTrx, userId: string): Promise<number> {
-  const row = await trx
-    .selectFrom('users')
-    .select('wallet_balance')
-    .where('id', '=', userId)
-    .executeTakeFirst();
-  return row?.wallet_balance ?? 0;
 }
 
 /**
@@ -76,7 +67,7 @@ async function payOut(
   let shortfall = 0;
   for (const split of splits) {
     const card = cards.get(split.cardId)!;
-    const take = Math.min(split.santim, await balanceOf(trx, card.userId));
+    const take = Math.min(split.santim, await deps.ledger.balanceOf(trx, card.userId));
     shortfall += split.santim - take;
     if (take > 0) {
       await deps.ledger.post(trx, {
@@ -153,7 +144,7 @@ export async function commitOutcome(
         room.meta.id,
         after.round.number,
         pool!,
-        after.daubMode === 'auto' ? freeMarks() : blank(),
+        startingMarks(after.daubMode),
       );
     }
     await saveRound(trx, roundRow(room.meta.id, after.round, books));
@@ -166,8 +157,4 @@ export async function commitOutcome(
   room.apply(after);
   if (pool) room.setPool(pool);
   for (const line of lines) room.addChat(line);
-}
-
-export function blank(): boolean[][] {
-  return [0, 1, 2, 3, 4].map(() => [false, false, false, false, false]);
 }

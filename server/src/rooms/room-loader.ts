@@ -1,10 +1,9 @@
 import type { DbOrTrx } from '../db/database.ts';
-import { autoMarks, cardKey, freeMarks, type CardGrid } from '../game/cards.ts';
+import { autoMarks, startingMarks, type CardGrid } from '../game/cards.ts';
 import { newDrawSeed, newRound } from '../game/engine.ts';
 import type { DaubMode, EngineCard, RoomState } from '../game/engine-types.ts';
 import type { RandomSource } from '../game/random.ts';
-import { POOL_SIZE, dealCards } from './pool-dealer.ts';
-import { blank } from './room-effects.ts';
+import { POOL_SIZE, dealCards, keysOf } from './pool-dealer.ts';
 import {
   findRound,
   insertPoolCards,
@@ -65,18 +64,12 @@ export async function loadRoom(
     });
   }
   cards.sort((a, b) => a.serial - b.serial);
-  const keys = new Set([...cards, ...pool].map((c) => cardKey(c.numbers)));
+  const keys = keysOf([...cards, ...pool]);
   let roundBooks: RoundBooks = books;
   if (round.status === 'waiting' && pool.length === 0) {
     pool = dealCards(random, keys, POOL_SIZE, books.nextSerial, newId);
     roundBooks = { ...books, nextSerial: books.nextSerial + POOL_SIZE };
-    await insertPoolCards(
-      db,
-      row.id,
-      round.number,
-      pool,
-      daubMode === 'auto' ? freeMarks() : blank(),
-    );
+    await insertPoolCards(db, row.id, round.number, pool, startingMarks(daubMode));
   }
   if (!stored || unseeded || roundBooks !== books)
     await saveRound(db, roundRow(row.id, round, roundBooks));

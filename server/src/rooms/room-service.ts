@@ -1,5 +1,5 @@
 import type { DbOrTrx } from '../db/database.ts';
-import { autoMarks, cardKey, freeMarks } from '../game/cards.ts';
+import { autoMarks, noMarks, startingMarks } from '../game/cards.ts';
 import {
   ADMIN_ACTIONS,
   control,
@@ -16,8 +16,8 @@ import type { CommitWith } from '../http/idempotency.ts';
 import { HttpError, badRequest, conflict, notFound, tooManyRequests } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { positiveSantim } from '../wallet/amounts.ts';
-import { POOL_SIZE, dealCards } from './pool-dealer.ts';
-import { blank, commitOutcome } from './room-effects.ts';
+import { POOL_SIZE, dealCards, keysOf } from './pool-dealer.ts';
+import { commitOutcome } from './room-effects.ts';
 import { createRoomRows, loadRoom, type NewRoom } from './room-loader.ts';
 import { claimMessage } from './room-messages.ts';
 import {
@@ -149,7 +149,7 @@ export class RoomService {
       const price = room.meta.cardPrice * quantity;
       const toPool = price - commissionOf(price, this.settings.current().commissionRate);
       const auto = room.state.daubMode === 'auto';
-      const checked = auto ? freeMarks() : blank();
+      const checked = startingMarks(room.state.daubMode);
       const sold = [...picked, ...extra];
       const books = { ...room.books, sales: room.books.sales + price, nextSerial };
       const round = room.state.round;
@@ -188,7 +188,7 @@ export class RoomService {
           username: user.username,
           serial: c.serial,
           numbers: c.numbers,
-          checked: auto ? autoMarks(c.numbers, new Set(round.calledNumbers)) : blank(),
+          checked: auto ? autoMarks(c.numbers, new Set(round.calledNumbers)) : noMarks(),
           isWinner: false,
           isClaimed: false,
           prizeSantim: 0,
@@ -212,10 +212,10 @@ export class RoomService {
     await this.locked(room, async () => {
       if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE);
       const { deps } = this;
-      const keys = new Set(room.state.cards.map((c) => cardKey(c.numbers)));
+      const keys = keysOf(room.state.cards);
       const pool = dealCards(deps.random, keys, POOL_SIZE, room.books.nextSerial, deps.newId);
       const books = { ...room.books, nextSerial: room.books.nextSerial + POOL_SIZE };
-      const checked = room.state.daubMode === 'auto' ? freeMarks() : blank();
+      const checked = startingMarks(room.state.daubMode);
       await deps.db.transaction().execute(async (trx) => {
         await deletePoolCards(
           trx,

@@ -89,6 +89,16 @@ export class Ledger {
     private readonly random: RandomSource,
   ) {}
 
+  /** The user's balance in santim as this transaction sees it (0 for an unknown user). */
+  async balanceOf(trx: DbOrTrx, userId: string): Promise<number> {
+    const row = await trx
+      .selectFrom('users')
+      .select('wallet_balance')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row?.wallet_balance ?? 0;
+  }
+
   /** Writes a row and applies its effect to the balance. */
   async post(trx: DbOrTrx, entry: NewEntry): Promise<LedgerRow> {
     if (!Number.isSafeInteger(entry.amount) || entry.amount <= 0) {
