@@ -102,7 +102,7 @@ export interface Refusal {
 
 export type CommandResult = Outcome | Refusal;
 
-export function isRefusal(result: CommandResult): result is Refusal {
+export function isRefusal<T extends object>(result: T | Refusal): result is Refusal {
   return 'refused' in result;
 }
 

@@ -4,7 +4,7 @@ import { startingMarks } from '../game/cards.ts';
 import type { EngineCard, Outcome, Payout } from '../game/engine-types.ts';
 import type { RandomSource } from '../game/random.ts';
 import type { Ledger } from '../wallet/ledger.ts';
-import { POOL_SIZE, dealCards } from './pool-dealer.ts';
+import { POOL_SIZE, dealCards, type PoolEntry } from '../game/pool-dealer.ts';
 import { houseLines } from './room-messages.ts';
 import {
   deletePoolCards,
@@ -17,7 +17,7 @@ import {
   type ChatRow,
   type RoundBooks,
 } from './room-repository.ts';
-import type { PoolEntry, RoomRuntime } from './room-runtime.ts';
+import type { RoomRuntime } from './room-runtime.ts';
 
 export interface EffectDeps {
   readonly db: Db;

@@ -3,7 +3,7 @@ import { autoMarks, startingMarks, type CardGrid } from '../game/cards.ts';
 import { newDrawSeed, newRound } from '../game/engine.ts';
 import type { DaubMode, EngineCard, RoomState } from '../game/engine-types.ts';
 import type { RandomSource } from '../game/random.ts';
-import { POOL_SIZE, dealCards, keysOf } from './pool-dealer.ts';
+import { POOL_SIZE, dealCards, keysOf, type PoolEntry } from '../game/pool-dealer.ts';
 import {
   findRound,
   insertPoolCards,
@@ -15,7 +15,7 @@ import {
   saveRound,
   type RoundBooks,
 } from './room-repository.ts';
-import { CHAT_LINES, RoomRuntime, type PoolEntry } from './room-runtime.ts';
+import { CHAT_LINES, RoomRuntime } from './room-runtime.ts';
 import type { RoomsTable } from './room-tables.ts';
 
 /** Rebuilds a room's runtime from storage, so a restart picks it up where it was. */

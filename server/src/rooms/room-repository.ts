@@ -212,6 +212,30 @@ export async function sellPoolCards(
   return sold;
 }
 
+export interface SaleRows {
+  readonly roomId: string;
+  /** The round as it stands after the sale, its prize pool grown. */
+  readonly round: RoundState;
+  readonly books: RoundBooks;
+  /** Cards dealt for the sale: the buyer's extra ones and the pool's top-up. */
+  readonly dealt: readonly NewPoolCard[];
+  readonly soldIds: readonly string[];
+  readonly buyer: { userId: string; transactionId: string; price: number; soldAt: number };
+  readonly marks: boolean[][];
+}
+
+/**
+ * Stores a sale's cards and its round in the caller's transaction, so a restart right after the
+ * sale keeps the grown pool. Returns false when one of the buyer's cards was sold meanwhile.
+ */
+export async function storeSale(db: DbOrTrx, sale: SaleRows): Promise<boolean> {
+  await insertPoolCards(db, sale.roomId, sale.round.number, sale.dealt, sale.marks);
+  const sold = await sellPoolCards(db, sale.soldIds, { ...sale.buyer, checked: sale.marks });
+  if (sold !== sale.soldIds.length) return false;
+  await saveRound(db, roundRow(sale.roomId, sale.round, sale.books));
+  return true;
+}
+
 export async function saveMarks(db: DbOrTrx, cardId: string, checked: boolean[][]): Promise<void> {
   await db
     .updateTable('cards')

@@ -1,6 +1,6 @@
-import type { CardGrid } from '../game/cards.ts';
 import { countdownSeconds } from '../game/engine.ts';
 import type { EngineCard, RoomState } from '../game/engine-types.ts';
+import type { PoolEntry } from '../game/pool-dealer.ts';
 import { JsonSnapshot } from '../http/snapshot.ts';
 import type { ChatRow, RoundBooks } from './room-repository.ts';
 import { cardJson, chatJson, roomJson } from './room-views.ts';
@@ -13,12 +13,6 @@ export interface RoomMeta {
   readonly name: string;
   readonly cardPrice: number;
   readonly createdAt: number;
-}
-
-export interface PoolEntry {
-  readonly id: string;
-  readonly serial: number;
-  readonly numbers: CardGrid;
 }
 
 interface Cached {

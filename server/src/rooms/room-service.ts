@@ -1,5 +1,5 @@
 import type { DbOrTrx } from '../db/database.ts';
-import { autoMarks, noMarks, startingMarks } from '../game/cards.ts';
+import { startingMarks } from '../game/cards.ts';
 import {
   ADMIN_ACTIONS,
   control,
@@ -10,13 +10,13 @@ import {
 import { isRefusal, type DaubMode, type EngineCard, type Refusal } from '../game/engine-types.ts';
 import { isPatternId } from '@talvo/rules/patterns';
 import { addCards, claim, daub, NOT_ON_SALE } from '../game/player-commands.ts';
-import { commissionOf } from '../game/prize.ts';
+import { planPurchase, type PurchasePlan } from '../game/purchase-plan.ts';
 import type { AuthUser } from '../http/auth.ts';
 import type { CommitWith } from '../http/idempotency.ts';
 import { HttpError, badRequest, conflict, notFound, tooManyRequests } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { positiveSantim } from '../wallet/amounts.ts';
-import { POOL_SIZE, dealCards, keysOf } from './pool-dealer.ts';
+import { POOL_SIZE, dealCards, keysOf } from '../game/pool-dealer.ts';
 import { commitOutcome } from './room-effects.ts';
 import { createRoomRows, loadRoom, type NewRoom } from './room-loader.ts';
 import { claimMessage } from './room-messages.ts';
@@ -28,11 +28,12 @@ import {
   roundRow,
   saveMarks,
   saveRound,
-  sellPoolCards,
+  storeSale,
   type ChatRow,
+  type RoundBooks,
 } from './room-repository.ts';
 import type { RoomRunner } from './room-runner.ts';
-import type { PoolEntry, RoomRuntime } from './room-runtime.ts';
+import type { RoomRuntime } from './room-runtime.ts';
 
 export const MAX_CARDS_PER_PURCHASE = 100;
 const CHAT_MAX = 200;
@@ -45,6 +46,18 @@ export interface ClaimVerdict {
   message: string;
   prize: number;
   winners: number;
+}
+
+function validatePurchase(quantity: number, serials: readonly number[] | undefined): void {
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_CARDS_PER_PURCHASE) {
+    throw badRequest(`"quantity" must be a whole number from 1 to ${MAX_CARDS_PER_PURCHASE}`);
+  }
+  if (serials === undefined) return;
+  if (serials.length === 0) throw badRequest('"serials" must name at least one cartela');
+  if (new Set(serials).size !== serials.length) throw badRequest('"serials" names a cartela twice');
+  if (serials.length !== quantity) {
+    throw badRequest('"quantity" must equal the number of "serials"');
+  }
 }
 
 export interface CreateRoomInput {
@@ -102,106 +115,89 @@ export class RoomService {
     serials?: number[],
     commitWith?: CommitWith<EngineCard[]>,
   ): Promise<EngineCard[]> {
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_CARDS_PER_PURCHASE) {
-      throw badRequest(`"quantity" must be a whole number from 1 to ${MAX_CARDS_PER_PURCHASE}`);
-    }
-    if (serials !== undefined) {
-      if (serials.length === 0) throw badRequest('"serials" must name at least one cartela');
-      if (new Set(serials).size !== serials.length)
-        throw badRequest('"serials" names a cartela twice');
-      if (serials.length !== quantity)
-        throw badRequest('"quantity" must equal the number of "serials"');
-    }
+    validatePurchase(quantity, serials);
     const room = this.room(roomId);
     return this.locked(room, async () => {
       if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE);
-      const { deps } = this;
-      const bySerial = new Map(room.pool.map((c) => [c.serial, c]));
-      let picked: PoolEntry[];
-      let extra: PoolEntry[] = [];
-      let nextSerial = room.books.nextSerial;
-      // Grids dealt for a purchase that then fails stay reserved: harmless, and no copy per sale.
-      const keys = room.keys;
-      if (serials) {
-        picked = serials.map((serial) => {
-          const card = bySerial.get(serial);
-          if (!card) throw conflict(`Cartela #${serial} is no longer available`);
-          return card;
-        });
-      } else {
-        picked = room.pool.slice(0, quantity);
-        if (picked.length < quantity) {
-          extra = dealCards(deps.random, keys, quantity - picked.length, nextSerial, deps.newId);
-          nextSerial += extra.length;
-        }
-      }
-      const taken = new Set(picked.map((c) => c.id));
-      const left = room.pool.filter((c) => !taken.has(c.id));
-      const topUp = dealCards(
-        deps.random,
-        keys,
-        Math.max(0, POOL_SIZE - left.length),
-        nextSerial,
-        deps.newId,
+      const plan = planPurchase(
+        { quantity, serials },
+        {
+          pool: room.pool,
+          keys: room.keys,
+          nextSerial: room.books.nextSerial,
+          cardPriceSantim: room.meta.cardPrice,
+          commissionRate: this.settings.current().commissionRate,
+          daubMode: room.state.daubMode,
+          random: this.deps.random,
+          newId: this.deps.newId,
+        },
       );
-      nextSerial += topUp.length;
-
-      const price = room.meta.cardPrice * quantity;
-      const toPool = price - commissionOf(price, this.settings.current().commissionRate);
-      const auto = room.state.daubMode === 'auto';
-      const checked = startingMarks(room.state.daubMode);
-      const sold = [...picked, ...extra];
-      const books = { ...room.books, sales: room.books.sales + price, nextSerial };
-      const round = room.state.round;
-      let transactionId = '';
-      let cards: EngineCard[] = [];
-
-      await deps.db.transaction().execute(async (trx) => {
-        const row = await deps.ledger.post(trx, {
-          userId: user.id,
-          type: 'card_purchase',
-          amount: price,
-          status: 'approved',
-          details: `${room.meta.name}, round ${round.number}: cartela ${sold.map((c) => `#${c.serial}`).join(', ')}`,
-          relatedId: `${room.meta.id}:${round.number}`,
-        });
-        transactionId = row.id;
-        await insertPoolCards(trx, room.meta.id, round.number, [...extra, ...topUp], checked);
-        const count = await sellPoolCards(
-          trx,
-          sold.map((c) => c.id),
-          {
-            userId: user.id,
-            transactionId,
-            price: room.meta.cardPrice,
-            soldAt: deps.clock.now(),
-            checked,
-          },
-        );
-        if (count !== sold.length) throw conflict('These cartelas were just sold to someone else');
-        // The stored round carries the grown pool, so a restart right after the sale keeps it.
-        const pooled = { ...round, prizePoolSantim: round.prizePoolSantim + toPool };
-        await saveRound(trx, roundRow(room.meta.id, pooled, books));
-        cards = sold.map((c) => ({
-          id: c.id,
-          userId: user.id,
-          username: user.username,
-          serial: c.serial,
-          numbers: c.numbers,
-          checked: auto ? autoMarks(c.numbers, new Set(round.calledNumbers)) : noMarks(),
-          isWinner: false,
-          isClaimed: false,
-          prizeSantim: 0,
-          transactionId,
-        }));
-        await commitWith?.(trx, cards);
-      });
-
-      const result = addCards(room.state, cards, toPool);
+      if (isRefusal(plan)) throw fail(plan);
+      const books = {
+        ...room.books,
+        sales: room.books.sales + plan.priceSantim,
+        nextSerial: plan.nextSerial,
+      };
+      const cards = await this.chargeAndStore(user, room, plan, books, commitWith);
+      const result = addCards(room.state, cards, plan.poolShareSantim);
       if (isRefusal(result)) throw fail(result);
       room.books = books;
       room.applySale(result.state);
-      room.setPool([...left, ...topUp]);
+      room.setPool(plan.pool);
+      return cards;
+    });
+  }
+
+  /**
+   * Charges the buyer and stores the sale in one transaction, with the answer of a keyed request,
+   * so a crash leaves either all of it or none; answers the buyer's new cards.
+   */
+  private async chargeAndStore(
+    user: AuthUser,
+    room: RoomRuntime,
+    plan: PurchasePlan,
+    books: RoundBooks,
+    commitWith: CommitWith<EngineCard[]> | undefined,
+  ): Promise<EngineCard[]> {
+    const { deps } = this;
+    const round = room.state.round;
+    return deps.db.transaction().execute(async (trx) => {
+      const row = await deps.ledger.post(trx, {
+        userId: user.id,
+        type: 'card_purchase',
+        amount: plan.priceSantim,
+        status: 'approved',
+        details: `${room.meta.name}, round ${round.number}: cartela ${plan.sold.map((c) => `#${c.serial}`).join(', ')}`,
+        relatedId: `${room.meta.id}:${round.number}`,
+      });
+      const stored = await storeSale(trx, {
+        roomId: room.meta.id,
+        round: { ...round, prizePoolSantim: round.prizePoolSantim + plan.poolShareSantim },
+        books,
+        dealt: plan.dealt,
+        soldIds: plan.sold.map((c) => c.id),
+        buyer: {
+          userId: user.id,
+          transactionId: row.id,
+          price: room.meta.cardPrice,
+          soldAt: deps.clock.now(),
+        },
+        marks: plan.marks,
+      });
+      if (!stored) throw conflict('These cartelas were just sold to someone else');
+      const cards: EngineCard[] = plan.sold.map((c) => ({
+        id: c.id,
+        userId: user.id,
+        username: user.username,
+        serial: c.serial,
+        numbers: c.numbers,
+        checked: plan.marks,
+        isWinner: false,
+        isClaimed: false,
+        prizeSantim: 0,
+        transactionId: row.id,
+      }));
+      await commitWith?.(trx, cards);
       return cards;
     });
   }

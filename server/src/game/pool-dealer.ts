@@ -1,6 +1,12 @@
-import { cardKey, generateUniqueCards } from '../game/cards.ts';
-import type { RandomSource } from '../game/random.ts';
-import type { PoolEntry } from './room-runtime.ts';
+import { cardKey, generateUniqueCards, type CardGrid } from './cards.ts';
+import type { RandomSource } from './random.ts';
+
+/** An unsold card on offer in a waiting round. */
+export interface PoolEntry {
+  readonly id: string;
+  readonly serial: number;
+  readonly numbers: CardGrid;
+}
 
 /** Unsold cards a waiting round keeps on offer. */
 export const POOL_SIZE = 100;
