@@ -1,18 +1,21 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Route } from 'react-router-dom';
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { ApiService } from './api/api-service';
+import { afterNextPaint, firstFrameKind, removeFirstFrame } from './core/first-frame';
 import { useWatchedService } from './core/services';
-import { AndroidBackButton } from './shell/android-back-button';
-import { pageTransition } from './shell/page-transition';
-import { LobbyScreen, LoginScreen } from './shell/root-screens';
+import { LoginScreen } from './screens/login/login-screen';
+import { prefetchWhenIdle } from './core/idle-prefetch';
 import { routePaths } from './core/route-paths';
-import { screenRoutes } from './shell/screen-routes';
+import { ScreenLoading } from './shell/screen-loading';
 import { ThemeAnimator } from './theme/theme-animator';
 import { ThemeProvider } from './theme/theme-provider';
 
 export const appTitle = 'Talvo Bingo';
+
+// The router, the lobby and the screens above it: not needed to show the login screen, so the
+// first download leaves them out. A visitor fetches them while reading the login form.
+const loadLoggedInShell = () => import('./shell/logged-in-shell');
+const LoggedInShell = lazy(() => loadLoggedInShell().then((m) => ({ default: m.LoggedInShell })));
 
 /** The root: the active theme on the document, and the gate between login and lobby. */
 export function VornaBingoApp() {
@@ -54,23 +57,28 @@ export function AuthWrapper() {
   }, [loggedIn]);
   useEffect(() => {
     let mounted = true;
-    void api.restored.then(() => {
-      if (mounted && api.currentUser === null) showLobbyAddress();
+    void api.restored.then(async () => {
+      if (!mounted || api.currentUser !== null) return;
+      showLobbyAddress();
+      // The lobby's outline was drawn for a saved player whose session did not come back.
+      if (firstFrameKind() === 'lobby') {
+        await afterNextPaint();
+        if (mounted && api.currentUser === null) await removeFirstFrame();
+      }
     });
     return () => {
       mounted = false;
     };
   }, [api]);
+  useEffect(() => {
+    if (!loggedIn) prefetchWhenIdle(loadLoggedInShell);
+  }, [loggedIn]);
 
   if (!loggedIn) return <LoginScreen />;
   return (
-    <IonReactRouter>
-      <AndroidBackButton />
-      <IonRouterOutlet animation={pageTransition}>
-        <Route path="/" element={<LobbyScreen />} />
-        {screenRoutes()}
-      </IonRouterOutlet>
-    </IonReactRouter>
+    <Suspense fallback={<ScreenLoading />}>
+      <LoggedInShell />
+    </Suspense>
   );
 }
 

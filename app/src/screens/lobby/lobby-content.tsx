@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -28,6 +28,7 @@ import {
 } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
 import type { GameRoom } from '../../api/models';
+import { afterNextPaint, removeFirstFrame } from '../../core/first-frame';
 import { debugLog } from '../../core/log';
 import { useService, useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
@@ -91,6 +92,8 @@ function LobbyView(props: { state: LobbyScreenState }) {
   const [languageMenuEvent, setLanguageMenuEvent] = useState<Event | null>(null);
   const t: Translate = (key) => language.translate(key);
   const user = api.currentUser;
+  // A saved player's cold start showed the lobby's outline until now.
+  useEffect(() => void afterNextPaint().then(() => removeFirstFrame()), []);
 
   const closeDrawer = () => void menu.current?.close();
   const openWallet = (tab: WalletTab) => {

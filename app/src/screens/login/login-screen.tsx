@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonToast } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState, type Ref } from 'react';
+import { IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   callOutline,
@@ -8,16 +8,16 @@ import {
   personOutline,
   settingsSharp,
 } from 'ionicons/icons';
-import appIcon from '../../../assets/app_icon.png';
 import { registrationEmailDomain } from '../../api/account-operations';
 import { ApiService } from '../../api/api-service';
 import { useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
 import { linkOpener } from '../../platform/link-opener';
+import { prefetchWhenIdle } from '../../core/idle-prefetch';
 import { LoginScreenState } from './login-screen-state';
-import { ServerDialog } from './server-dialog';
 import { SocialChips } from './social-chips';
+import { useFirstFrameTakeover, type LoginFields } from './use-first-frame-takeover';
 import './login-screen.css';
 
 const languageChips = [
@@ -26,12 +26,28 @@ const languageChips = [
   { code: 'ti', label: 'ትግ' },
 ] as const;
 
+const loadServerSettings = () => import('./server-dialog');
+const ServerSettings = lazy(() =>
+  loadServerSettings().then((m) => ({ default: m.ServerSettings })),
+);
+
+// The app icon's drawing (1.4 kB), which index.html's first frame shows as well.
+const appIconUrl = '/icons/favicon.svg';
+
 export function LoginScreen() {
   const api = useWatchedService(ApiService);
   const language = useWatchedService(LanguageProvider);
   const [state] = useState(() => new LoginScreenState(api, registrationEmailDomain, linkOpener));
   useObservable(state);
   useEffect(() => state.mount(), [state]);
+  const phoneField = useRef<HTMLIonInputElement>(null);
+  const passwordField = useRef<HTMLIonInputElement>(null);
+  const [fields] = useState<LoginFields>(() => ({ phone: phoneField, password: passwordField }));
+  useFirstFrameTakeover(state, fields);
+  // Mounted from the first opening on, so the dialog can animate its closing.
+  const [serverSettingsWanted, setServerSettingsWanted] = useState(false);
+  if (state.serverDialogOpen && !serverSettingsWanted) setServerSettingsWanted(true);
+  useEffect(() => prefetchWhenIdle(loadServerSettings), []);
   const t = (key: string) => language.translate(key);
   const errors = state.fieldErrors;
 
@@ -63,7 +79,7 @@ export function LoginScreen() {
             </button>
           </div>
 
-          <img className="login-app-icon" src={appIcon} alt="" width={96} height={96} />
+          <img className="login-app-icon" src={appIconUrl} alt="" width={96} height={96} />
           <h1 className="login-title">TALVO BINGO</h1>
           <p className="login-subtitle">Ethiopia&apos;s Premium Real-Time Multiplayer Bingo</p>
 
@@ -98,6 +114,7 @@ export function LoginScreen() {
             }}
           >
             <LoginField
+              inputRef={phoneField}
               label={t('phone_number')}
               icon={callOutline}
               error={errors.phone}
@@ -130,6 +147,7 @@ export function LoginScreen() {
               </>
             )}
             <LoginField
+              inputRef={passwordField}
               label={t('password')}
               icon={lockClosedOutline}
               error={errors.password}
@@ -157,20 +175,18 @@ export function LoginScreen() {
           <SocialChips onOpen={(link) => void state.openLink(link)} />
         </div>
 
-        <ServerDialog state={state} />
-        <IonToast
-          isOpen={state.notice !== null}
-          message={state.notice ?? ''}
-          duration={2500}
-          position="bottom"
-          onDidDismiss={() => state.noticeShown()}
-        />
+        {serverSettingsWanted && (
+          <Suspense fallback={null}>
+            <ServerSettings state={state} />
+          </Suspense>
+        )}
       </IonContent>
     </IonPage>
   );
 }
 
 interface LoginFieldProps {
+  inputRef?: Ref<HTMLIonInputElement>;
   label: string;
   icon: string;
   error: string | null;
@@ -185,6 +201,7 @@ interface LoginFieldProps {
 function LoginField(props: LoginFieldProps) {
   return (
     <IonInput
+      ref={props.inputRef}
       className={`login-field${props.error !== null ? ' ion-invalid ion-touched' : ''}`}
       label={props.label}
       labelPlacement="floating"

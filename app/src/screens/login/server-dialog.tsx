@@ -1,10 +1,30 @@
-import { IonInput, IonModal } from '@ionic/react';
+import { IonInput, IonModal, IonToast } from '@ionic/react';
 import type { LoginScreenState } from './login-screen-state';
 
 // An address of the kind an operator types for a server on the local network.
 const exampleAddress = 'http://192.168.1.10:4000/bingo';
 
-export function ServerDialog(props: { state: LoginScreenState }) {
+/**
+ * The server dialog and the notice its Save leaves behind: loaded on demand, since most players
+ * never open it and its overlay components are a large part of Ionic.
+ */
+export function ServerSettings(props: { state: LoginScreenState }) {
+  const { state } = props;
+  return (
+    <>
+      <ServerDialog state={state} />
+      <IonToast
+        isOpen={state.notice !== null}
+        message={state.notice ?? ''}
+        duration={2500}
+        position="bottom"
+        onDidDismiss={() => state.noticeShown()}
+      />
+    </>
+  );
+}
+
+function ServerDialog(props: { state: LoginScreenState }) {
   const { state } = props;
   return (
     <IonModal

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { completeFirstFrame, stylesheetsLast } from './first-frame-plugin';
+
+const icons = new Map([
+  [
+    'callOutline',
+    `"data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon'><path d='M1'/></svg>"`,
+  ],
+]);
+const appIcon =
+  '<svg viewBox="0 0 8 8">\n  <radialGradient id="glow"/>\n  <circle fill="url(#glow)"/>\n</svg>\n';
+
+describe("completing index.html's first frame", () => {
+  it('inlines icons, gives each app icon copy its own gradient names, and fills in the texts', () => {
+    const html = completeFirstFrame(
+      '<i data-icon="callOutline"></i><i data-app-icon class="a"></i><i data-app-icon class="b"></i>' +
+        '<span data-t="login">LOGIN</span><script>var t = __FIRST_FRAME_TEXTS__;</script>',
+      icons,
+      appIcon,
+    );
+    expect(html).toContain(
+      `<svg class="ff-glyph" aria-hidden="true" xmlns='http://www.w3.org/2000/svg'`,
+    );
+    expect(html).toContain(
+      '<svg class="a" aria-hidden="true" viewBox="0 0 8 8"> <radialGradient id="ff1-glow"/> <circle fill="url(#ff1-glow)"/> </svg>',
+    );
+    expect(html).toContain('id="ff2-glow"');
+    expect(html).toContain('var t = {"am":{"login":"መለያ ይግቡ"},"ti":{"login":"ሎግ ኢን"}};');
+  });
+
+  it.each([
+    ['an unknown icon', '<i data-icon="noSuchIcon"></i>', /unknown icon "noSuchIcon"/],
+    ['an unknown text', '<span data-t="no_such_key"></span>', /unknown text "no_such_key"/],
+  ])('fails the build on %s', (_label, html, message) => {
+    expect(() => completeFirstFrame(html, icons, appIcon)).toThrow(message);
+  });
+
+  it('moves the stylesheet links to the end of the body, where they hold back nothing drawn before', () => {
+    const built =
+      '<head><script src="/a.js"></script>\n    <link rel="stylesheet" crossorigin href="/a.css">\n</head><body><div id="first-frame"></div>\n</body>';
+    expect(stylesheetsLast(built)).toBe(
+      '<head><script src="/a.js"></script>\n</head><body><div id="first-frame"></div>\n  <link rel="stylesheet" crossorigin href="/a.css">\n  </body>',
+    );
+  });
+});

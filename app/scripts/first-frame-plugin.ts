@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+import { translationTable } from '../src/localization/translation-table';
+import { readIcons } from './ionic-split-plugin';
+
+/**
+ * Completes index.html's first frame from the app's own sources, so it never drifts from what
+ * the app draws: each `<i data-icon="name">` becomes that ionicon's drawing inline, each
+ * `<i data-app-icon>` the app icon's, and `__FIRST_FRAME_TEXTS__` the Amharic and Tigrinya texts
+ * of the frame's `data-t` keys. The built page also links its stylesheet at the end of the body,
+ * where it holds back nothing drawn before it: the frame paints while the stylesheet is on its way.
+ */
+
+/** An SVG out of a `data:image/svg+xml;utf8,` address, with the attributes the frame needs. */
+export function inlineSvg(dataUri: string, extraAttributes: string): string {
+  const svg = decodeURIComponent(
+    dataUri.replace(/^"?data:image\/svg\+xml;utf8,/, '').replace(/"$/, ''),
+  );
+  if (!svg.startsWith('<svg')) throw new Error(`not an SVG picture: ${dataUri.slice(0, 40)}`);
+  return svg.replace(/^<svg/, `<svg ${extraAttributes}`);
+}
+
+export function frameTexts(html: string): Record<string, Record<string, string>> {
+  const keys = new Set([...html.matchAll(/data-t="([a-z_]+)"/g)].map((match) => match[1]));
+  const table: Record<string, Record<string, string>> = { am: {}, ti: {} };
+  for (const key of keys) {
+    const row = (translationTable as Record<string, Record<string, string>>)[key];
+    if (!row) throw new Error(`the first frame names the unknown text "${key}"`);
+    for (const language of Object.keys(table)) table[language][key] = row[language];
+  }
+  return table;
+}
+
+export function completeFirstFrame(
+  html: string,
+  icons: ReadonlyMap<string, string>,
+  appIconSvg: string,
+): string {
+  const appIcon = appIconSvg
+    .replace(/<\?xml[^>]*>\s*/, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
+  let copy = 0;
+  return html
+    .replace(/<i data-icon="(\w+)"><\/i>/g, (_whole, name: string) => {
+      const data = icons.get(name);
+      if (data === undefined) throw new Error(`the first frame names the unknown icon "${name}"`);
+      return inlineSvg(data, 'class="ff-glyph" aria-hidden="true"');
+    })
+    .replace(/<i data-app-icon class="([\w-]+)"><\/i>/g, (_whole, className: string) => {
+      copy += 1;
+      // Copies share the page: their gradients need names of their own.
+      const own = appIcon
+        .replace(/id="(\w+)"/g, `id="ff${copy}-$1"`)
+        .replace(/url\(#(\w+)\)/g, `url(#ff${copy}-$1)`);
+      return own.replace(/^<svg/, `<svg class="${className}" aria-hidden="true"`);
+    })
+    .replace('__FIRST_FRAME_TEXTS__', JSON.stringify(frameTexts(html)));
+}
+
+/** Moves the built page's stylesheet links from its head to the end of its body. */
+export function stylesheetsLast(html: string): string {
+  const links: string[] = [];
+  const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+    links.push(link.trim());
+    return '';
+  });
+  if (links.length === 0) return html;
+  return head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+}
+
+export function firstFrame(): Plugin {
+  const require = createRequire(import.meta.url);
+  return {
+    name: 'first-frame',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const iconFile = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
+        const icons = readIcons(readFileSync(iconFile, 'utf8'));
+        const appIcon = readFileSync(new URL('../assets/app-icon.svg', import.meta.url), 'utf8');
+        return completeFirstFrame(html, icons, appIcon);
+      },
+    },
+  };
+}
+
+export function stylesheetsAfterFirstFrame(): Plugin {
+  return {
+    name: 'stylesheets-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: stylesheetsLast },
+  };
+}
