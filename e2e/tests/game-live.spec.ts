@@ -156,7 +156,7 @@ test('the settings panel changes colours, style and cards per row at once', asyn
   const cards = page.getByTestId('cards-area');
   await expect(cards).toHaveCSS('grid-template-columns', /^\S+ \S+$/);
   const markedCell = cards.locator('[data-marked]').first();
-  await expect(markedCell).toHaveCSS('background-color', 'rgb(255, 64, 129)');
+  await expect(markedCell).toHaveCSS('background-color', 'rgb(255, 79, 139)');
 
   await panel.getByRole('radio', { name: 'Sky Blue' }).click();
   await panel.getByRole('radio', { name: 'Ring' }).click();

@@ -54,7 +54,7 @@ describe('ThemeAnimator', () => {
     expect(mid).not.toBe('#f5f5f5');
     advance(100);
     expect(props.get('--ion-background-color')).toBe('#f5f5f5');
-    expect(props.get('--ion-color-primary')).toBe('#ffa000');
+    expect(props.get('--ion-color-primary')).toBe('#8a5000');
     expect(props.get('--app-sheet-color')).toBe('#fafafa');
     expect(classes.has('ion-palette-dark')).toBe(false);
     expect(pendingFrames()).toBe(0);
@@ -76,7 +76,7 @@ describe('ThemeAnimator', () => {
 describe('the two themes', () => {
   it.each([
     ['--ion-background-color', '#050508', '#f5f5f5'],
-    ['--ion-color-primary', '#ffc107', '#ffa000'],
+    ['--ion-color-primary', '#ffc107', '#8a5000'],
     ['--ion-color-primary-contrast', '#000000', '#ffffff'],
     ['--ion-color-secondary', '#ff4081', '#ff4081'],
     ['--ion-color-danger', '#cf6679', '#b00020'],
@@ -88,7 +88,7 @@ describe('the two themes', () => {
     ['--app-appbar-title-color', '#ffffff', 'rgba(0, 0, 0, 0.867)'],
     ['--app-divider', 'rgba(255, 255, 255, 0.133)', 'rgba(0, 0, 0, 0.078)'],
     ['--app-text-large', '#ffffff', 'rgba(0, 0, 0, 0.867)'],
-    ['--app-text-medium', '#9e9e9e', 'rgba(0, 0, 0, 0.541)'],
+    ['--app-text-medium', '#9e9e9e', 'rgba(0, 0, 0, 0.6)'],
     ['--app-appbar-title-size', '20px', '18px'],
     ['--app-appbar-title-weight', '500', '700'],
   ])('%s is %s dark and %s light', (name, dark, light) => {

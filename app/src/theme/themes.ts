@@ -1,5 +1,6 @@
 import { AppColors, appDarkColors, appLightColors } from './app-colors';
 import { Color } from './color';
+import { darkInks, inkCssVariables, type InkColors, lerpInks, lightInks } from './ink-colors';
 
 export type ThemeMode = 'dark' | 'light';
 
@@ -30,6 +31,7 @@ export interface AppTheme {
   appBarTitleSize: string;
   appBarTitleWeight: string;
   appColors: AppColors;
+  inks: InkColors;
 }
 
 const argb = Color.fromArgb;
@@ -61,6 +63,7 @@ export function buildDarkTheme(): AppTheme {
     appBarTitleSize: '20px',
     appBarTitleWeight: '500',
     appColors: appDarkColors,
+    inks: darkInks,
   };
 }
 
@@ -69,7 +72,9 @@ export function buildLightTheme(): AppTheme {
     mode: 'light',
     colors: {
       pageBackground: argb(0xfff5f5f5),
-      primary: argb(0xffffa000),
+      // Amber #FFA000 reads at 2:1 on white, as text and under white letters alike; this deeper
+      // amber reads at 4.9:1 even on the grey tiles.
+      primary: argb(0xff8a5000),
       onPrimary: white,
       secondary: argb(0xffff4081),
       onSecondary: black,
@@ -84,11 +89,13 @@ export function buildLightTheme(): AppTheme {
       appBarTitle: argb(0xdd000000),
       divider: argb(0x14000000),
       bodyLarge: argb(0xdd000000),
-      bodyMedium: argb(0x8a000000),
+      // 54 % black fell to 4.3:1 on the grey tiles; 60 % reads at 5.3:1 there.
+      bodyMedium: argb(0x99000000),
     },
     appBarTitleSize: '18px',
     appBarTitleWeight: '700',
     appColors: appLightColors,
+    inks: lightInks,
   };
 }
 
@@ -102,7 +109,12 @@ export function lerpTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
   for (const key of Object.keys(to.colors) as (keyof ThemeColors)[]) {
     colors[key] = Color.lerp(from.colors[key], to.colors[key], t);
   }
-  return { ...to, colors, appColors: from.appColors.lerp(to.appColors, t) };
+  return {
+    ...to,
+    colors,
+    appColors: from.appColors.lerp(to.appColors, t),
+    inks: lerpInks(from.inks, to.inks, t),
+  };
 }
 
 const steps = Array.from({ length: 19 }, (_, i) => (i + 1) * 50);
@@ -172,5 +184,6 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   vars['--app-appbar-title-size'] = theme.appBarTitleSize;
   vars['--app-appbar-title-weight'] = theme.appBarTitleWeight;
   Object.assign(vars, theme.appColors.toCssVariables());
+  Object.assign(vars, inkCssVariables(theme.inks));
   return vars;
 }

@@ -77,7 +77,12 @@ function AdminFrame(props: { state: AdminDashboardState }) {
               data-testid="admin-refresh"
               onClick={() => void state.refreshData()}
             >
-              <IonIcon slot="icon-only" icon={refreshOutline} className="admin-amber" />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={refreshOutline}
+                className="admin-amber"
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,17 +1,19 @@
+import type { InkName } from '../../theme/ink-colors';
+
 /** The five B-I-N-G-O columns, each with its inclusive range of numbers and its colour. */
 export interface ColumnDef {
   readonly letter: string;
   readonly start: number;
   readonly end: number;
-  readonly color: string;
+  readonly ink: InkName;
 }
 
 export const bingoColumns: readonly ColumnDef[] = [
-  { letter: 'B', start: 1, end: 15, color: '#FF5252' },
-  { letter: 'I', start: 16, end: 30, color: '#448AFF' },
-  { letter: 'N', start: 31, end: 45, color: '#69F0AE' },
-  { letter: 'G', start: 46, end: 60, color: '#FFAB40' },
-  { letter: 'O', start: 61, end: 75, color: '#E040FB' },
+  { letter: 'B', start: 1, end: 15, ink: 'columnB' },
+  { letter: 'I', start: 16, end: 30, ink: 'columnI' },
+  { letter: 'N', start: 31, end: 45, ink: 'columnN' },
+  { letter: 'G', start: 46, end: 60, ink: 'columnG' },
+  { letter: 'O', start: 61, end: 75, ink: 'columnO' },
 ];
 
 /** The column of `n`; anything above 60 (or out of range) falls to the last column, O. */

@@ -1,5 +1,5 @@
 import type { BingoCard, GameRoom } from '../../api/models';
-import { withAlpha } from './color-alpha';
+import { inkRgba, inkVar, type InkName } from '../../theme/ink-colors';
 import { isManualRoom } from './room-actions';
 
 /** What the right side of a card's header shows, the first that applies. */
@@ -33,6 +33,6 @@ export function daubStyleName(style: string): 'solid' | 'ring' | 'classic' {
  * The daub colour as custom properties of the cards area, so a change of colour or style
  * restyles every marked cell without redrawing a single card.
  */
-export function daubColorVariables(color: string): Record<string, string> {
-  return { '--gc-daub': color, '--gc-daub-fill': withAlpha(color, 0.2) };
+export function daubColorVariables(ink: InkName): Record<string, string> {
+  return { '--gc-daub': inkVar(ink), '--gc-daub-fill': inkRgba(ink, 0.2) };
 }

@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline, ticketOutline } from 'ionicons/icons';
 import type { BingoCard } from '../../api/models';
+import type { InkName } from '../../theme/ink-colors';
 import type { CardHandlers } from './bingo-card-view';
 import { cardCorner, daubColorVariables, daubStyleName } from './card-display';
 import { DeferredCard, useVisibilityWatcher } from './deferred-card';
@@ -24,7 +25,7 @@ export const CardsArea = memo(function CardsArea(
     pattern: string;
     rejectedCardIds: ReadonlySet<string>;
     cardsPerRow: number;
-    daubColor: string;
+    daubInk: InkName;
     daubStyle: string;
     noTicketsText: string;
     spectatingText: string;
@@ -43,7 +44,7 @@ export const CardsArea = memo(function CardsArea(
         <div className="gm-bold">{props.noTicketsText}</div>
         <div className="gm-small-grey">{props.spectatingText}</div>
         <IonButton className="gm-buy-button" onClick={props.onBuy}>
-          <IonIcon slot="start" icon={cartOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={cartOutline} />
           {props.buyText}
         </IonButton>
       </section>
@@ -61,7 +62,7 @@ export const CardsArea = memo(function CardsArea(
       style={{
         gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
         ['--gc-cell-ratio' as string]: String(cellRatio[perRow] ?? 'auto'),
-        ...daubColorVariables(props.daubColor),
+        ...daubColorVariables(props.daubInk),
       }}
     >
       {cards.map((card, i) => (

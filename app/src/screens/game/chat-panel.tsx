@@ -95,7 +95,7 @@ export const ChatPanel = memo(function ChatPanel(props: {
           onChange={(e) => props.onDraftChange(e.target.value)}
         />
         <IonButton className="gc-chat-send" aria-label="Send" onClick={props.onSend}>
-          <IonIcon slot="icon-only" icon={send} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
         </IonButton>
       </div>
     </section>

@@ -2,15 +2,13 @@ import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, ellipse, timerOutline } from 'ionicons/icons';
 import type { GameRoom } from '../../api/models';
+import { inkRgba, inkVar, type InkName } from '../../theme/ink-colors';
 import { bingoColumns, columnOf, getLetter, latestNumbers } from './bingo-columns';
 import { claimSecondsRemaining } from './claim-countdown';
-import { withAlpha } from './color-alpha';
 import { wholeBirr } from './game-format';
 
 const AMBER = 'var(--app-primary)';
-const RED_ACCENT = '#FF5252';
-const GREY = '#9E9E9E';
-const GREEN = '#4CAF50';
+const GREEN = inkVar('green');
 
 /** The room's phase at the right of the prize strip. */
 export const LiveBadge = memo(function LiveBadge(props: {
@@ -18,24 +16,23 @@ export const LiveBadge = memo(function LiveBadge(props: {
   countdownSeconds: number;
 }) {
   const { status, countdownSeconds } = props;
-  let color = GREY;
+  let color = inkVar('grey');
+  let background = inkRgba('grey', 0.12);
   let icon: string | null = null;
   let text = 'COMPLETED';
   if (status === 'waiting') {
-    color = '#FFC107';
+    color = AMBER;
+    background = 'rgba(var(--ion-color-primary-rgb), 0.12)';
     icon = timerOutline;
     text = `${countdownSeconds}s`;
   } else if (status === 'active') {
-    color = RED_ACCENT;
+    color = inkVar('red');
+    background = inkRgba('red', 0.12);
     icon = ellipse;
     text = 'DRAWING';
   }
   return (
-    <span
-      className="gm-badge"
-      data-testid="live-badge"
-      style={{ color, background: withAlpha(color, 0.12) }}
-    >
+    <span className="gm-badge" data-testid="live-badge" style={{ color, background }}>
       {icon && <IonIcon icon={icon} aria-hidden="true" />}
       {text}
     </span>
@@ -43,12 +40,16 @@ export const LiveBadge = memo(function LiveBadge(props: {
 });
 
 function Ball({ n }: { n: number }) {
-  const { color } = columnOf(n);
+  const ink: InkName = columnOf(n).ink;
   return (
     <span
       className="gm-ball"
       data-testid="recent-ball"
-      style={{ color, background: withAlpha(color, 0.15), borderColor: withAlpha(color, 0.5) }}
+      style={{
+        color: inkVar(ink),
+        background: inkRgba(ink, 0.15),
+        borderColor: inkRgba(ink, 0.5),
+      }}
     >
       {getLetter(n)}
       {n}
@@ -65,7 +66,7 @@ export const FullBingoGrid = memo(function FullBingoGrid(props: {
     <div className="gm-board" data-testid="full-board">
       {bingoColumns.map((col) => (
         <div className="gm-board-line" key={col.letter}>
-          <span className="gm-board-letter" style={{ color: col.color }}>
+          <span className="gm-board-letter" style={{ color: inkVar(col.ink) }}>
             {col.letter}
           </span>
           {Array.from({ length: col.end - col.start + 1 }, (_, i) => {
@@ -76,7 +77,7 @@ export const FullBingoGrid = memo(function FullBingoGrid(props: {
                 key={n}
                 className={isCalled ? 'gm-board-num gm-called' : 'gm-board-num'}
                 data-called={isCalled || undefined}
-                style={isCalled ? { color: col.color } : undefined}
+                style={isCalled ? { color: inkVar(col.ink) } : undefined}
               >
                 {n}
               </span>

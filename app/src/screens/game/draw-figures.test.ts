@@ -37,7 +37,7 @@ describe('claim window', () => {
 describe('draw figures', () => {
   it('gives each number its column', () => {
     expect([1, 15, 16, 30, 31, 45, 46, 60, 61, 75].map(getLetter).join('')).toBe('BBIINNGGOO');
-    expect(columnOf(37).color).toBe('#69F0AE');
+    expect(columnOf(37).ink).toBe('columnN');
   });
 
   it('keeps the latest nine, newest first', () => {

@@ -22,7 +22,7 @@ import { CalledNumbersStream, CurrentDrawingArea, LiveBadge } from './draw-displ
 import { birrWithCents, wholeBirr } from './game-format';
 import { GameScreenState, type ChatScroller } from './game-screen-state';
 import { GameSettingsPanel } from './game-settings-panel';
-import { getDaubColor } from './game-settings-options';
+import { getDaubInk } from './game-settings-options';
 import { GamePurchaseSheet } from '../lobby/purchase-sheet';
 import { CardsArea } from './cards-area';
 import { ChatPanel } from './chat-panel';
@@ -114,7 +114,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
               className={state.showSettings ? 'gm-action-on' : 'gm-action-off'}
               onClick={() => state.toggleSettings()}
             >
-              <IonIcon slot="icon-only" icon={optionsOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
             </IonButton>
             <IonButton
               className="gm-action-on"
@@ -122,10 +122,14 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
               aria-label={t('buy_cartela')}
               onClick={actions.openBuySheet}
             >
-              <IonIcon slot="icon-only" icon={cartOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={cartOutline} />
             </IonButton>
             <IonButton aria-label="Switch theme" onClick={toggleTheme}>
-              <IonIcon slot="icon-only" icon={isDark ? sunnyOutline : moonOutline} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={isDark ? sunnyOutline : moonOutline}
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -164,7 +168,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             pattern={room.pattern}
             rejectedCardIds={state.rejectedCardIds}
             cardsPerRow={state.cardsPerRow}
-            daubColor={getDaubColor(state.daubColorId)}
+            daubInk={getDaubInk(state.daubColorId)}
             daubStyle={state.daubStyle}
             noTicketsText={t('no_tickets_this_room')}
             spectatingText={t('spectating_live')}

@@ -37,7 +37,7 @@ export function GameSettingsPanel(props: {
           aria-label="Close settings"
           onClick={() => state.closeSettings()}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
 

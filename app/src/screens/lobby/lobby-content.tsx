@@ -68,7 +68,7 @@ function ThemeButton() {
       data-testid="theme-toggle"
       onClick={() => void theme.toggleTheme()}
     >
-      <IonIcon slot="icon-only" icon={dark ? sunnyOutline : moonOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={dark ? sunnyOutline : moonOutline} />
     </IonButton>
   );
 }
@@ -156,7 +156,7 @@ function LobbyView(props: { state: LobbyScreenState }) {
                 data-testid="lobby-refresh"
                 onClick={() => void state.fetchData()}
               >
-                <IonIcon slot="icon-only" icon={refreshOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={refreshOutline} />
               </IonButton>
               <ThemeButton />
               <IonButton
@@ -165,14 +165,14 @@ function LobbyView(props: { state: LobbyScreenState }) {
                 title={t('select_language')}
                 onClick={(event) => setLanguageMenuEvent(event.nativeEvent)}
               >
-                <IonIcon slot="icon-only" icon={globeOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={globeOutline} />
               </IonButton>
               <IonButton
                 aria-label="Menu"
                 data-testid="lobby-menu"
                 onClick={() => void menu.current?.open()}
               >
-                <IonIcon slot="icon-only" icon={menuOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={menuOutline} />
               </IonButton>
             </IonButtons>
           </IonToolbar>

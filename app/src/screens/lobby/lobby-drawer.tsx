@@ -111,20 +111,20 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
               </div>
               {user.role === 'admin' && (
                 <IonItem button detail={false} onClick={props.onAdmin} data-testid="drawer-admin">
-                  <IonIcon slot="start" icon={shieldCheckmarkOutline} />
+                  <IonIcon aria-hidden="true" slot="start" icon={shieldCheckmarkOutline} />
                   <IonLabel>{t('admin_dashboard')}</IonLabel>
                 </IonItem>
               )}
               <IonItem button detail={false} onClick={() => props.onWallet('deposit')}>
-                <IonIcon slot="start" icon={walletOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={walletOutline} />
                 <IonLabel>{`${t('wallet')} (${t('deposit_funds')})`}</IonLabel>
               </IonItem>
               <IonItem button detail={false} onClick={() => props.onWallet('withdraw')}>
-                <IonIcon slot="start" icon={cashOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={cashOutline} />
                 <IonLabel>{`${t('wallet')} (${t('withdraw_funds')})`}</IonLabel>
               </IonItem>
               <IonItem button detail={false} onClick={() => props.onWallet('history')}>
-                <IonIcon slot="start" icon={receiptOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={receiptOutline} />
                 <IonLabel>{t('tx_manager')}</IonLabel>
               </IonItem>
               <hr className="purchase-divider" />
@@ -133,7 +133,7 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
           <IonAccordionGroup multiple>
             <IonAccordion value="settings">
               <IonItem slot="header">
-                <IonIcon slot="start" icon={settingsOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={settingsOutline} />
                 <IonLabel>{t('settings')}</IonLabel>
               </IonItem>
               <div slot="content">
@@ -150,7 +150,7 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
             </IonAccordion>
             <IonAccordion value="language">
               <IonItem slot="header">
-                <IonIcon slot="start" icon={languageOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={languageOutline} />
                 <IonLabel>{t('language_selection')}</IonLabel>
               </IonItem>
               <div slot="content">
@@ -163,7 +163,12 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
                   >
                     <IonLabel>{language.label}</IonLabel>
                     {props.currentLanguage === language.code && (
-                      <IonIcon slot="end" icon={checkmarkOutline} color="warning" />
+                      <IonIcon
+                        aria-hidden="true"
+                        slot="end"
+                        icon={checkmarkOutline}
+                        color="warning"
+                      />
                     )}
                   </IonItem>
                 ))}
@@ -171,15 +176,15 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
             </IonAccordion>
           </IonAccordionGroup>
           <IonItem button detail={false} onClick={props.onAbout}>
-            <IonIcon slot="start" icon={informationCircleOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={informationCircleOutline} />
             <IonLabel>{t('about_vorna_bingo')}</IonLabel>
           </IonItem>
           <IonItem button detail={false} onClick={props.onContact}>
-            <IonIcon slot="start" icon={helpCircleOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={helpCircleOutline} />
             <IonLabel>{t('support_contact')}</IonLabel>
           </IonItem>
           <IonItem button detail={false} onClick={props.onTerms}>
-            <IonIcon slot="start" icon={documentTextOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={documentTextOutline} />
             <IonLabel>{t('terms_conditions')}</IonLabel>
           </IonItem>
         </IonList>
@@ -193,7 +198,7 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
               onClick={props.onLogout}
               data-testid="drawer-logout"
             >
-              <IonIcon slot="start" icon={logOutOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={logOutOutline} />
               {t('logout').toUpperCase()}
             </IonButton>
           </div>

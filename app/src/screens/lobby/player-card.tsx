@@ -43,7 +43,7 @@ export function PlayerCard(props: { user: User; t: Translate; onOpenWallet(): vo
           </div>
         </div>
         <IonButton color="warning" onClick={props.onOpenWallet} data-testid="player-wallet">
-          <IonIcon slot="start" icon={walletOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={walletOutline} />
           {t('wallet').toUpperCase()}
         </IonButton>
       </div>

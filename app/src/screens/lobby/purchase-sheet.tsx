@@ -133,7 +133,7 @@ function QuickSection(props: { state: PurchaseSheetState }) {
           disabled={state.quantity <= minQuantity}
           onClick={() => state.decrement()}
         >
-          <IonIcon slot="icon-only" icon={removeOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={removeOutline} />
         </IonButton>
         <span className="purchase-quantity" data-testid="quantity">
           {state.quantity}
@@ -146,7 +146,7 @@ function QuickSection(props: { state: PurchaseSheetState }) {
           disabled={state.quantity >= maxQuantity}
           onClick={() => state.increment()}
         >
-          <IonIcon slot="icon-only" icon={addOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={addOutline} />
         </IonButton>
       </div>
     </div>
@@ -188,7 +188,7 @@ function SheetBody(props: {
           <span className="purchase-chip">{priceChip(state.room)}</span>
         ) : (
           <IonButton fill="clear" color="medium" aria-label={t('close')} onClick={props.onClose}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
           </IonButton>
         )}
       </div>

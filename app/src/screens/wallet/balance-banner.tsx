@@ -18,7 +18,12 @@ export function BalanceBanner(props: {
         </div>
       </div>
       <IonButton fill="clear" aria-label="Sync" data-testid="wallet-sync" onClick={props.onSync}>
-        <IonIcon slot="icon-only" icon={syncOutline} style={{ color: 'var(--wallet-amber)' }} />
+        <IonIcon
+          aria-hidden="true"
+          slot="icon-only"
+          icon={syncOutline}
+          style={{ color: 'var(--wallet-amber)' }}
+        />
       </IonButton>
     </div>
   );

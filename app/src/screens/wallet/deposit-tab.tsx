@@ -22,7 +22,11 @@ function AccountBox(props: { state: WalletScreenState }) {
   }
   return (
     <div className="wallet-account" data-testid="wallet-account">
-      <IonIcon icon={businessOutline} style={{ fontSize: 28, color: 'var(--wallet-amber)' }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={businessOutline}
+        style={{ fontSize: 28, color: 'var(--wallet-amber)' }}
+      />
       <div className="wallet-account-text">
         <div style={{ fontWeight: 700 }}>{accountHolderName}</div>
         <div className="wallet-caption">{state.depositMethod}</div>
@@ -35,7 +39,12 @@ function AccountBox(props: { state: WalletScreenState }) {
         aria-label="Copy account number"
         onClick={() => void state.copyAccountNumber()}
       >
-        <IonIcon slot="icon-only" icon={copyOutline} style={{ color: 'var(--wallet-amber)' }} />
+        <IonIcon
+          aria-hidden="true"
+          slot="icon-only"
+          icon={copyOutline}
+          style={{ color: 'var(--wallet-amber)' }}
+        />
       </IonButton>
     </div>
   );
@@ -94,6 +103,7 @@ function ScreenshotBox(props: { state: WalletScreenState; translate: (key: strin
       ) : (
         <>
           <IonIcon
+            aria-hidden="true"
             icon={cloudUploadOutline}
             style={{ fontSize: 36, color: 'var(--wallet-grey)' }}
           />

@@ -48,7 +48,11 @@ export function HistoryTab(props: {
   if (transactions.length === 0) {
     return (
       <div className="wallet-centered">
-        <IonIcon icon={receiptOutline} style={{ fontSize: 56, color: 'var(--wallet-grey)' }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={receiptOutline}
+          style={{ fontSize: 56, color: 'var(--wallet-grey)' }}
+        />
         <div>{translate('no_tx_yet')}</div>
       </div>
     );

@@ -24,7 +24,7 @@ export function ReferralSection(props: { user: User }) {
   return (
     <section className="wallet-referral" data-testid="wallet-referral">
       <div className="wallet-referral-heading">
-        <IonIcon icon={giftOutline} />
+        <IonIcon aria-hidden="true" icon={giftOutline} />
         <span>SHARE &amp; EARN</span>
       </div>
       <div className="wallet-referral-text">{referralPitch}</div>
