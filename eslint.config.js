@@ -5,7 +5,8 @@ import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // The client's layers, lowest first: each may import only from the ones before it. Device
-// services know nothing of the rest; the shared services (theme, languages, notifications) sit
+// services know nothing of the rest; the shared services (theme, languages, notifications) and
+// the fair-play check both the live room and the history use sit
 // between the API and the screens; a screen never reaches into another screen, the shell or the
 // start-up.
 const src = './app/src';
@@ -13,7 +14,7 @@ const layers = [
   ['platform'],
   ['core'],
   ['api'],
-  ['theme', 'localization', 'notifications'],
+  ['theme', 'localization', 'notifications', 'fair-play'],
   ['screens'],
   ['shell'],
   ['app.tsx'],

@@ -50,6 +50,8 @@ import type {
 } from './models';
 import * as admin from './admin-operations';
 import * as rooms from './room-operations';
+import * as rounds from './round-operations';
+import type { PlayerRoundsPage, RoomRound } from './round-records';
 import { submitSupportTicket, type SupportTicketFields } from './support-operations';
 import { SystemSettings, User } from './models';
 import { Transport, type FetchFunction, type TransportTiming } from './transport';
@@ -215,6 +217,16 @@ export class ApiService extends Observable {
 
   submitSupportTicket(ticket: SupportTicketFields): Promise<void> {
     return submitSupportTicket(this.context, ticket);
+  }
+
+  // Round history
+
+  fetchRoomRounds(roomId: string, limit?: number): Promise<RoomRound[]> {
+    return rounds.fetchRoomRounds(this.context, roomId, limit);
+  }
+
+  fetchMyRounds(cursor?: string | null): Promise<PlayerRoundsPage> {
+    return rounds.fetchMyRounds(this.context, cursor);
   }
 
   // Wallet operations

@@ -109,6 +109,11 @@ export class GameRoom {
   declare readonly daubMode: string | null;
   declare readonly completedAt: string | null;
   declare readonly claimGraceSeconds: number;
+  declare readonly roundNumber: number;
+  /** The SHA-256 of the round's draw seed, published before any number is drawn. */
+  declare readonly drawCommitment: string;
+  /** The seed itself, sent only once the round is completed. */
+  declare readonly drawSeed: string | null;
 
   constructor(fields: Fields<GameRoom>) {
     Object.assign(this, fields, {
@@ -139,6 +144,9 @@ export class GameRoom {
       daubMode: readTextOrNull(json, 'daubMode'),
       completedAt: readTextOrNull(json, 'completedAt'),
       claimGraceSeconds: orDefault(toInt(json.claimGraceSeconds), 15),
+      roundNumber: toInt(json.roundNumber),
+      drawCommitment: readText(json, 'drawCommitment', ''),
+      drawSeed: readTextOrNull(json, 'drawSeed'),
     });
   }
 }

@@ -17,6 +17,7 @@ import { useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
 import { ThemeProvider } from '../../theme/theme-provider';
+import { RoundFairnessStrip } from '../../fair-play/round-fairness-strip';
 import { CardSortSelector } from './card-sort-selector';
 import { CalledNumbersStream, CurrentDrawingArea, LiveBadge } from './draw-display';
 import { birrWithCents, wholeBirr } from './game-format';
@@ -155,6 +156,18 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
         <div className="gm-scroll-column">
           {/* Redrawn at every poll, which is what advances the claim countdown. */}
           <CurrentDrawingArea room={room} translate={t} now={Date.now()} />
+          <RoundFairnessStrip
+            round={{
+              roomId: room.id,
+              roundNumber: room.roundNumber,
+              status: room.status,
+              calledNumbers: room.calledNumbers,
+              drawCommitment: room.drawCommitment,
+              drawSeed: room.drawSeed,
+            }}
+            fetchRounds={(roomId, limit) => api.fetchRoomRounds(roomId, limit)}
+            translate={t}
+          />
           <CardSortSelector
             cardCount={state.myCards.length}
             sortMode={state.sortMode}
