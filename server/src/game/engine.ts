@@ -1,4 +1,5 @@
 import { isPatternComplete } from '@talvo/rules/patterns';
+import type { RoundAction } from '@talvo/rules/room-controls';
 import { autoMarks } from './cards.ts';
 import { nextDrawnNumber, SEED_BYTES } from './draw-sequence.ts';
 import { effectiveMarks } from './effective-marks.ts';
@@ -302,18 +303,7 @@ export function step(state: RoomState, timing: Timing, random: RandomSource): Ou
   }
 }
 
-export type AdminAction = 'force_start' | 'draw_now' | 'pause' | 'resume' | 'terminate';
-
-export const ADMIN_ACTIONS: readonly string[] = [
-  'force_start',
-  'draw_now',
-  'pause',
-  'resume',
-  'terminate',
-  'delete',
-];
-
-export function control(state: RoomState, action: AdminAction, timing: Timing): CommandResult {
+export function control(state: RoomState, action: RoundAction, timing: Timing): CommandResult {
   const { round } = state;
   switch (action) {
     case 'force_start':

@@ -108,7 +108,9 @@ function clientMessage(error: FastifyError, status: number): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
-      const body = error.code ? { error: error.message, code: error.code } : { error: error.message };
+      const body = error.code
+        ? { error: error.message, code: error.code }
+        : { error: error.message };
       return reply.code(error.statusCode).send(body);
     }
     if (error.validation) {

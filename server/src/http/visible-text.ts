@@ -24,10 +24,7 @@ export function requireVisibleText(value: string, field: string, multiline = fal
     throw badRequest(`"${field}" must not contain control characters`, invalidCharactersCode);
   }
   if (bidiControls.test(value)) {
-    throw badRequest(
-      `"${field}" must not contain text direction controls`,
-      invalidCharactersCode,
-    );
+    throw badRequest(`"${field}" must not contain text direction controls`, invalidCharactersCode);
   }
   if (value.length > 0 && invisible.test(value)) {
     throw badRequest(`"${field}" must contain visible characters`, invalidCharactersCode);

@@ -1,12 +1,7 @@
 import type { DbOrTrx } from '../db/database.ts';
 import { startingMarks } from '../game/cards.ts';
-import {
-  ADMIN_ACTIONS,
-  control,
-  newDrawSeed,
-  refundsOnDelete,
-  type AdminAction,
-} from '../game/engine.ts';
+import { isRoomAction, roomActions } from '@talvo/rules/room-controls';
+import { control, newDrawSeed, refundsOnDelete } from '../game/engine.ts';
 import { isRefusal, type DaubMode, type EngineCard, type Refusal } from '../game/engine-types.ts';
 import { isPatternId } from '@talvo/rules/patterns';
 import { addCards, claim, daub, NOT_ON_SALE } from '../game/player-commands.ts';
@@ -336,13 +331,13 @@ export class RoomService {
   }
 
   async control(roomId: string, action: string): Promise<void> {
-    if (!ADMIN_ACTIONS.includes(action)) {
-      throw badRequest(`"action" must be one of ${ADMIN_ACTIONS.join(', ')}`);
+    if (!isRoomAction(action)) {
+      throw badRequest(`"action" must be one of ${roomActions.join(', ')}`);
     }
     const room = this.room(roomId);
     await this.locked(room, async () => {
       if (action === 'delete') return this.delete(room);
-      const result = control(room.state, action as AdminAction, this.timing());
+      const result = control(room.state, action, this.timing());
       if (isRefusal(result)) throw fail(result);
       await commitOutcome(this.deps, room, result);
     });

@@ -1,3 +1,4 @@
+import { settingsKeys } from '@talvo/rules/settings';
 import { usersSeenSince } from '../accounts/user-repository.ts';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
@@ -23,18 +24,7 @@ const updateBody = object(
     wegagenNo: text(0, 60),
     numberCallIntervalSeconds: integer(),
   },
-  [
-    'siteName',
-    'commissionRate',
-    'referralBonus',
-    'jackpotAmount',
-    'minDeposit',
-    'minWithdrawal',
-    'telebirrNo',
-    'cbeNo',
-    'wegagenNo',
-    'numberCallIntervalSeconds',
-  ],
+  [...settingsKeys],
 );
 
 export const settingsRoutes: RoutePlugin = async (app, ctx) => {

@@ -1,3 +1,4 @@
+import { defaultDrawIntervalSeconds } from '@talvo/rules/settings';
 import type { Db } from '../db/database.ts';
 import { badRequest } from '../http/errors.ts';
 import { birrToSantim, santimToBirr } from '../wallet/amounts.ts';
@@ -27,7 +28,7 @@ export const defaultSettings: SiteSettings = {
   jackpotAmount: 1000_00,
   minDeposit: 50_00,
   minWithdrawal: 100_00,
-  numberCallIntervalSeconds: 4,
+  numberCallIntervalSeconds: defaultDrawIntervalSeconds,
 };
 
 /** An update as it arrives: amounts in Birr, every member optional. */

@@ -1,3 +1,11 @@
+import {
+  isIncoming,
+  ledgerStatuses,
+  ledgerTypes,
+  movesBalance,
+  type LedgerStatus,
+  type LedgerType,
+} from '@talvo/rules/ledger';
 import { sql } from 'kysely';
 import { newId, type Clock, type RandomSource } from '../clock.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
@@ -29,19 +37,6 @@ import { badRequest, conflict, notFound } from '../http/errors.ts';
  * SQLite has one connection and the call would wait for the transaction forever.
  */
 
-export const ledgerTypes = [
-  'deposit',
-  'withdrawal',
-  'card_purchase',
-  'prize_win',
-  'prize_split',
-  'referral_bonus',
-] as const;
-export type LedgerType = (typeof ledgerTypes)[number];
-
-export const ledgerStatuses = ['pending', 'approved', 'rejected'] as const;
-export type LedgerStatus = (typeof ledgerStatuses)[number];
-
 export type LedgerRow = Omit<LedgerTable, 'seq'> & { seq: number };
 
 export interface NewEntry {
@@ -62,22 +57,9 @@ export interface NewEntry {
   receiptRepeatOf?: string | null;
 }
 
-const incoming: ReadonlySet<string> = new Set(['deposit', 'prize_win', 'referral_bonus']);
-
-export function isIncoming(type: string): boolean {
-  return incoming.has(type);
-}
-
-/** Whether a row in this status moves the balance. */
-export function counts(type: string, status: string): boolean {
-  if (type === 'deposit' || type === 'referral_bonus') return status === 'approved';
-  if (type === 'withdrawal' || type === 'card_purchase') return status !== 'rejected';
-  return true;
-}
-
 /** The signed change a row makes to its user's balance. */
 export function balanceEffect(type: string, status: string, amount: number): number {
-  if (!counts(type, status)) return 0;
+  if (!movesBalance(type, status)) return 0;
   return isIncoming(type) ? amount : -amount;
 }
 

@@ -8,7 +8,8 @@ import type { GameRoom, Transaction } from '../../api/models';
 import { debugLog, errorText, type LogSink } from '../../core/log';
 import { Observable } from '../../core/observable';
 import { parseDecimal, settingsFormFrom, settingsToSend, emptySettingsForm } from './settings-form';
-import type { SettingsFieldKey, SettingsForm } from './settings-form';
+import type { SettingsKey } from '@talvo/rules/settings';
+import type { SettingsForm } from './settings-form';
 
 /** What the dashboard needs of `ApiService`; the real service satisfies it as it stands. */
 export interface AdminApi {
@@ -181,7 +182,7 @@ export class AdminDashboardState extends Observable {
     this.changed();
   }
 
-  setSettingsField(key: SettingsFieldKey, text: string): void {
+  setSettingsField(key: SettingsKey, text: string): void {
     this.settingsForm = { ...this.settingsForm, [key]: text };
     this.changed();
   }

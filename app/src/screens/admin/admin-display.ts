@@ -1,3 +1,4 @@
+import type { RoomAction } from '@talvo/rules/room-controls';
 import { patternLabel, type GameRoom, type Transaction } from '../../api/models';
 import { formatWhole } from '../../core/amount-format';
 import type { SupportTicket } from '../../api/admin-operations';
@@ -8,7 +9,7 @@ export type ControlColor = 'amber' | 'green' | 'indigo' | 'teal' | 'red';
 
 export interface RoomControl {
   readonly label: string;
-  readonly action: string;
+  readonly action: RoomAction;
   readonly color: ControlColor;
 }
 

@@ -1,52 +1,16 @@
+import {
+  accountSettingsKeys,
+  decimalSettingsKeys,
+  defaultDrawIntervalSeconds,
+  settingsKeys,
+  type SettingsKey,
+} from '@talvo/rules/settings';
 import type { AdminSettings, SettingValue } from '../../api/admin-operations';
 import { formatDecimal } from '../../core/amount-format';
 
 // The settings form: ten text fields, how each is filled from the server and read back.
 
-export type SettingsFieldKey =
-  | 'siteName'
-  | 'commissionRate'
-  | 'referralBonus'
-  | 'jackpotAmount'
-  | 'minDeposit'
-  | 'minWithdrawal'
-  | 'telebirrNo'
-  | 'cbeNo'
-  | 'wegagenNo'
-  | 'numberCallIntervalSeconds';
-
-export type SettingsForm = Record<SettingsFieldKey, string>;
-
-/** The order the values are sent in. */
-export const settingsKeys: readonly SettingsFieldKey[] = [
-  'siteName',
-  'commissionRate',
-  'referralBonus',
-  'jackpotAmount',
-  'minDeposit',
-  'minWithdrawal',
-  'telebirrNo',
-  'cbeNo',
-  'wegagenNo',
-  'numberCallIntervalSeconds',
-];
-
-const decimalKeys = [
-  'commissionRate',
-  'referralBonus',
-  'jackpotAmount',
-  'minDeposit',
-  'minWithdrawal',
-] as const satisfies readonly SettingsFieldKey[];
-
-const accountKeys = [
-  'telebirrNo',
-  'cbeNo',
-  'wegagenNo',
-] as const satisfies readonly SettingsFieldKey[];
-
-/** The interval the server draws at when it has never been told otherwise. */
-export const defaultDrawInterval = 4;
+export type SettingsForm = Record<SettingsKey, string>;
 
 export function emptySettingsForm(): SettingsForm {
   return Object.fromEntries(settingsKeys.map((k) => [k, ''])) as SettingsForm;
@@ -68,7 +32,9 @@ export function settingsFormFrom(loaded: AdminSettings): SettingsForm {
     telebirrNo: s.telebirrNo,
     cbeNo: s.cbeNo,
     wegagenNo: s.wegagenNo,
-    numberCallIntervalSeconds: String(loaded.numberCallIntervalSeconds ?? defaultDrawInterval),
+    numberCallIntervalSeconds: String(
+      loaded.numberCallIntervalSeconds ?? defaultDrawIntervalSeconds,
+    ),
   };
 }
 
@@ -95,8 +61,8 @@ export function parseWhole(text: string): number | null {
 export function settingsToSend(form: SettingsForm): Record<string, SettingValue> | null {
   const siteName = form.siteName.trim();
   if (siteName === '') return null;
-  const decimals: Partial<Record<SettingsFieldKey, number>> = {};
-  for (const key of decimalKeys) {
+  const decimals: Partial<Record<SettingsKey, number>> = {};
+  for (const key of decimalSettingsKeys) {
     const value = parseDecimal(form[key]);
     if (value === null) return null;
     decimals[key] = value;
@@ -107,7 +73,7 @@ export function settingsToSend(form: SettingsForm): Record<string, SettingValue>
   for (const key of settingsKeys) {
     if (key === 'siteName') map[key] = siteName;
     else if (key === 'numberCallIntervalSeconds') map[key] = interval;
-    else if ((accountKeys as readonly string[]).includes(key)) map[key] = form[key].trim();
+    else if ((accountSettingsKeys as readonly string[]).includes(key)) map[key] = form[key].trim();
     else map[key] = decimals[key] as number;
   }
   return map;

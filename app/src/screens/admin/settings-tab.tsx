@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
 import type { AdminDashboardState } from './admin-dashboard-state';
 import { AdminTextField, ErrorBox } from './admin-inputs';
-import type { SettingsFieldKey } from './settings-form';
+import type { SettingsKey } from '@talvo/rules/settings';
 
 function Field(props: {
   state: AdminDashboardState;
-  field: SettingsFieldKey;
+  field: SettingsKey;
   label: string;
   numeric?: boolean;
 }) {

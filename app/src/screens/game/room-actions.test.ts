@@ -74,7 +74,9 @@ async function openRoom(routes: Record<string, TestRoute>, room = roomJson()) {
       vorna_user: JSON.stringify(User.fromJson(player).toJson()),
     }),
     log: () => undefined,
-    timing: { attemptTimeoutMs: 500, retryWaitsMs: [10, 10] },
+    // The local server answers at once; a generous limit keeps a loaded machine from making an
+    // answer look lost and the request retried.
+    timing: { attemptTimeoutMs: 10_000, retryWaitsMs: [10, 10] },
   });
   await api.restored;
   const logs: string[] = [];

@@ -1,8 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import type { Transaction } from '../../api/models';
+import { isIncoming } from '@talvo/rules/ledger';
 import {
-  isIncoming,
   methodLine,
   signedWholeAmount,
   statusBadge,

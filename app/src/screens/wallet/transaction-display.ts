@@ -1,8 +1,6 @@
+import { isIncoming } from '@talvo/rules/ledger';
 import type { SystemSettings } from '../../api/models';
 import { formatWhole } from '../../core/amount-format';
-
-/** Transaction types that bring money in; every other type takes money out. */
-export const incomingTypes: readonly string[] = ['deposit', 'prize_win', 'referral_bonus'];
 
 export const depositMethods = ['Telebirr', 'CBE', 'Wegagen Bank', 'Awash Birr'] as const;
 // Awash Birr is a deposit channel only: payouts go by the three methods the site can send with.
@@ -13,10 +11,6 @@ export const withdrawalQuickAmounts = [100, 250, 500, 1000] as const;
 
 /** The one holder of the site's payment accounts, the same for every method. */
 export const accountHolderName = 'Talvo Bingo';
-
-export function isIncoming(type: string): boolean {
-  return incomingTypes.includes(type);
-}
 
 /** "prize_win" reads PRIZE WIN. */
 export function transactionTitle(type: string): string {
