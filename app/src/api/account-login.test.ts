@@ -4,7 +4,8 @@ import { ApiException } from './api-exception';
 import { ApiService } from './api-service';
 import { startTestServer, type TestReply, type TestServer } from './test-server';
 
-const fastTiming = { attemptTimeoutMs: 500, retryWaitsMs: [20, 40] as const };
+// Quick waits between attempts, but a limit no loaded machine reaches for a local answer.
+const fastTiming = { attemptTimeoutMs: 10_000, retryWaitsMs: [20, 40] as const };
 
 const account = {
   id: 'u7',

@@ -34,7 +34,9 @@ async function setup(routes: Record<string, TestRoute>, options: { loggedIn?: bo
   const api = new ApiService({
     preferences: new MemoryPreferences(seed),
     log: () => undefined,
-    timing: { attemptTimeoutMs: 500, retryWaitsMs: [10, 10] },
+    // The local server answers at once; a generous limit keeps a loaded machine from making an
+    // answer look lost and the request retried.
+    timing: { attemptTimeoutMs: 10_000, retryWaitsMs: [10, 10] },
   });
   await api.restored;
   return { api, server };

@@ -7,7 +7,8 @@ import { User } from './models';
 import { refusedUrl, startTestServer, type TestServer } from './test-server';
 
 const TOKEN = 'tok-7f3a9c_secret';
-const fastTiming = { attemptTimeoutMs: 200, retryWaitsMs: [20, 40] as const };
+// Quick waits between attempts, but a limit no loaded machine reaches for a local answer.
+const fastTiming = { attemptTimeoutMs: 10_000, retryWaitsMs: [20, 40] as const };
 
 const storedUser = {
   id: 'u1',

@@ -36,7 +36,9 @@ async function setup(routes: Record<string, TestRoute>, options: { loggedIn?: bo
   const api = new ApiService({
     preferences: new MemoryPreferences(seed),
     log: (line) => lines.push(line),
-    timing: { attemptTimeoutMs: 500, retryWaitsMs: [10, 10] },
+    // The local server answers at once; a generous limit keeps a loaded machine from making an
+    // answer look lost and the request retried.
+    timing: { attemptTimeoutMs: 10_000, retryWaitsMs: [10, 10] },
   });
   await api.restored;
   // The restore refreshes the profile in the background; let it land before the test counts.

@@ -9,7 +9,10 @@ import {
   classifyFetchFailure,
 } from './transport-errors';
 
-const fastTiming = { attemptTimeoutMs: 200, retryWaitsMs: [40, 80] as const };
+// Tests that wait for the time limit use a short one; the others get one that no loaded machine
+// reaches for a local answer, so a slow moment cannot turn into a retry.
+const shortLimit = { attemptTimeoutMs: 1_000, retryWaitsMs: [40, 80] as const };
+const patient = { attemptTimeoutMs: 10_000, retryWaitsMs: [40, 80] as const };
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -19,14 +22,14 @@ afterEach(async () => {
 });
 
 function makeTransport(
-  options: { fetch?: FetchFunction; timing?: typeof fastTiming | 'default' } = {},
+  options: { fetch?: FetchFunction; timing?: typeof patient | 'default' } = {},
 ) {
   const lines: string[] = [];
   const transport = new Transport({
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
     log: (line) => lines.push(line),
     sessionHeaders: () => ({}),
-    timing: options.timing === 'default' ? undefined : (options.timing ?? fastTiming),
+    timing: options.timing === 'default' ? undefined : (options.timing ?? patient),
   });
   return { transport, lines };
 }
@@ -44,9 +47,9 @@ describe('retry rule against a real server', () => {
 
   it('retries an answer that comes too late and uses the next one', async () => {
     server = await startTestServer({
-      'GET /api/x': [{ delayMs: 500, json: { n: 1 } }, { json: { n: 2 } }],
+      'GET /api/x': [{ delayMs: 2_000, json: { n: 1 } }, { json: { n: 2 } }],
     });
-    const { transport, lines } = makeTransport();
+    const { transport, lines } = makeTransport({ timing: shortLimit });
     const response = await transport.getWithRetry(`${server.url}/api/x`);
     expect(JSON.parse(response.body)).toEqual({ n: 2 });
     expect(lines).toEqual(['Request timed out, retrying (1/3)...']);
@@ -57,7 +60,7 @@ describe('retry rule against a real server', () => {
     server = await startTestServer({
       'GET /api/x': [{ stall: true, json: { partial: true } }, { json: { n: 2 } }],
     });
-    const { transport, lines } = makeTransport();
+    const { transport, lines } = makeTransport({ timing: shortLimit });
     const response = await transport.getWithRetry(`${server.url}/api/x`);
     expect(JSON.parse(response.body)).toEqual({ n: 2 });
     expect(lines).toEqual(['Request timed out, retrying (1/3)...']);
@@ -65,7 +68,7 @@ describe('retry rule against a real server', () => {
 
   it('fails after three attempts when the server never answers, logging the first two', async () => {
     server = await startTestServer({ 'GET /api/x': { hang: true } });
-    const { transport, lines } = makeTransport();
+    const { transport, lines } = makeTransport({ timing: shortLimit });
     await expect(transport.getWithRetry(`${server.url}/api/x`)).rejects.toBeInstanceOf(
       TimeoutException,
     );
@@ -109,7 +112,7 @@ describe('retry rule against a real server', () => {
     server = await startTestServer({
       'POST /api/buy': [{ hang: true }, { hang: true }, { json: { ok: true } }],
     });
-    const { transport } = makeTransport();
+    const { transport } = makeTransport({ timing: shortLimit });
     const body = JSON.stringify({ roomId: 'r1', quantity: 2 });
     const headers = { 'Content-Type': 'application/json' };
     const response = await transport.postWithRetry(`${server.url}/api/buy`, { headers, body });
