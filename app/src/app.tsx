@@ -6,6 +6,7 @@ import { useWatchedService } from './core/services';
 import { LoginScreen } from './screens/login/login-screen';
 import { prefetchWhenIdle } from './core/idle-prefetch';
 import { routePaths } from './core/route-paths';
+import { OfflineNotice } from './shell/offline-notice';
 import { ScreenLoading } from './shell/screen-loading';
 import { ThemeAnimator } from './theme/theme-animator';
 import { ThemeProvider } from './theme/theme-provider';
@@ -36,6 +37,7 @@ export function VornaBingoApp() {
   return (
     <IonApp>
       <AuthWrapper />
+      <OfflineNotice />
     </IonApp>
   );
 }

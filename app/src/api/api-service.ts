@@ -27,6 +27,7 @@
  */
 import { Observable } from '../core/observable';
 import { debugLog, errorText, type LogSink } from '../core/log';
+import { deviceNetworkStatus, type NetworkStatus } from '../platform/network-status';
 import type { PreferenceStore } from '../platform/preferences';
 import { webPageOrigin } from '../platform/runtime';
 import type { ApiContext } from './api-context';
@@ -38,6 +39,7 @@ import {
   register,
   type RegisterOptions,
 } from './account-operations';
+import { Connectivity } from './connectivity';
 import { IntentKeys } from './intent-keys';
 import type { JsonObject } from './json-members';
 import type {
@@ -80,6 +82,8 @@ export interface ApiServiceOptions {
   log?: LogSink;
   /** Only tests shorten the transport's limits and waits. */
   timing?: Partial<TransportTiming>;
+  /** The device's own online signal; tests hand in a fake. */
+  network?: NetworkStatus;
 }
 
 export class ApiService extends Observable {
@@ -99,16 +103,22 @@ export class ApiService extends Observable {
 
   /** Settles once the stored address, session and user have been read (or failed to be). */
   readonly restored: Promise<void>;
+  /** Whether the server can be reached; its own observable, so a change redraws only the notice. */
+  readonly connectivity: Connectivity;
 
   constructor(options: ApiServiceOptions) {
     super();
     this.preferences = options.preferences;
     this.log = options.log ?? debugLog;
     const fetchFunction: FetchFunction = options.fetch ?? ((input, init) => fetch(input, init));
+    const connectivity = new Connectivity(options.network ?? deviceNetworkStatus);
+    this.connectivity = connectivity;
     this.transport = new Transport({
       fetch: fetchFunction,
       log: this.log,
       timing: options.timing,
+      onAttempt: (answered) =>
+        answered ? connectivity.reportAnswer() : connectivity.reportNoAnswer(),
       sessionHeaders: () => this.sessionHeaders(),
     });
     this.context = this.createContext(fetchFunction);

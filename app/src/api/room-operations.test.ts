@@ -3,6 +3,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { ApiService } from './api-service';
 import { BingoCard, User } from './models';
 import { refusedUrl, startTestServer, type TestRoute, type TestServer } from './test-server';
+import { SocketException } from './transport-errors';
 
 const player = { id: 'u1', username: '0911000000', fullName: 'Abebe', walletBalance: 100 };
 const cardJson = {
@@ -276,19 +277,19 @@ describe('fetchMyCards', () => {
     ]);
   });
 
-  it('answers an empty list on a failed status, with no user, and with the server down', async () => {
+  it('fails on a failed status and with the server down (no cards is not a failure), and is empty with no user', async () => {
     const { api, lines } = await setup({
       'GET /api/bingo/my-cards/:user/:room': { status: 404, body: 'gone' },
     });
-    expect(await api.fetchMyCards('r1')).toEqual([]);
-    expect(lines.slice(1)).toEqual([
+    await expect(api.fetchMyCards('r1')).rejects.toThrow('Failed to load your cartelas');
+    expect(lines.slice(1, 3)).toEqual([
       'fetchMyCards: 404 body=gone',
       'fetchMyCards: Failed with status 404',
     ]);
 
     lines.length = 0;
     api.updateBaseUrl(await refusedUrl());
-    expect(await api.fetchMyCards('r1')).toEqual([]);
+    await expect(api.fetchMyCards('r1')).rejects.toBeInstanceOf(SocketException);
     expect(lines.filter((l) => l.startsWith('fetchMyCards ERROR: '))).toHaveLength(1);
 
     const loggedOut = await setup({}, { loggedIn: false });
@@ -321,7 +322,8 @@ describe('quiet reads', () => {
     expect(refresh.body).toBe('');
     expect(refresh.headers['content-type']).toBeUndefined();
     expect((await api.fetchChat('r1')).map((m) => m.message)).toEqual(['Round 2']);
-    expect(await api.fetchChat('r1')).toEqual([]);
+    // The chat is no quiet read: a failed fetch fails, so the room keeps the lines it shows.
+    await expect(api.fetchChat('r1')).rejects.toBeInstanceOf(SyntaxError);
     expect((await api.fetchAnnouncements()).map((a) => a.title)).toEqual(['Hi']);
     expect(await api.fetchAnnouncements()).toEqual([]);
 
@@ -331,8 +333,13 @@ describe('quiet reads', () => {
 });
 
 describe('sendChatMessage', () => {
-  it('sends the line, never fails, and sends nothing without a user', async () => {
-    const { api, server, lines } = await setup({ 'POST /api/bingo/room/chat': { status: 500 } });
+  it('sends the line, fails when it was refused or did not arrive, and sends nothing without a user', async () => {
+    const { api, server, lines } = await setup({
+      'POST /api/bingo/room/chat': [
+        { json: { ok: true } },
+        { status: 429, json: { error: 'You are sending messages too fast' } },
+      ],
+    });
     await expect(api.sendChatMessage('r1', 'Selam!')).resolves.toBeUndefined();
     expect(server.requests[0].json).toEqual({
       userId: 'u1',
@@ -340,10 +347,13 @@ describe('sendChatMessage', () => {
       username: '0911000000',
       message: 'Selam!',
     });
+    await expect(api.sendChatMessage('r1', 'Selam!')).rejects.toThrow(
+      'You are sending messages too fast',
+    );
 
     api.updateBaseUrl(await refusedUrl());
-    await expect(api.sendChatMessage('r1', 'again')).resolves.toBeUndefined();
-    expect(lines.filter((l) => l.startsWith('Failed to send chat message: '))).toHaveLength(1);
+    await expect(api.sendChatMessage('r1', 'again')).rejects.toBeInstanceOf(SocketException);
+    expect(lines.filter((l) => l.startsWith('Failed to send chat message: '))).toHaveLength(2);
 
     const loggedOut = await setup({}, { loggedIn: false });
     await loggedOut.api.sendChatMessage('r1', 'hello');

@@ -42,7 +42,10 @@ export async function fetchRoomDetails(ctx: ApiContext, roomId: string): Promise
 
 const bodyLogLimit = 200;
 
-/** The game screen's card source: it never fails, and logs each step for field diagnosis. */
+/**
+ * The player's cards in a room, with each step logged for field diagnosis. A failed fetch fails
+ * (it is not "no cards"): the game screen then keeps the cards it shows, which were paid for.
+ */
 export async function fetchMyCards(ctx: ApiContext, roomId: string): Promise<BingoCard[]> {
   const user = ctx.currentUser;
   if (user === null) {
@@ -60,14 +63,14 @@ export async function fetchMyCards(ctx: ApiContext, roomId: string): Promise<Bin
     ctx.log(`fetchMyCards: ${response.status} body=${shown}`);
     if (response.status !== 200) {
       ctx.log(`fetchMyCards: Failed with status ${response.status}`);
-      return [];
+      throw new ApiException('Failed to load your cartelas');
     }
     const cards = readList(ctx.decodeJson(response), 'cards', { missingAsEmpty: true });
     ctx.log(`fetchMyCards: ${cards.length} cards received`);
     return cards.map((c) => BingoCard.fromJson(c));
   } catch (error) {
     ctx.log(`fetchMyCards ERROR: ${errorText(error)}`);
-    return [];
+    throw error;
   }
 }
 
@@ -157,16 +160,19 @@ export async function claimBingo(
   return asJsonObject(decoded, 'response body');
 }
 
-export function fetchChat(ctx: ApiContext, roomId: string): Promise<ChatMessage[]> {
-  return quietList(
-    ctx,
-    () => ctx.get(ctx.url(`/api/bingo/room/${pathSegment(roomId)}/chat`)),
-    'chat',
-    (m) => ChatMessage.fromJson(m),
+/** The room's chat; a failed fetch fails, so the screen keeps the lines it shows. */
+export async function fetchChat(ctx: ApiContext, roomId: string): Promise<ChatMessage[]> {
+  const response = await ctx.get(ctx.url(`/api/bingo/room/${pathSegment(roomId)}/chat`));
+  if (response.status !== 200) throw new ApiException('Failed to load the chat');
+  return readList(ctx.decodeJson(response), 'chat', { missingAsEmpty: true }).map((m) =>
+    ChatMessage.fromJson(m),
   );
 }
 
-/** Fire and forget: a chat line that does not arrive is not worth interrupting the game for. */
+/**
+ * Sends a chat line. It fails when the line did not arrive or was refused, so the screen can
+ * keep it in the field instead of losing it.
+ */
 export async function sendChatMessage(
   ctx: ApiContext,
   roomId: string,
@@ -175,14 +181,26 @@ export async function sendChatMessage(
   const user = ctx.currentUser;
   if (user === null) return;
   try {
-    await ctx.postJson(ctx.url('/api/bingo/room/chat'), {
+    const response = await ctx.postJson(ctx.url('/api/bingo/room/chat'), {
       userId: user.id,
       gameId: roomId,
       username: user.username,
       message,
     });
+    if (response.status < 200 || response.status >= 300) {
+      throw serverFailure(safeJson(response.body), 'Failed to send the message');
+    }
   } catch (error) {
     ctx.log(`Failed to send chat message: ${errorText(error)}`);
+    throw error;
+  }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
   }
 }
 

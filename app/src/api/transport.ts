@@ -37,6 +37,8 @@ export interface TransportOptions {
   readonly sessionHeaders: () => Record<string, string>;
   /** Only tests shorten these; the client always runs with `defaultTiming`. */
   readonly timing?: Partial<TransportTiming>;
+  /** Told of every attempt: whether it got an answer (of any status) or none. */
+  readonly onAttempt?: (answered: boolean) => void;
 }
 
 // A fresh Idempotency-Key. `crypto.randomUUID` exists only in secure contexts, and a phone may
@@ -48,6 +50,14 @@ export function randomUuid(): string {
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function isTransportFailure(error: unknown): boolean {
+  return (
+    error instanceof TimeoutException ||
+    error instanceof SocketException ||
+    error instanceof ClientException
+  );
 }
 
 function wait(ms: number): Promise<void> {
@@ -95,8 +105,11 @@ export class Transport {
   async requestWithRetry<T>(attempt: () => Promise<T>): Promise<T> {
     for (let n = 1; ; n++) {
       try {
-        return await attempt();
+        const result = await attempt();
+        this.options.onAttempt?.(true);
+        return result;
       } catch (error) {
+        if (isTransportFailure(error)) this.options.onAttempt?.(false);
         const retrying = `retrying (${n}/${MAX_ATTEMPTS})...`;
         if (error instanceof TimeoutException) {
           if (n === MAX_ATTEMPTS) throw error;

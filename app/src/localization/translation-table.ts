@@ -743,6 +743,40 @@ export const translationTable = {
     am: '3 የማይገናኙ መስመሮች',
     ti: '3 መስመር ዘይራኸቡ',
   },
+
+  // Texts of bad networks: transport failures, a chat line not sent, a screen not loaded.
+  network_no_connection: {
+    en: 'No connection to the server.',
+    am: 'ከአገልጋዩ ጋር ግንኙነት የለም።',
+    ti: 'ምስ ሰርቨር ርክብ የለን።',
+  },
+  network_no_answer: {
+    en: 'The server did not answer.',
+    am: 'አገልጋዩ መልስ አልሰጠም።',
+    ti: 'ሰርቨር መልሲ ኣይሃበን።',
+  },
+  network_try_again: {
+    en: 'Please try again.',
+    am: 'እባክዎ እንደገና ይሞክሩ።',
+    ti: 'በጃኹም እንደገና ፈትኑ።',
+  },
+  chat_not_sent: {
+    en: 'Message not sent.',
+    am: 'መልእክቱ አልተላከም።',
+    ti: 'መልእኽቲ ኣይተላእከን።',
+  },
+  history_not_loaded: {
+    en: 'Your transactions could not be loaded.',
+    am: 'ግብይቶችዎን መጫን አልተቻለም።',
+    ti: 'ምንቅስቓሳትኩም ክጽዓኑ ኣይከኣሉን።',
+  },
+  screen_not_loaded: {
+    en: 'This screen could not be loaded.',
+    am: 'ይህ ገጽ ሊከፈት አልቻለም።',
+    ti: 'እዚ ገጽ ክኽፈት ኣይከኣለን።',
+  },
+  retry: { en: 'Try again', am: 'እንደገና ይሞክሩ', ti: 'እንደገና ፈትኑ' },
+  go_back: { en: 'Back', am: 'ተመለስ', ti: 'ተመለስ' },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof translationTable;

@@ -41,6 +41,15 @@ function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): 
       </span>
     );
   }
+  if (corner === 'claiming') {
+    // The claim is on its way: no second tap, and a sign that something is happening.
+    return (
+      <button type="button" className="gc-claim" disabled aria-busy="true">
+        <span className="gc-claim-spinner" aria-hidden="true" />
+        {compact ? 'BINGO' : 'CLAIM BINGO'}
+      </button>
+    );
+  }
   if (corner === 'claim') {
     return (
       <button type="button" className="gc-claim" onClick={props.onClaim}>

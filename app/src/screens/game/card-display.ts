@@ -3,15 +3,17 @@ import { inkRgba, inkVar, type InkName } from '../../theme/ink-colors';
 import { isManualRoom } from './room-actions';
 
 /** What the right side of a card's header shows, the first that applies. */
-export type CardCorner = 'winner' | 'rejected' | 'claim' | null;
+export type CardCorner = 'winner' | 'rejected' | 'claim' | 'claiming' | null;
 
 export function cardCorner(
   card: Pick<BingoCard, 'id' | 'isWinner'>,
   room: Pick<GameRoom, 'id' | 'status' | 'daubMode'>,
   rejectedCardIds: ReadonlySet<string>,
+  claimingCardIds: ReadonlySet<string> = new Set(),
 ): CardCorner {
   if (card.isWinner) return 'winner';
   if (rejectedCardIds.has(card.id)) return 'rejected';
+  if (claimingCardIds.has(card.id)) return 'claiming';
   // Still offered once the claim window has closed: the server gives the verdict.
   if ((room.status === 'active' || room.status === 'completed') && isManualRoom(room)) {
     return 'claim';

@@ -24,6 +24,7 @@ export const CardsArea = memo(function CardsArea(
     daubMode: string | null;
     pattern: string;
     rejectedCardIds: ReadonlySet<string>;
+    claimingCardIds: ReadonlySet<string>;
     cardsPerRow: number;
     daubInk: InkName;
     daubStyle: string;
@@ -73,7 +74,7 @@ export const CardsArea = memo(function CardsArea(
           position={i + 1}
           compact={compact}
           pattern={props.pattern}
-          corner={cardCorner(card, room, props.rejectedCardIds)}
+          corner={cardCorner(card, room, props.rejectedCardIds, props.claimingCardIds)}
           onDaub={props.onDaub}
           onClaim={props.onClaim}
         />

@@ -57,6 +57,9 @@ export const ChatPanel = memo(function ChatPanel(props: {
   title: string;
   messages: readonly ChatMessage[];
   draft: string;
+  /** Why the line in the field was not sent, or null. */
+  error: string | null;
+  sending: boolean;
   onDraftChange(text: string): void;
   onSend(): void;
   /** Registers the list for following its end after each poll; gives back the unregister. */
@@ -94,10 +97,20 @@ export const ChatPanel = memo(function ChatPanel(props: {
           value={props.draft}
           onChange={(e) => props.onDraftChange(e.target.value)}
         />
-        <IonButton className="gc-chat-send" aria-label="Send" onClick={props.onSend}>
+        <IonButton
+          className="gc-chat-send"
+          aria-label="Send"
+          disabled={props.sending}
+          onClick={props.onSend}
+        >
           <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
         </IonButton>
       </div>
+      {props.error !== null && (
+        <p className="gc-chat-error" role="alert" data-testid="chat-error">
+          {props.error}
+        </p>
+      )}
     </section>
   );
 });

@@ -243,6 +243,21 @@ describe('polling', () => {
     h.state.dispose();
   });
 
+  it('keeps the paid cards and the chat when their fetches fail, and catches up after', async () => {
+    const h = harness([active([5]), active([5, 9]), active([5, 9, 12])]);
+    await h.open();
+    h.api.fetchMyCards.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    h.api.fetchChat.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await h.polls(1);
+    expect(h.state.myCards.map((c) => c.id)).toEqual(['a']);
+    expect(h.state.chatMessages.map((m) => m.message)).toEqual(['hello']);
+    h.cards.value = [card('a'), card('b')];
+    await h.polls(1);
+    expect(h.state.room?.calledNumbers).toEqual([5, 9, 12]);
+    expect(h.state.myCards.map((c) => c.id)).toEqual(['a', 'b']);
+    h.state.dispose();
+  });
+
   it('follows the chat end at every successful step while auto-scroll is on', async () => {
     const h = harness([base]);
     await h.open();

@@ -8,6 +8,12 @@ import { reuseUnchangedCards, reuseUnchangedChat } from './card-identity';
 import { roomAnnouncements, type RoomAnnouncement } from './room-changes';
 import { isInClaimWindow } from './claim-countdown';
 import {
+  englishText,
+  failureNotice,
+  failureText,
+  isTransportFailure,
+} from '../../localization/failure-text';
+import {
   claimFailureReason,
   DAUB_ERROR_NOTICE_MS,
   isDaubAccepted,
@@ -49,6 +55,8 @@ export interface GameScreenDeps {
   readonly voice: SpeechEngine;
   readonly feedback: DrawFeedback;
   readonly log: (line: string) => void;
+  /** The player's language for failure texts; English when not given. */
+  readonly translate?: (key: string) => string;
 }
 
 /**
@@ -97,6 +105,10 @@ export class GameScreenState extends Observable {
     super();
     this.deps = deps;
     this.roomId = deps.roomId;
+  }
+
+  private get translate(): (key: string) => string {
+    return this.deps.translate ?? englishText;
   }
 
   // ---- Read-only view of the state -------------------------------------------------------
@@ -428,6 +440,9 @@ export class GameScreenState extends Observable {
   }
 
   private rejected: ReadonlySet<string> = new Set();
+  private claiming: ReadonlySet<string> = new Set();
+  private chatSending = false;
+  private chatErrorValue: string | null = null;
   private noticeValue: RoomNotice | null = null;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private dialogs: readonly ClaimDialog[] = [];
@@ -437,6 +452,17 @@ export class GameScreenState extends Observable {
   /** Cards whose claim failed while the room is open; they offer no claim button any more. */
   get rejectedCardIds(): ReadonlySet<string> {
     return this.rejected;
+  }
+  /** Cards whose claim is on its way; their claim button waits for the answer. */
+  get claimingCardIds(): ReadonlySet<string> {
+    return this.claiming;
+  }
+  /** Why the line in the chat field was not sent; cleared when the player edits or resends it. */
+  get chatError(): string | null {
+    return this.chatErrorValue;
+  }
+  get isSendingChat(): boolean {
+    return this.chatSending;
   }
   get notice(): RoomNotice | null {
     return this.noticeValue;
@@ -478,25 +504,38 @@ export class GameScreenState extends Observable {
     } catch (error) {
       if (this.disposed) return;
       this.showNotice({
-        text: `Daub error: ${String(error)}`,
+        text: failureNotice('Daub error: ', error, this.translate),
         tone: 'plain',
         durationMs: DAUB_ERROR_NOTICE_MS,
       });
     }
   }
 
-  /** Sends a claim; the server alone checks the card, and any failure counts as a refusal. */
+  /**
+   * Sends a claim; the server alone checks the card, and a failure it answered counts as a
+   * refusal. A claim that never reached the server (or whose answer was lost) is no verdict:
+   * the card keeps its claim button, and tapping it again sends the same claim.
+   */
   async claimBingo(card: BingoCard): Promise<void> {
     const room = this.roomValue;
-    if (room === null || this.disposed) return;
+    if (room === null || this.disposed || this.claiming.has(card.id)) return;
+    this.claiming = new Set([...this.claiming, card.id]);
+    this.notifyListeners();
     try {
       const verdict = await this.deps.api.claimBingo(card.id, room.id);
       if (this.disposed) return;
       this.openDialog({ kind: 'success', message: verdictMessage(verdict) });
     } catch (error) {
       if (this.disposed) return;
-      this.rejected = new Set([...this.rejected, card.id]);
-      this.openDialog({ kind: 'failure', reason: claimFailureReason(error) });
+      if (isTransportFailure(error)) {
+        this.openDialog({ kind: 'failure', reason: failureText(error, this.translate) });
+      } else {
+        this.rejected = new Set([...this.rejected, card.id]);
+        this.openDialog({ kind: 'failure', reason: claimFailureReason(error) });
+      }
+    } finally {
+      this.claiming = new Set([...this.claiming].filter((id) => id !== card.id));
+      if (!this.disposed) this.notifyListeners();
     }
   }
 
@@ -515,19 +554,38 @@ export class GameScreenState extends Observable {
   setChatDraft(text: string): void {
     if (text === this.chatDraftValue) return;
     this.chatDraftValue = text;
+    this.chatErrorValue = null;
     this.notifyListeners();
   }
 
-  /** Sends the typed line and polls once more at once so it shows as the server stored it. */
+  /**
+   * Sends the typed line and polls once more at once so it shows as the server stored it. The
+   * line stays in the field until the server has accepted it; a line it did not get stays there
+   * with the reason, to be sent again.
+   */
   async sendChat(): Promise<void> {
     const text = this.chatDraftValue.trim();
     const room = this.roomValue;
-    if (text === '' || room === null || this.disposed) return;
-    this.chatDraftValue = '';
+    if (text === '' || room === null || this.disposed || this.chatSending) return;
+    this.chatSending = true;
+    this.chatErrorValue = null;
     this.notifyListeners();
-    await this.deps.api.sendChatMessage(room.id, text);
-    if (this.disposed) return;
-    void this.syncRoom();
+    try {
+      await this.deps.api.sendChatMessage(room.id, text);
+      if (this.disposed) return;
+      // Whatever the player typed meanwhile is a new line and stays.
+      if (this.chatDraftValue.trim() === text) this.chatDraftValue = '';
+      void this.syncRoom();
+    } catch (error) {
+      if (this.disposed) return;
+      const reason = isTransportFailure(error)
+        ? failureText(error, this.translate)
+        : claimFailureReason(error);
+      this.chatErrorValue = `${this.translate('chat_not_sent')} ${reason}`;
+    } finally {
+      this.chatSending = false;
+      if (!this.disposed) this.notifyListeners();
+    }
   }
 
   private openDialog(verdict: ClaimVerdictView): void {

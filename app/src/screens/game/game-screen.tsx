@@ -180,6 +180,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             daubMode={room.daubMode}
             pattern={room.pattern}
             rejectedCardIds={state.rejectedCardIds}
+            claimingCardIds={state.claimingCardIds}
             cardsPerRow={state.cardsPerRow}
             daubInk={getDaubInk(state.daubColorId)}
             daubStyle={state.daubStyle}
@@ -194,6 +195,8 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             title={t('chat_logs_title')}
             messages={state.chatMessages}
             draft={state.chatDraft}
+            error={state.chatError}
+            sending={state.isSendingChat}
             onDraftChange={actions.setChatDraft}
             onSend={actions.sendChat}
             attachScroller={actions.attachChatScroller}

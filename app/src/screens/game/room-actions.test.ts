@@ -344,8 +344,6 @@ describe('claiming bingo', () => {
       reply: { status: 400, json: {} },
       reason: 'Bingo claim verification failed',
     },
-    // The failure's kind goes with its prefix, never glued onto the message ("SocketFailed...").
-    { name: 'a dropped connection', reply: { close: true }, reason: /^(?!Socket)./ },
   ])('$name marks the card REJECTED for good', async ({ reply, reason }) => {
     const { state, card } = await openRoom({ 'POST /api/bingo/claim-bingo': reply });
     await state.claimBingo(card('c2'));
@@ -363,15 +361,46 @@ describe('claiming bingo', () => {
     expect(state.rejectedCardIds.has('c2')).toBe(true);
   });
 
-  it('two quick taps send two claims, and each answer opens its own dialog', async () => {
+  it('a claim whose answer was lost is no verdict: the card keeps its button, and a retap sends the same claim', async () => {
+    const { server, state, card } = await openRoom({
+      'POST /api/bingo/claim-bingo': [
+        { close: true },
+        { close: true },
+        { close: true },
+        { json: { message: 'You won 90.00 Birr!' } },
+      ],
+    });
+    await state.claimBingo(card('c2'));
+    expect(state.claimDialog).toMatchObject({
+      kind: 'failure',
+      reason: 'No connection to the server. Please try again.',
+    });
+    expect(state.rejectedCardIds.size).toBe(0);
+    state.closeClaimDialog(state.claimDialog!.id);
+    await state.claimBingo(card('c2'));
+    expect(state.claimDialog).toMatchObject({ kind: 'success' });
+    const keys = server
+      .requestsTo('/api/bingo/claim-bingo')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('a second tap while the claim is on its way sends nothing; two cards get a dialog each', async () => {
     const { server, state, card } = await openRoom({
       'POST /api/bingo/claim-bingo': [
         { json: { message: 'You won 90.00 Birr!' }, delayMs: 50 },
         { status: 409, json: { error: 'This cartela has already won' } },
       ],
     });
-    await Promise.all([state.claimBingo(card()), state.claimBingo(card())]);
-    expect(server.requestsTo('/api/bingo/claim-bingo')).toHaveLength(2);
+    const first = state.claimBingo(card('c1'));
+    expect([...state.claimingCardIds]).toEqual(['c1']);
+    await Promise.all([first, state.claimBingo(card('c1')), state.claimBingo(card('c2'))]);
+    expect(server.requestsTo('/api/bingo/claim-bingo').map((r) => r.json)).toMatchObject([
+      { cardId: 'c1' },
+      { cardId: 'c2' },
+    ]);
+    expect(state.claimingCardIds.size).toBe(0);
     expect(state.claimDialog).toMatchObject({
       kind: 'failure',
       reason: 'This cartela has already won',
@@ -399,17 +428,19 @@ describe('room chat', () => {
     },
   );
 
-  it('a sent line clears the field at once and brings one extra poll that shows it', async () => {
+  it('a sent line leaves the field once the server accepted it, and one extra poll shows it', async () => {
     const { server, state } = await openRoom({
       'POST /api/bingo/room/chat': { json: { ok: true }, delayMs: 50 },
     });
     state.setChatDraft('  Selam all  ');
     const sending = state.sendChat();
-    expect(state.chatDraft).toBe('');
+    expect(state.chatDraft).toBe('  Selam all  ');
+    expect(state.isSendingChat).toBe(true);
     server.route('GET /api/bingo/room/r1/chat', {
       json: { chat: [{ id: 'm1', username: '0911000000', message: 'Selam all' }] },
     });
     await sending;
+    expect(state.chatDraft).toBe('');
     expect(server.requestsTo('/api/bingo/room/chat').map((r) => r.json)).toEqual([
       { userId: 'u1', gameId: 'r1', username: '0911000000', message: 'Selam all' },
     ]);
@@ -418,15 +449,26 @@ describe('room chat', () => {
     expect(server.requestsTo('/api/bingo/room/r1/chat')).toHaveLength(1);
   });
 
-  it('a line the server refuses is neither shown nor put back', async () => {
-    const { server, state } = await openRoom({
-      'POST /api/bingo/room/chat': { status: 400, json: { error: 'Too long' } },
-    });
+  it.each([
+    {
+      name: 'refused',
+      reply: { status: 429, json: { error: 'You are sending messages too fast' } },
+      error: 'Message not sent. You are sending messages too fast',
+    },
+    {
+      name: 'never arrived',
+      reply: { close: true },
+      error: 'Message not sent. No connection to the server. Please try again.',
+    },
+  ])('a line that was $name stays in the field with the reason', async ({ reply, error }) => {
+    const { state } = await openRoom({ 'POST /api/bingo/room/chat': reply });
     state.setChatDraft('hello');
     await state.sendChat();
-    await vi.waitFor(() => expect(server.requestsTo('/api/bingo/room/r1/chat')).toHaveLength(1));
-    expect(state.chatDraft).toBe('');
-    expect(state.chatMessages).toHaveLength(0);
+    expect(state.chatDraft).toBe('hello');
+    expect(state.chatError).toBe(error);
+    expect(state.isSendingChat).toBe(false);
+    state.setChatDraft('hello!');
+    expect(state.chatError).toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { ApiService } from '../../api/api-service';
 import { debugLog } from '../../core/log';
 import { useService } from '../../core/services';
+import { LanguageProvider } from '../../localization/language-provider';
 import { NotificationService } from '../../notifications/notification-service';
 import { createDrawFeedback, type DrawFeedback } from '../../platform/feedback';
 import { createSpeechEngine, type SpeechEngine } from '../../platform/speech';
@@ -25,9 +26,18 @@ function platformDevices(): GameDevices {
 export function useGameScreenDeps(roomId: string, devices?: GameDevices): GameScreenDeps {
   const api = useService(ApiService);
   const notifier = useService(NotificationService);
+  const language = useService(LanguageProvider);
   const { speech, feedback } = devices ?? platformDevices();
   return useMemo(
-    () => ({ roomId, api, notifier, voice: speech, feedback, log: debugLog }),
-    [roomId, api, notifier, speech, feedback],
+    () => ({
+      roomId,
+      api,
+      notifier,
+      voice: speech,
+      feedback,
+      log: debugLog,
+      translate: (key: string) => language.translate(key),
+    }),
+    [roomId, api, notifier, speech, feedback, language],
   );
 }

@@ -287,8 +287,9 @@ function RoomArea(props: {
 /** The lobby's whole content; loaded on demand by `LobbyScreen`. */
 export function LobbyContent() {
   const api = useService(ApiService);
+  const language = useService(LanguageProvider);
   const state = useViewState(() => {
-    const created = new LobbyScreenState(api, debugLog);
+    const created = new LobbyScreenState(api, debugLog, (key) => language.translate(key));
     created.start();
     return created;
   });

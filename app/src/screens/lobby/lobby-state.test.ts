@@ -75,7 +75,7 @@ describe('LobbyScreenState', () => {
     expect(state.rooms.map((r) => r.id)).toEqual(['r1', 't3']);
   });
 
-  it('shows the error with the base address, keeps the lists, and clears it on the next success', async () => {
+  it('shows the error, keeps the lists, and clears it on the next success', async () => {
     api.notices = [Announcement.fromJson({ title: 'Kept' })];
     state.start();
     api.pendingRooms.shift()!.resolve([room('r1'), room('r2')]);
@@ -85,7 +85,7 @@ describe('LobbyScreenState', () => {
     api.pendingRooms.shift()!.reject(new ApiException('Failed to load rooms'));
     await settle();
     expect(state.errorMessage).toBe(
-      'Could not connect to server.\nError: Exception: Failed to load rooms\nURL: http://10.0.0.5:4000',
+      'Could not connect to server.\nError: Exception: Failed to load rooms',
     );
     expect(lines).toEqual(['Lobby fetch error: Exception: Failed to load rooms']);
     expect(state.rooms.map((r) => r.id)).toEqual(['r1', 'r2']);
@@ -182,7 +182,7 @@ describe('LobbyScreenState against a real server', () => {
       vi.advanceTimersByTime(3000);
       await vi.waitFor(() => expect(state.errorMessage).not.toBeNull());
       expect(state.errorMessage).toBe(
-        `Could not connect to server.\nError: Exception: Failed to load rooms\nURL: ${server.url}`,
+        'Could not connect to server.\nError: Exception: Failed to load rooms',
       );
       expect(state.rooms.map((r) => r.name)).toEqual(['Axum']);
       expect(lines).toEqual(['Lobby fetch error: Exception: Failed to load rooms']);

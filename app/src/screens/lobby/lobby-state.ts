@@ -1,9 +1,14 @@
 import { Observable } from '../../core/observable';
 import type { Announcement, GameRoom } from '../../api/models';
+import {
+  englishText,
+  failureText,
+  isTransportFailure,
+  type TranslateText,
+} from '../../localization/failure-text';
 
 /** What the lobby needs from `ApiService`; tests hand in a fake with the same shape. */
 export interface LobbyApi {
-  readonly baseUrl: string;
   fetchRooms(): Promise<GameRoom[]>;
   fetchAnnouncements(): Promise<Announcement[]>;
 }
@@ -32,6 +37,7 @@ export class LobbyScreenState extends Observable {
   constructor(
     private readonly api: LobbyApi,
     private readonly log: (line: string) => void,
+    private readonly translate: TranslateText = englishText,
   ) {
     super();
   }
@@ -79,7 +85,10 @@ export class LobbyScreenState extends Observable {
     } catch (error) {
       this.log(`Lobby fetch error: ${String(error)}`);
       this.finish(seq, silent, () => {
-        this.errorMessage = `Could not connect to server.\nError: ${String(error)}\nURL: ${this.api.baseUrl}`;
+        // The server's address and the client's exception names mean nothing to a player.
+        this.errorMessage = isTransportFailure(error)
+          ? failureText(error, this.translate)
+          : `Could not connect to server.\nError: ${String(error)}`;
       });
     }
   }

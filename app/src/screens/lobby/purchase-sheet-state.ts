@@ -1,5 +1,11 @@
 import { Observable } from '../../core/observable';
 import type { BingoCard, GameRoom, PoolCard, User } from '../../api/models';
+import {
+  englishText,
+  failureText,
+  isTransportFailure,
+  type TranslateText,
+} from '../../localization/failure-text';
 
 /** What the sheet needs from `ApiService`; tests hand in a fake with the same shape. */
 export interface PurchaseApi {
@@ -20,7 +26,9 @@ export type PurchaseMode = 'pick' | 'quick';
 export const minQuantity = 1;
 export const maxQuantity = 20;
 
-export type PurchaseOutcome = { ok: true; count: number } | { ok: false; error: string };
+/** A failed purchase's text; `unreached` when the server could not be reached (a full sentence). */
+export type PurchaseOutcome =
+  { ok: true; count: number } | { ok: false; error: string; unreached?: true };
 
 /**
  * One opening of the card purchase sheet. The room is captured at opening, so the price stays
@@ -40,6 +48,7 @@ export class PurchaseSheetState extends Observable {
     readonly room: GameRoom,
     private readonly api: PurchaseApi,
     readonly form: PurchaseForm,
+    private readonly translate: TranslateText = englishText,
   ) {
     super();
     this.mode = form === 'lobby' ? 'pick' : 'quick';
@@ -151,7 +160,10 @@ export class PurchaseSheetState extends Observable {
     } catch (error) {
       this.isBuying = false;
       this.changed();
-      return { ok: false, error: String(error) };
+      const text = failureText(error, this.translate);
+      return isTransportFailure(error)
+        ? { ok: false, error: text, unreached: true }
+        : { ok: false, error: text };
     }
   }
 

@@ -255,7 +255,10 @@ function SheetContent(props: {
   onOutcome(outcome: PurchaseOutcome, sheetOpen: boolean, room: GameRoom): void;
 }) {
   const api = useService(ApiService);
-  const state = useViewState(() => new PurchaseSheetState(props.room, api, props.form));
+  const language = useService(LanguageProvider);
+  const state = useViewState(
+    () => new PurchaseSheetState(props.room, api, props.form, (key) => language.translate(key)),
+  );
   return (
     <IonContent>
       {state && (
@@ -283,7 +286,7 @@ function PurchaseSheet(props: PurchaseSheetProps) {
   // it still took effect on the server, so the player hears of it either way.
   const handleOutcome = (outcome: PurchaseOutcome, sheetOpen: boolean, forRoom: GameRoom) => {
     if (!outcome.ok) {
-      notify(`Error: ${outcome.error}`);
+      notify(outcome.unreached ? outcome.error : `Error: ${outcome.error}`);
       return;
     }
     if (sheetOpen) onDismiss();

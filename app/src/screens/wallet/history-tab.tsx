@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { receiptOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
 import type { Transaction } from '../../api/models';
 import { isIncoming } from '@talvo/rules/ledger';
 import {
@@ -35,6 +35,8 @@ function TransactionEntry(props: { tx: Transaction; translate: (key: string) => 
 export function HistoryTab(props: {
   transactions: readonly Transaction[];
   isLoading: boolean;
+  /** Nothing could be loaded: saying "no transactions" would be wrong. */
+  unavailable: boolean;
   translate: (key: string) => string;
 }) {
   const { transactions, translate } = props;
@@ -42,6 +44,15 @@ export function HistoryTab(props: {
     return (
       <div className="wallet-centered">
         <IonSpinner name="crescent" data-testid="wallet-history-loading" />
+      </div>
+    );
+  }
+  if (props.unavailable) {
+    return (
+      <div className="wallet-centered" data-testid="wallet-history-unavailable">
+        <IonIcon icon={cloudOfflineOutline} style={{ fontSize: 56, color: 'var(--wallet-grey)' }} />
+        <div>{translate('history_not_loaded')}</div>
+        <div>{translate('network_try_again')}</div>
       </div>
     );
   }

@@ -97,6 +97,22 @@ describe('loading', () => {
     expect(state.transactions.map((t) => t.id)).toEqual(['a', 'b']);
     expect(state.notice).toBeNull();
     expect(api.refreshes).toBe(1);
+    expect(state.historyUnavailable).toBe(false);
+  });
+
+  it('says the history could not be loaded, not that there is none, until a load succeeds', async () => {
+    api.transactionsResult = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    state.start();
+    await vi.runAllTimersAsync();
+    expect(state.historyUnavailable).toBe(true);
+
+    api.transactionsResult = async () => [];
+    state.syncBalance();
+    await vi.runAllTimersAsync();
+    expect(state.historyUnavailable).toBe(false);
+    expect(state.transactions).toEqual([]);
   });
 
   it('shows no account box once the settings have failed, a spinner while they load', async () => {

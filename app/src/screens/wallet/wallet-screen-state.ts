@@ -3,6 +3,7 @@ import type { SystemSettings, Transaction, User } from '../../api/models';
 import type { DeviceServices } from '../../platform/device-services';
 import type { PickedImage } from '../../platform/image-picker';
 import { formatDecimal, parsePositiveAmount } from '../../core/amount-format';
+import { englishText, failureNotice, type TranslateText } from '../../localization/failure-text';
 import { accountNumberFor } from './transaction-display';
 
 /** What the wallet needs of `ApiService`; the real service satisfies it as it stands. */
@@ -58,12 +59,15 @@ export class WalletScreenState extends Observable {
   isSubmitting = false;
   transactions: readonly Transaction[] = [];
   isLoadingHistory = true;
+  /** The last history load failed and nothing has been loaded yet: there is no list to show. */
+  historyUnavailable = false;
   systemSettings: SystemSettings | null = null;
   isLoadingSettings = true;
   notice: WalletNotice | null = null;
   dialog: WalletDialog | null = null;
 
   private disposed = false;
+  private historyLoaded = false;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private noticeCounter = 0;
 
@@ -71,6 +75,7 @@ export class WalletScreenState extends Observable {
     private readonly api: WalletApi,
     private readonly devices: WalletDevices,
     initialTab: WalletTabIndex = 0,
+    private readonly translate: TranslateText = englishText,
   ) {
     super();
     this.selectedTab = initialTab;
@@ -216,7 +221,7 @@ export class WalletScreenState extends Observable {
         button: 'OK',
       };
     } catch (error) {
-      this.showNotice(`Deposit error: ${String(error)}`);
+      this.showNotice(failureNotice('Deposit error: ', error, this.translate));
     } finally {
       if (!this.disposed) {
         this.isSubmitting = false;
@@ -256,7 +261,7 @@ export class WalletScreenState extends Observable {
         button: 'Got It',
       };
     } catch (error) {
-      this.showNotice(`Withdrawal error: ${String(error)}`);
+      this.showNotice(failureNotice('Withdrawal error: ', error, this.translate));
     } finally {
       if (!this.disposed) {
         this.isSubmitting = false;
@@ -273,8 +278,12 @@ export class WalletScreenState extends Observable {
       const transactions = await this.api.fetchTransactions();
       if (this.disposed) return;
       this.transactions = transactions;
+      this.historyLoaded = true;
+      this.historyUnavailable = false;
     } catch {
-      // A failed reload keeps the list that was shown; the player can sync again.
+      // A failed reload keeps the list that was shown; the player can sync again. With none
+      // loaded yet, "no transactions" would be a wrong answer to a player who has some.
+      this.historyUnavailable = !this.historyLoaded;
     }
     if (this.disposed) return;
     this.isLoadingHistory = false;

@@ -49,7 +49,9 @@ export function WalletScreen(props: { initialTab: WalletTab; devices?: WalletDev
   const initialIndex = Math.max(0, tabNames.indexOf(props.initialTab)) as WalletTabIndex;
 
   useLayoutEffect(() => {
-    const created = new WalletScreenState(api, devices, initialIndex);
+    const created = new WalletScreenState(api, devices, initialIndex, (key) =>
+      language.translate(key),
+    );
     created.start();
     setState(created);
     return () => created.dispose();
@@ -119,6 +121,7 @@ function WalletFrame(props: {
           <HistoryTab
             transactions={state.transactions}
             isLoading={state.isLoadingHistory}
+            unavailable={state.historyUnavailable}
             translate={translate}
           />
         )}
