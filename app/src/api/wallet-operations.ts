@@ -75,6 +75,7 @@ export async function deposit(
   const inputs = {
     amount,
     paymentMethod,
+    transactionId,
     receipt: screenshot && [screenshot.fileName, bytesFingerprint(screenshot.bytes)],
   };
   const answer = await ctx.withIntentKey('deposit', inputs, async (idempotencyKey) => {
