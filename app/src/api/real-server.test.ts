@@ -4,67 +4,25 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pngBytes } from './helpers.ts';
+import { MemoryPreferences } from '../platform/preferences';
+import { ApiService } from './api-service';
 
 /*
- * The client's own account and wallet operations against this server, started as `npm start`
- * starts it (a process on a free port with a temporary DATA_DIR). The client modules are loaded
- * by a computed path: they belong to the app workspace, whose compiler settings differ from ours,
- * so only the few members used here are typed.
+ * The client's own account and wallet operations against the real server, started as `npm start`
+ * starts it (a process on a free port with a temporary DATA_DIR).
  */
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const appApi = (file: string) => path.join(repo, 'app', 'src', file);
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
-interface ClientUser {
-  id: string;
-  username: string;
-  role: string;
-  walletBalance: number;
-  referralCode: string;
-  referralsCount: number;
-  referralEarnings: number;
-}
-interface ClientTransaction {
-  id: string;
-  type: string;
-  amount: number;
-  status: string;
-  paymentMethod: string;
-  details: string;
-}
-interface Client {
-  currentUser: ClientUser | null;
-  updateBaseUrl(address: string): void;
-  register(options: {
-    email: string;
-    fullName: string;
-    password: string;
-    phone: string;
-    referralCode?: string | null;
-    username: string;
-  }): Promise<ClientUser>;
-  login(username: string, password: string): Promise<ClientUser>;
-  refreshCurrentUser(): Promise<ClientUser>;
-  logout(): Promise<void>;
-  deposit(
-    amount: number,
-    paymentMethod: string,
-    screenshot: { bytes: Uint8Array; fileName: string } | null,
-  ): Promise<Record<string, unknown>>;
-  withdraw(
-    amount: number,
-    paymentMethod: string,
-    details: string,
-  ): Promise<Record<string, unknown>>;
-  fetchTransactions(): Promise<ClientTransaction[]>;
-}
-type ClientFactory = () => Client;
+// The smallest PNG the server's receipt check accepts: the signature and an IHDR chunk.
+const pngBytes = new Uint8Array(
+  Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex'),
+);
 
 let child: ChildProcess;
 let baseUrl: string;
 let dataDir: string;
-let newClient: ClientFactory;
+let newClient: () => ApiService;
 
 async function startServer(): Promise<string> {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-client-'));
@@ -99,13 +57,8 @@ async function startServer(): Promise<string> {
 
 beforeAll(async () => {
   baseUrl = await startServer();
-  const { ApiService } = await import(/* @vite-ignore */ appApi('api/api-service.ts'));
-  const { MemoryPreferences } = await import(/* @vite-ignore */ appApi('platform/preferences.ts'));
   newClient = () => {
-    const client = new ApiService({
-      preferences: new MemoryPreferences(),
-      log: () => {},
-    }) as Client;
+    const client = new ApiService({ preferences: new MemoryPreferences(), log: () => {} });
     client.updateBaseUrl(baseUrl);
     return client;
   };
@@ -157,7 +110,7 @@ describe('the client against the real server', () => {
     const client = newClient();
     await client.register(registration('0911500003'));
     await client.deposit(100, 'Telebirr', {
-      bytes: new Uint8Array(pngBytes),
+      bytes: pngBytes,
       fileName: 'receipt.png',
     });
     await expect(client.deposit(10, 'CBE', null)).rejects.toThrow('Minimum deposit is 50 Birr');
