@@ -1,5 +1,5 @@
 // The site's settings an administrator edits: the members the dashboard sends, in its order, and
-// the server requires, all of them.
+// the ones the server's update accepts (each optional there).
 
 export const settingsKeys = [
   'siteName',

@@ -1,8 +1,8 @@
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
-import { id, object, oneOf, text } from '../http/schema.ts';
+import { id, object, oneOf, text, typedRoutes } from '../http/schema.ts';
 import { sendSnapshot } from '../http/snapshot.ts';
-import { noticeBadges, type NoticeBadge } from './notice-board.ts';
+import { noticeBadges } from './notice-board.ts';
 
 const createBody = object({
   adminId: id(),
@@ -11,18 +11,15 @@ const createBody = object({
   badge: oneOf(noticeBadges),
 });
 
-export const noticeRoutes: RoutePlugin = async (app, { notices }) => {
+export const noticeRoutes: RoutePlugin = async (fastify, { notices }) => {
+  const app = typedRoutes(fastify);
   app.get('/api/system/announcements', async (request, reply) =>
     sendSnapshot(request, reply, await notices.latest()),
   );
 
-  app.post<{ Body: { adminId: string; title: string; content: string; badge: NoticeBadge } }>(
-    '/api/admin/announcements/create',
-    { schema: { body: createBody } },
-    async (request) => {
-      const { adminId, title, content, badge } = request.body;
-      requireAdmin(request, adminId);
-      return { announcement: await notices.publish(title, content, badge) };
-    },
-  );
+  app.post('/api/admin/announcements/create', { schema: { body: createBody } }, async (request) => {
+    const { adminId, title, content, badge } = request.body;
+    requireAdmin(request, adminId);
+    return { announcement: await notices.publish(title, content, badge) };
+  });
 };

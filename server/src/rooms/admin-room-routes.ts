@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAdmin } from '../http/auth.ts';
-import { id, integer, number, object, text } from '../http/schema.ts';
+import { array, id, integer, number, object, text, typedRoutes } from '../http/schema.ts';
 import type { RoomService } from './room-service.ts';
 
 const createBody = object(
@@ -11,39 +11,29 @@ const createBody = object(
     pattern: text(1, 100),
     countdownMinutes: integer(),
     daubMode: text(1, 20),
-    patterns: { type: 'array', items: text(1, 100), minItems: 1, maxItems: 25 },
+    patterns: array(text(1, 100), { minItems: 1, maxItems: 25 }),
   },
   ['patterns'],
 );
 
 const controlBody = object({ adminId: id(), roomId: id(), action: text(1, 40) });
 
-export async function adminRoomRoutes(app: FastifyInstance, service: RoomService): Promise<void> {
-  app.post<{
-    Body: {
-      adminId: string;
-      name: string;
-      cardPrice: number;
-      pattern: string;
-      countdownMinutes: number;
-      daubMode: string;
-      patterns?: string[];
-    };
-  }>('/api/admin/games/create', { schema: { body: createBody } }, async (request) => {
+export async function adminRoomRoutes(
+  fastify: FastifyInstance,
+  service: RoomService,
+): Promise<void> {
+  const app = typedRoutes(fastify);
+  app.post('/api/admin/games/create', { schema: { body: createBody } }, async (request) => {
     const { adminId, ...input } = request.body;
     const admin = requireAdmin(request, adminId);
     const room = await service.createRoom(admin, input);
     return { room: room.roomView(service.now(), service.jackpot()) };
   });
 
-  app.post<{ Body: { adminId: string; roomId: string; action: string } }>(
-    '/api/admin/games/control',
-    { schema: { body: controlBody } },
-    async (request) => {
-      const { adminId, roomId, action } = request.body;
-      requireAdmin(request, adminId);
-      await service.control(roomId, action);
-      return { ok: true, message: `Room action '${action}' completed.` };
-    },
-  );
+  app.post('/api/admin/games/control', { schema: { body: controlBody } }, async (request) => {
+    const { adminId, roomId, action } = request.body;
+    requireAdmin(request, adminId);
+    await service.control(roomId, action);
+    return { ok: true, message: `Room action '${action}' completed.` };
+  });
 }

@@ -3,7 +3,7 @@ import type { EngineCard } from '../game/engine-types.ts';
 import { requireUser } from '../http/auth.ts';
 import { keepAnswer } from '../http/idempotency.ts';
 import { badRequest, unauthorized } from '../http/errors.ts';
-import { id, integer, object, params, text } from '../http/schema.ts';
+import { array, id, integer, object, params, text, typedRoutes } from '../http/schema.ts';
 import { sendPolled } from './polled-reply.ts';
 import type { RoomRunner } from './room-runner.ts';
 import type { RoomService } from './room-service.ts';
@@ -15,7 +15,7 @@ const buyBody = object(
     roomId: id(),
     gameId: id(),
     quantity: integer(),
-    serials: { type: 'array', items: integer(1), maxItems: 100 },
+    serials: array(integer(1), { maxItems: 100 }),
   },
   ['gameId', 'serials'],
 );
@@ -34,17 +34,18 @@ const chatBody = object(
 
 /** The player's side of rooms: the polled reads come from the rooms' snapshots. */
 export async function roomRoutes(
-  app: FastifyInstance,
+  fastify: FastifyInstance,
   runner: RoomRunner,
   service: RoomService,
 ): Promise<void> {
+  const app = typedRoutes(fastify);
   const now = () => runner.deps.clock.now();
 
   app.get('/api/bingo/rooms', async (request, reply) =>
     sendPolled(request, reply, runner.roomsSnapshot()),
   );
 
-  app.get<{ Params: { roomId: string } }>(
+  app.get(
     '/api/bingo/room/:roomId',
     { schema: { params: params('roomId') } },
     async (request, reply) => {
@@ -53,7 +54,7 @@ export async function roomRoutes(
     },
   );
 
-  app.get<{ Params: { userId: string; roomId: string } }>(
+  app.get(
     '/api/bingo/my-cards/:userId/:roomId',
     { schema: { params: params('userId', 'roomId') } },
     async (request, reply) => {
@@ -68,14 +69,14 @@ export async function roomRoutes(
     },
   );
 
-  app.get<{ Params: { roomId: string } }>(
+  app.get(
     '/api/bingo/purchase-options/:roomId',
     { schema: { params: params('roomId') } },
     async (request, reply) =>
       sendPolled(request, reply, service.room(request.params.roomId).poolSnapshot()),
   );
 
-  app.post<{ Params: { roomId: string } }>(
+  app.post(
     '/api/bingo/purchase-options/:roomId/refresh',
     { schema: { params: params('roomId') } },
     async (request, reply) => {
@@ -88,9 +89,7 @@ export async function roomRoutes(
     },
   );
 
-  app.post<{
-    Body: { userId: string; roomId: string; gameId?: string; quantity: number; serials?: number[] };
-  }>('/api/bingo/buy-cards', { schema: { body: buyBody } }, async (request) => {
+  app.post('/api/bingo/buy-cards', { schema: { body: buyBody } }, async (request) => {
     const { userId, roomId, gameId, quantity, serials } = request.body;
     const user = requireUser(request, userId);
     if (gameId !== undefined && gameId !== roomId)
@@ -102,52 +101,40 @@ export async function roomRoutes(
     return answer(await service.buy(user, roomId, quantity, serials, keepAnswer(request, answer)));
   });
 
-  app.post<{ Body: { userId: string; cardId: string; rowIndex: number; colIndex: number } }>(
-    '/api/bingo/manual-daub',
-    { schema: { body: daubBody } },
-    async (request) => {
-      const { userId, cardId, rowIndex, colIndex } = request.body;
-      const user = requireUser(request, userId);
-      const card = await service.daub(user, cardId, rowIndex, colIndex);
-      const room = runner.roomOfCard(cardId);
-      return {
-        checked: card.checked[rowIndex][colIndex],
-        card: cardJson(card, room?.meta.id ?? ''),
-      };
-    },
-  );
+  app.post('/api/bingo/manual-daub', { schema: { body: daubBody } }, async (request) => {
+    const { userId, cardId, rowIndex, colIndex } = request.body;
+    const user = requireUser(request, userId);
+    const card = await service.daub(user, cardId, rowIndex, colIndex);
+    const room = runner.roomOfCard(cardId);
+    return {
+      checked: card.checked[rowIndex][colIndex],
+      card: cardJson(card, room?.meta.id ?? ''),
+    };
+  });
 
-  app.post<{ Body: { userId: string; cardId: string; roomId: string } }>(
-    '/api/bingo/claim-bingo',
-    { schema: { body: claimBody } },
-    async (request) => {
-      const { userId, cardId, roomId } = request.body;
-      const user = requireUser(request, userId);
-      return service.claim(
-        user,
-        roomId,
-        cardId,
-        keepAnswer(request, (verdict) => verdict),
-      );
-    },
-  );
+  app.post('/api/bingo/claim-bingo', { schema: { body: claimBody } }, async (request) => {
+    const { userId, cardId, roomId } = request.body;
+    const user = requireUser(request, userId);
+    return service.claim(
+      user,
+      roomId,
+      cardId,
+      keepAnswer(request, (verdict) => verdict),
+    );
+  });
 
-  app.get<{ Params: { roomId: string } }>(
+  app.get(
     '/api/bingo/room/:roomId/chat',
     { schema: { params: params('roomId') } },
     async (request, reply) =>
       sendPolled(request, reply, service.room(request.params.roomId).chatSnapshot()),
   );
 
-  app.post<{ Body: { userId: string; gameId: string; username?: string; message: string } }>(
-    '/api/bingo/room/chat',
-    { schema: { body: chatBody } },
-    async (request) => {
-      const { userId, gameId, message } = request.body;
-      // The sender is whoever holds the token; the body's "username" is not trusted.
-      const user = requireUser(request, userId);
-      const line = await service.chat(user, gameId, message);
-      return { ok: true, message: chatJson(line) };
-    },
-  );
+  app.post('/api/bingo/room/chat', { schema: { body: chatBody } }, async (request) => {
+    const { userId, gameId, message } = request.body;
+    // The sender is whoever holds the token; the body's "username" is not trusted.
+    const user = requireUser(request, userId);
+    const line = await service.chat(user, gameId, message);
+    return { ok: true, message: chatJson(line) };
+  });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { object, params, text } from '../http/schema.ts';
+import { object, params, text, typedRoutes } from '../http/schema.ts';
 import type { Db } from '../db/database.ts';
 import { decodeCursor, playerRounds, roomExists, roomRounds } from './round-history.ts';
 
@@ -20,8 +20,9 @@ function readLimit(value: string | undefined): number {
 }
 
 /** The record of rounds: any room's (public, for checking its draws) and a player's own. */
-export async function roundHistoryRoutes(app: FastifyInstance, db: Db): Promise<void> {
-  app.get<{ Params: { roomId: string }; Querystring: { limit?: string } }>(
+export async function roundHistoryRoutes(fastify: FastifyInstance, db: Db): Promise<void> {
+  const app = typedRoutes(fastify);
+  app.get(
     '/api/bingo/rooms/:roomId/rounds',
     {
       schema: {
@@ -37,7 +38,7 @@ export async function roundHistoryRoutes(app: FastifyInstance, db: Db): Promise<
     },
   );
 
-  app.get<{ Params: { userId: string }; Querystring: { cursor?: string } }>(
+  app.get(
     '/api/bingo/my-rounds/:userId',
     {
       schema: {

@@ -2,9 +2,9 @@ import { settingsKeys } from '@talvo/rules/settings';
 import { usersSeenSince } from '../accounts/user-repository.ts';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
-import { id, integer, number, object, text } from '../http/schema.ts';
+import { id, integer, number, object, text, typedRoutes } from '../http/schema.ts';
 import { JsonSnapshot, sendSnapshot } from '../http/snapshot.ts';
-import { settingsJson, type SettingsUpdate } from './settings-service.ts';
+import { settingsJson } from './settings-service.ts';
 
 const activeWindowMs = 10 * 60_000;
 // The player count drifts on its own; recounting it on every poll would cost a query each time.
@@ -27,7 +27,8 @@ const updateBody = object(
   [...settingsKeys],
 );
 
-export const settingsRoutes: RoutePlugin = async (app, ctx) => {
+export const settingsRoutes: RoutePlugin = async (fastify, ctx) => {
+  const app = typedRoutes(fastify);
   const { db, settings, clock, activePlayerSources } = ctx;
   let snapshot: JsonSnapshot | null = null;
   let countedAt = 0;
@@ -57,14 +58,10 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     return sendSnapshot(request, reply, snapshot);
   });
 
-  app.post<{ Body: SettingsUpdate & { adminId: string } }>(
-    '/api/admin/settings/update',
-    { schema: { body: updateBody } },
-    async (request) => {
-      const { adminId, ...update } = request.body;
-      requireAdmin(request, adminId);
-      const saved = await settings.update(update);
-      return { settings: settingsJson(saved) };
-    },
-  );
+  app.post('/api/admin/settings/update', { schema: { body: updateBody } }, async (request) => {
+    const { adminId, ...update } = request.body;
+    requireAdmin(request, adminId);
+    const saved = await settings.update(update);
+    return { settings: settingsJson(saved) };
+  });
 };

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
-import { id, object, oneOf, params } from '../http/schema.ts';
+import { id, object, oneOf, params, typedRoutes } from '../http/schema.ts';
 import { receiptPath } from './receipts.ts';
 import {
   adminTransactionJson,
@@ -12,8 +12,9 @@ import {
 
 const statusBody = object({ userId: id(), status: oneOf(['approved', 'rejected']) });
 
-export const adminTransactionRoutes: RoutePlugin = async (app, { db, config, wallet }) => {
-  app.get<{ Params: { userId: string } }>(
+export const adminTransactionRoutes: RoutePlugin = async (fastify, { db, config, wallet }) => {
+  const app = typedRoutes(fastify);
+  app.get(
     '/api/admin/transactions/:userId',
     { schema: { params: params('userId') } },
     async (request) => {
@@ -23,10 +24,7 @@ export const adminTransactionRoutes: RoutePlugin = async (app, { db, config, wal
     },
   );
 
-  app.post<{
-    Params: { transactionId: string };
-    Body: { userId: string; status: 'approved' | 'rejected' };
-  }>(
+  app.post(
     '/api/admin/transactions/:transactionId/status',
     { schema: { params: params('transactionId'), body: statusBody } },
     async (request) => {
@@ -40,7 +38,7 @@ export const adminTransactionRoutes: RoutePlugin = async (app, { db, config, wal
     },
   );
 
-  app.get<{ Params: { transactionId: string } }>(
+  app.get(
     '/api/admin/receipts/:transactionId',
     { schema: { params: params('transactionId') } },
     async (request, reply) => {

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireUser } from '../http/auth.ts';
 import { keepAnswer } from '../http/idempotency.ts';
-import { object, params, text, id, number } from '../http/schema.ts';
+import { object, params, text, id, number, typedRoutes } from '../http/schema.ts';
 import { positiveSantim } from './amounts.ts';
 import { readDepositForm } from './deposit-form.ts';
 import { readMultipartBody } from './multipart-body.ts';
@@ -14,7 +14,8 @@ const withdrawBody = object(
   ['details'],
 );
 
-export const walletRoutes: RoutePlugin = async (app, { db, config, wallet }) => {
+export const walletRoutes: RoutePlugin = async (fastify, { db, config, wallet }) => {
+  const app = typedRoutes(fastify);
   // Only this scope takes multipart forms; everywhere else they are refused as an unknown type.
   await app.register(multipart, {
     limits: { fileSize: config.receiptLimit, files: 1, fields: 8, fieldSize: 1000, parts: 10 },
@@ -39,33 +40,29 @@ export const walletRoutes: RoutePlugin = async (app, { db, config, wallet }) => 
     return answer(await wallet.reportDeposit(form, keepAnswer(request, answer)));
   });
 
-  app.post<{ Body: { userId: string; amount: number; paymentMethod: string; details?: string } }>(
-    '/api/wallet/withdraw',
-    { schema: { body: withdrawBody } },
-    async (request) => {
-      const { userId, amount, paymentMethod, details } = request.body;
-      requireUser(request, userId);
-      const method = paymentMethod.trim();
-      if (!method || method.length > 40)
-        throw badRequest('"paymentMethod" must have 1 to 40 characters');
-      const answer = (row: LedgerRowWithUser) => ({
-        message: 'Withdrawal request received.',
-        transaction: transactionJson(row),
-      });
-      const row = await wallet.requestWithdrawal(
-        {
-          userId,
-          amount: positiveSantim(amount),
-          paymentMethod: method,
-          details: (details ?? '').trim(),
-        },
-        keepAnswer(request, answer),
-      );
-      return answer(row);
-    },
-  );
+  app.post('/api/wallet/withdraw', { schema: { body: withdrawBody } }, async (request) => {
+    const { userId, amount, paymentMethod, details } = request.body;
+    requireUser(request, userId);
+    const method = paymentMethod.trim();
+    if (!method || method.length > 40)
+      throw badRequest('"paymentMethod" must have 1 to 40 characters');
+    const answer = (row: LedgerRowWithUser) => ({
+      message: 'Withdrawal request received.',
+      transaction: transactionJson(row),
+    });
+    const row = await wallet.requestWithdrawal(
+      {
+        userId,
+        amount: positiveSantim(amount),
+        paymentMethod: method,
+        details: (details ?? '').trim(),
+      },
+      keepAnswer(request, answer),
+    );
+    return answer(row);
+  });
 
-  app.get<{ Params: { userId: string } }>(
+  app.get(
     '/api/wallet/transactions/:userId',
     { schema: { params: params('userId') } },
     async (request) => {
