@@ -32,6 +32,10 @@ export interface Config {
   bodyLimit: number;
   /** Largest receipt picture accepted, in bytes. */
   receiptLimit: number;
+  /** `postgres://…` to store everything in PostgreSQL; unset keeps the SQLite file in `dataDir`. */
+  databaseUrl: string | undefined;
+  /** Connections each server process keeps to PostgreSQL at most. */
+  databasePoolSize: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -49,6 +53,8 @@ export const defaultConfig: Config = {
   rateLimits: { failuresPerPhone: 5, attemptsPerAddress: 300, windowMs: 15 * 60_000 },
   bodyLimit: 64 * 1024,
   receiptLimit: 5 * 1024 * 1024,
+  databaseUrl: undefined,
+  databasePoolSize: 10,
 };
 
 export class ConfigError extends Error {}
@@ -86,6 +92,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (adminPassword !== undefined && adminPassword.length < 6) {
     throw new ConfigError('ADMIN_PASSWORD must have at least 6 characters');
   }
+  const databaseUrl = (env.DATABASE_URL ?? '').trim() || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    // The address may carry a password: it is never repeated in the message.
+    throw new ConfigError('DATABASE_URL must be a postgres:// address');
+  }
   return {
     ...defaultConfig,
     port: intSetting(env, 'PORT', defaultConfig.port, 0, 65535),
@@ -98,5 +109,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     adminPassword,
     demo: demoRaw === '1',
     demoBalanceSantim: birrSetting(env, 'DEMO_BALANCE', defaultConfig.demoBalanceSantim),
+    databaseUrl,
+    databasePoolSize: intSetting(
+      env,
+      'DATABASE_POOL_SIZE',
+      defaultConfig.databasePoolSize,
+      1,
+      1000,
+    ),
   };
 }

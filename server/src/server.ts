@@ -1,12 +1,12 @@
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
-import { databaseFile, openDatabase } from './db/database.ts';
+import { openStorage } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { isEmptyDatabase, seedDemo } from './demo.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const db = openDatabase(databaseFile(config.dataDir));
+  const db = openStorage(config);
   await migrateToLatest(db);
 
   const app = await buildApp({ db, config, logger: { level: 'info' } });

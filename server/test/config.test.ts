@@ -28,6 +28,8 @@ describe('settings from the environment', () => {
         ADMIN_PASSWORD: 'long-enough',
         DEMO: '0',
         DEMO_BALANCE: '150.5',
+        DATABASE_URL: 'postgres://talvo:secret@db.local/talvo',
+        DATABASE_POOL_SIZE: '25',
       }),
     ).toMatchObject({
       port: 8080,
@@ -37,6 +39,8 @@ describe('settings from the environment', () => {
       adminPassword: 'long-enough',
       demo: false,
       demoBalanceSantim: 150_50,
+      databaseUrl: 'postgres://talvo:secret@db.local/talvo',
+      databasePoolSize: 25,
     });
   });
 
@@ -46,6 +50,8 @@ describe('settings from the environment', () => {
     [{ DEMO: 'yes' }, /DEMO must be 0 or 1/],
     [{ DEMO_BALANCE: '-5' }, /DEMO_BALANCE/],
     [{ ADMIN_PASSWORD: '123' }, /ADMIN_PASSWORD/],
+    [{ DATABASE_URL: 'mysql://root:hunter2@db' }, /^DATABASE_URL must be a postgres:\/\/ address$/],
+    [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
   ])('refuses %o with a message naming the setting', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

@@ -1,12 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { sql } from 'kysely';
+import { inject } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import type { Clock } from '../src/clock.ts';
 import { defaultConfig, type Config } from '../src/config.ts';
 import { databaseFile, openDatabase, type Db } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
+import { openPostgres, quoteIdentifier } from '../src/db/postgres.ts';
 
 export class FakeClock implements Clock {
   constructor(public ms = Date.UTC(2026, 0, 10, 12, 0, 0)) {}
@@ -24,7 +28,60 @@ export interface TestServer {
   clock: FakeClock;
   config: Config;
   dataDir: string;
+  /** Whether this pass of the tests runs on PostgreSQL rather than SQLite. */
+  postgres: boolean;
   close(): Promise<void>;
+}
+
+/** The PostgreSQL template database of this pass, or undefined in the SQLite pass. */
+export function testDatabaseUrl(): string | undefined {
+  return inject('databaseUrl');
+}
+
+interface TestStorage {
+  db: Db;
+  /** Drops what the storage holds; the database is already closed. */
+  remove(): Promise<void>;
+}
+
+let clusterAdmin: Db | null = null;
+
+/**
+ * On PostgreSQL, a new database copied from the migrated template of this pass: copying is
+ * faster than migrating, and test files running side by side never see each other's rows.
+ * Returns its address and how to drop it once nothing is connected any more.
+ */
+export async function freshTestDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const template = testDatabaseUrl();
+  if (!template) throw new Error('Only the PostgreSQL pass has test databases');
+  const name = `t_${randomBytes(8).toString('hex')}`;
+  const templateName = new URL(template).pathname.slice(1);
+  const admin = new URL(template);
+  admin.pathname = '/postgres';
+  clusterAdmin ??= openPostgres(admin.toString(), { poolSize: 2 });
+  const db = clusterAdmin;
+  await sql`CREATE DATABASE ${sql.raw(quoteIdentifier(name))} TEMPLATE ${sql.raw(
+    quoteIdentifier(templateName),
+  )} STRATEGY FILE_COPY`.execute(db);
+  const url = new URL(template);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      await sql`DROP DATABASE ${sql.raw(quoteIdentifier(name))} WITH (FORCE)`.execute(db);
+    },
+  };
+}
+
+/** A fresh empty database: a SQLite file in the data folder, or a PostgreSQL database of its own. */
+export async function openTestStorage(dataDir: string, poolSize = 8): Promise<TestStorage> {
+  if (!testDatabaseUrl()) {
+    const db = openDatabase(databaseFile(dataDir));
+    await migrateToLatest(db);
+    return { db, remove: async () => {} };
+  }
+  const database = await freshTestDatabase();
+  return { db: openPostgres(database.url, { poolSize }), remove: () => database.drop() };
 }
 
 /** A whole server on a fresh temporary database, with cheap password hashing and a fake clock. */
@@ -39,8 +96,8 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     demo: false,
     ...overrides,
   };
-  const db = openDatabase(databaseFile(dataDir));
-  await migrateToLatest(db);
+  const storage = await openTestStorage(dataDir);
+  const { db } = storage;
   const clock = new FakeClock();
   const app = await buildApp({ db, config, clock });
   await app.appContext.accounts.ensureAdmin();
@@ -50,9 +107,11 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     clock,
     config,
     dataDir,
+    postgres: testDatabaseUrl() !== undefined,
     async close() {
       await app.close();
       await db.destroy();
+      await storage.remove();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

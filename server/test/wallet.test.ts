@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ledgerMismatches } from '../src/wallet/ledger.ts';
 import {
   depositRequest,
   loginAdmin,
@@ -119,12 +120,29 @@ describe('withdrawals', () => {
   });
 });
 
-describe('concurrent withdrawals', () => {
+describe('concurrent money moves', () => {
   it('never take a balance below zero', async () => {
     const s = await register(server.app);
     const results = await Promise.all([withdraw(s, 150), withdraw(s, 150), withdraw(s, 150)]);
     expect(results.map((r) => r.statusCode).sort()).toEqual([200, 200, 400]);
     expect(await balance(s)).toBe(0);
+    expect(await ledgerMismatches(server.db)).toEqual([]);
+  });
+
+  it('settle a request once when two admins decide it at the same moment', async () => {
+    const s = await register(server.app);
+    const deposit = (await server.app.inject(depositRequest(s, '100'))).json().transaction.id;
+    const held = (await withdraw(s, 200)).json().transaction.id;
+    const answers = await Promise.all([
+      settle(deposit, 'approved'),
+      settle(deposit, 'approved'),
+      settle(held, 'rejected'),
+      settle(held, 'rejected'),
+    ]);
+    expect(answers.map((r) => r.statusCode)).toEqual(expect.arrayContaining([200, 200, 409, 409]));
+    // 300 from the demo, 100 approved once, 200 held and given back once.
+    expect(await balance(s)).toBe(400);
+    expect(await ledgerMismatches(server.db)).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Clock, RandomSource } from '../clock.ts';
 import { newId } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
 import { badRequest, conflict, HttpError, tooManyRequests } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import type { Ledger } from '../wallet/ledger.ts';
@@ -35,10 +36,6 @@ const phonePattern = /^\+?[0-9]{7,15}$/;
 
 export const accountBlocked = () =>
   new HttpError(403, 'This account is blocked. Contact support.', 'account_blocked');
-
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
-}
 
 function trimmed(value: string, field: string, min: number, max: number): string {
   const t = value.trim();

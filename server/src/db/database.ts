@@ -3,6 +3,8 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SqliteDatabase, type Transaction } from 'kysely';
 import type { Database } from './schema.ts';
+import { SqliteRowLocksPlugin } from './dialect-plugins.ts';
+import { openPostgres } from './postgres.ts';
 
 export type Db = Kysely<Database>;
 /** Either the database or an open transaction: repositories accept both. */
@@ -18,6 +20,7 @@ export function openDatabase(file: string): Db {
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: new ReusedStatements(sqlite) }),
+    plugins: [new SqliteRowLocksPlugin()],
   });
 }
 
@@ -59,4 +62,18 @@ class ReusedStatements implements SqliteDatabase {
 
 export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'bingo.db');
+}
+
+export interface StorageSettings {
+  dataDir: string;
+  /** `postgres://…`; unset means the embedded SQLite file in `dataDir`. */
+  databaseUrl: string | undefined;
+  databasePoolSize: number;
+}
+
+/** The database the settings name: PostgreSQL when a URL is given, else the SQLite file. */
+export function openStorage(settings: StorageSettings): Db {
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl, { poolSize: settings.databasePoolSize })
+    : openDatabase(databaseFile(settings.dataDir));
 }

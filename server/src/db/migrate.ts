@@ -4,6 +4,8 @@ import { migrations } from './migrations/index.ts';
 
 /** Brings the database up to the latest migration; throws (and changes nothing more) on failure. */
 export async function migrateToLatest(db: Db): Promise<void> {
+  // On PostgreSQL the migrator holds an advisory lock while it runs, so processes that start
+  // together apply each migration once.
   const migrator = new Migrator({
     db,
     provider: {

@@ -35,6 +35,11 @@ import { badRequest, conflict, notFound } from '../http/errors.ts';
  * A move that would take a balance below zero throws a 400 "Insufficient balance" and, thrown
  * inside the transaction, rolls back everything in it. Never use `db` itself inside the callback:
  * SQLite has one connection and the call would wait for the transaction forever.
+ *
+ * On PostgreSQL transactions run side by side, in this process and in others. A balance changes
+ * only by one conditional update (`wallet_balance + delta >= 0`), which PostgreSQL re-checks on
+ * the latest row after waiting for a concurrent writer, and a row read to decide a change is read
+ * `FOR UPDATE`; so two moves can never both spend the same santim.
  */
 
 export type LedgerRow = Omit<LedgerTable, 'seq'> & { seq: number };
@@ -71,12 +76,17 @@ export class Ledger {
     private readonly random: RandomSource,
   ) {}
 
-  /** The user's balance in santim as this transaction sees it (0 for an unknown user). */
+  /**
+   * The user's balance in santim as this transaction sees it (0 for an unknown user), locked
+   * until the transaction ends, so a decision taken on it (how much of a prize to take back)
+   * cannot be undercut by a purchase on another connection in between.
+   */
   async balanceOf(trx: DbOrTrx, userId: string): Promise<number> {
     const row = await trx
       .selectFrom('users')
       .select('wallet_balance')
       .where('id', '=', userId)
+      .forUpdate()
       .executeTakeFirst();
     return row?.wallet_balance ?? 0;
   }
@@ -152,8 +162,17 @@ export class Ledger {
     return this.changeStatus(trx, row, 'rejected', by);
   }
 
+  /**
+   * A row to change, locked until the transaction ends: a settlement and a refund racing on
+   * another connection wait here, then see the row as the first one left it.
+   */
   async find(trx: DbOrTrx, id: string): Promise<LedgerRow> {
-    const row = await trx.selectFrom('ledger').selectAll().where('id', '=', id).executeTakeFirst();
+    const row = await trx
+      .selectFrom('ledger')
+      .selectAll()
+      .where('id', '=', id)
+      .forUpdate()
+      .executeTakeFirst();
     if (!row) throw notFound('Transaction not found');
     return row;
   }
