@@ -223,7 +223,9 @@ describe('the HTTP frame', () => {
   });
 
   it('answers an internal failure with a bare 500 that shows no SQL', async () => {
-    await server.db.schema.dropTable('support_tickets').execute();
+    const drop = server.db.schema.dropTable('support_tickets');
+    // PostgreSQL drops a table that others refer to only along with their references.
+    await (server.postgres ? drop.cascade() : drop).execute();
     const res = await post(
       '/api/support/tickets',
       { name: 'A', phone: '0911', message: 'Hi' },

@@ -1,6 +1,7 @@
 import type { RandomSource } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
 import { createHash } from 'node:crypto';
 import type { CommitWith } from '../http/idempotency.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
@@ -210,7 +211,3 @@ const referenceTaken = () =>
     'This transaction reference was already used for another deposit',
     'reference_already_used',
   );
-
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && /UNIQUE constraint failed|duplicate key/.test(error.message);
-}
