@@ -160,7 +160,7 @@ test('the settings panel changes colours, style and cards per row at once', asyn
 
   await panel.getByRole('radio', { name: 'Sky Blue' }).click();
   await panel.getByRole('radio', { name: 'Ring' }).click();
-  await expect(markedCell).toHaveCSS('border-top-color', 'rgb(64, 196, 255)');
+  await expect(markedCell).toHaveCSS('box-shadow', /rgb\(64, 196, 255\)/);
   await expect(markedCell).toHaveCSS('color', 'rgb(64, 196, 255)');
   await expect(markedCell).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 

@@ -53,7 +53,7 @@ export function GameSettingsPanel(props: {
               aria-checked={on}
               aria-label={t.name}
               className={on ? 'gm-swatch gm-swatch-on' : 'gm-swatch'}
-              style={{ background: t.swatch }}
+              style={{ backgroundColor: t.swatch }}
               onClick={() => state.setDaubColorId(t.id)}
             >
               {on && <IonIcon icon={checkmark} aria-hidden="true" />}
