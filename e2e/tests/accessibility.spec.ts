@@ -53,6 +53,8 @@ async function reportDeposit(player: Session) {
 for (const theme of themes) {
   test.describe(`${theme} theme`, () => {
     test.beforeEach(async ({ context }) => {
+      // Several axe runs per test, each a second or more on a loaded machine.
+      test.slow();
       await useTheme(context, theme);
     });
 
@@ -88,8 +90,6 @@ for (const theme of themes) {
     test('a drawing game room with cards, its settings and its purchase sheet', async ({
       page,
     }) => {
-      // A dozen axe runs, each a second or two on a loaded machine.
-      test.slow();
       const admin = await loginAdmin(server);
       const room = await createRoom(admin, 'manual');
       const player = await registerUser(server);
