@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -18,6 +18,7 @@ import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
 import { ThemeProvider } from '../../theme/theme-provider';
 import { RoundFairnessStrip } from '../../fair-play/round-fairness-strip';
+import { useViewState } from '../../core/use-view-state';
 import { CardSortSelector } from './card-sort-selector';
 import { CalledNumbersStream, CurrentDrawingArea, LiveBadge } from './draw-display';
 import { birrWithCents, wholeBirr } from './game-format';
@@ -34,16 +35,11 @@ import './game-screen.css';
 /** The live room, opened above the lobby for the room with the given id. */
 export function GameScreen(props: { roomId: string; devices?: GameDevices }) {
   const deps = useGameScreenDeps(props.roomId, props.devices);
-  const [state, setState] = useState<GameScreenState | null>(null);
-
-  useEffect(() => {
-    // Created here rather than during render so each opening (and React's development
-    // double-mount) gets its own state with its own timer, disposed with it.
+  const state = useViewState(() => {
     const screen = new GameScreenState(deps);
-    setState(screen);
     screen.start();
-    return () => screen.dispose();
-  }, [deps]);
+    return screen;
+  }, deps);
 
   return <IonPage>{state ? <GameScreenBody state={state} /> : <LoadingPage />}</IonPage>;
 }

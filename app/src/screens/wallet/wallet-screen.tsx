@@ -12,7 +12,7 @@ import {
   IonToast,
   IonToolbar,
 } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ApiService } from '../../api/api-service';
 import { useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
@@ -20,6 +20,7 @@ import { LanguageProvider } from '../../localization/language-provider';
 import { createTextClipboard } from '../../platform/clipboard';
 import { createImagePicker } from '../../platform/image-picker';
 import type { WalletTab } from '../../core/route-paths';
+import { useViewState } from '../../core/use-view-state';
 import { DepositTab } from './deposit-tab';
 import { HistoryTab } from './history-tab';
 import { WithdrawTab } from './withdraw-tab';
@@ -36,28 +37,20 @@ function platformDevices(): WalletDevices {
   return defaultDevices;
 }
 
-/**
- * The wallet: balance, deposit report, withdrawal request and history. The view state lives
- * exactly as long as the screen, made in an effect so a development double mount cannot keep a
- * disposed one.
- */
+/** The wallet: balance, deposit report, withdrawal request and history. */
 export function WalletScreen(props: { initialTab: WalletTab; devices?: WalletDevices }) {
   const api = useWatchedService(ApiService);
   const language = useWatchedService(LanguageProvider);
-  const [state, setState] = useState<WalletScreenState | null>(null);
   const devices = props.devices ?? platformDevices();
   const initialIndex = Math.max(0, tabNames.indexOf(props.initialTab)) as WalletTabIndex;
-
-  useLayoutEffect(() => {
+  // One view state per opening; a new tab in the address opens a new screen.
+  const state = useViewState(() => {
     const created = new WalletScreenState(api, devices, initialIndex, (key) =>
       language.translate(key),
     );
     created.start();
-    setState(created);
-    return () => created.dispose();
-    // One view state per opening; a new tab in the address opens a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return created;
+  });
 
   const translate = (key: string) => language.translate(key);
   return (
