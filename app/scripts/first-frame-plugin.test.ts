@@ -25,7 +25,7 @@ describe("completing index.html's first frame", () => {
       '<svg class="a" aria-hidden="true" viewBox="0 0 8 8"> <radialGradient id="ff1-glow"/> <circle fill="url(#ff1-glow)"/> </svg>',
     );
     expect(html).toContain('id="ff2-glow"');
-    expect(html).toContain('var t = {"am":{"login":"መለያ ይግቡ"},"ti":{"login":"ሎግ ኢን"}};');
+    expect(html).toContain('var t = {"am":{"login":"መለያ ይግቡ"},"ti":{"login":"እተዉ"}};');
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { afterNextPaint, firstFrameKind, removeFirstFrame } from './core/first-f
 import { useWatchedService } from './core/services';
 import { LoginScreen } from './screens/login/login-screen';
 import { prefetchWhenIdle } from './core/idle-prefetch';
+import { LanguageProvider } from './localization/language-provider';
+import { languageCodes } from './localization/translation-table';
 import { routePaths } from './core/route-paths';
 import { OfflineNotice } from './shell/offline-notice';
 import { ScreenLoading } from './shell/screen-loading';
@@ -36,10 +38,24 @@ export function VornaBingoApp() {
 
   return (
     <IonApp>
+      <DocumentLanguage />
       <AuthWrapper />
       <OfflineNotice />
     </IonApp>
   );
+}
+
+/**
+ * Keeps `<html lang>` on the chosen language, so screen readers pick a voice that can read it.
+ * Its own component: only it redraws for the attribute.
+ */
+function DocumentLanguage() {
+  const { currentLanguage } = useWatchedService(LanguageProvider);
+  useLayoutEffect(() => {
+    const known = (languageCodes as readonly string[]).includes(currentLanguage);
+    document.documentElement.lang = known ? currentLanguage : 'en';
+  }, [currentLanguage]);
+  return null;
 }
 
 /**

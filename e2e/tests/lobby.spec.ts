@@ -60,10 +60,10 @@ test.describe('lobby', () => {
 
     const waitingCard = roomCard(page, waiting.name);
     await expect(waitingCard.getByTestId('room-badge')).toHaveText('🎟️ BUY TICKETS');
-    await expect(waitingCard.getByTestId('room-status')).toContainText(/Starts in \d+ seconds/);
+    await expect(waitingCard.getByTestId('room-status')).toContainText(/Starts in \d+:\d\d$/);
     await expect(waitingCard.getByTestId('room-action')).toHaveText('BUY TICKET & PLAY');
     await expect(waitingCard).toContainText('10 Birr');
-    await expect(waitingCard).toContainText('ኣርባዕተ ኩርናዕ');
+    await expect(waitingCard).toContainText('Four corners');
 
     const activeCard = roomCard(page, active.name);
     await expect(activeCard.getByTestId('room-badge')).toHaveText('🔴 IN PROGRESS');
@@ -164,7 +164,9 @@ test.describe('lobby', () => {
     // The room starts between opening the sheet and confirming: the server refuses the sale.
     await control(server, admin, waiting.id, 'force_start');
     await sheet.getByTestId('sheet-confirm').click();
-    await expect(page.getByText(/^Error: Exception: /)).toBeVisible();
+    await expect(
+      page.getByText('Error: Cards are sold only before the round starts'),
+    ).toBeVisible();
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('quantity')).toHaveText('3');
     await expect(page.getByTestId('player-balance')).toHaveText('200.00 Birr');
@@ -212,7 +214,7 @@ test.describe('lobby', () => {
     await expect(page).toHaveURL(/\/admin$/);
   });
 
-  test('switching to Amharic redraws the lobby; the fixed texts stay', async ({
+  test('switching to Amharic redraws the lobby and its room cards', async ({
     page,
     server,
     admin,
@@ -224,12 +226,10 @@ test.describe('lobby', () => {
     await expect(action).toHaveText('BUY TICKET & PLAY');
 
     await page.getByRole('button', { name: 'Select Language' }).click();
-    await page.getByText('AM - አማርኛ').click();
+    await page.locator('ion-popover').getByText('አማርኛ').click();
     await expect(action).not.toHaveText('BUY TICKET & PLAY');
     await expect(action).toHaveText(/[\u1200-\u137F]/);
-    await expect(roomCard(page, waiting.name).getByTestId('room-badge')).toHaveText(
-      '🎟️ BUY TICKETS',
-    );
+    await expect(roomCard(page, waiting.name).getByTestId('room-badge')).toHaveText('🎟️ ካርቴላ ይግዙ');
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.selected_language')),
     ).toBe('am');

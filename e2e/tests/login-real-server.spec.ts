@@ -37,13 +37,21 @@ test("the real server's refusals show in the red box; the right password logs in
   const account = await registerUser(server, { fullName: 'Dawit Bekele' });
   await page.goto('/');
 
-  // Four characters pass the screen's own rule; the server asks for six.
+  // The screen holds passwords to the server's six characters before sending anything.
   await page.getByRole('tab', { name: 'SIGN UP' }).click();
   await field(page, 'Phone Number').fill(uniquePhone());
   await field(page, 'Full Name').fill('Short Password');
-  await field(page, 'Password').fill('1234');
+  await field(page, 'Password').fill('12345');
   await page.locator('.login-submit-button').click();
-  await expect(page.locator('.login-error-box')).toContainText('at least 6 characters');
+  await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
+
+  // A refusal the client knows by its code reads in the chosen language.
+  await page.getByRole('button', { name: 'አማ' }).click();
+  await field(page, 'የይለፍ ቃል').fill('123456');
+  await field(page, 'ስልክ ቁጥር').fill(account.phone);
+  await page.locator('.login-submit-button').click();
+  await expect(page.locator('.login-error-box')).toHaveText('ይህ ስልክ ቁጥር አስቀድሞ ተመዝግቧል');
+  await page.getByRole('button', { name: 'EN' }).click();
 
   await page.getByRole('tab', { name: 'LOGIN' }).click();
   await field(page, 'Phone Number').fill(account.phone);

@@ -32,7 +32,7 @@ test('an empty submit shows both messages and sends nothing', async ({ page }) =
   await openLoginScreen(page);
   await page.locator('.login-submit-button').click();
   await expect(page.getByText('Phone number required')).toBeVisible();
-  await expect(page.getByText('Password must be >= 4 chars')).toBeVisible();
+  await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
   expect(requests).toHaveLength(0);
 });
 
@@ -73,20 +73,20 @@ test("the server's reason shows in the red box until the mode changes", async ({
   });
   await openLoginScreen(page);
   await field(page, 'Phone Number').fill(' 0911000000 ');
-  await field(page, 'Password').fill('1234');
+  await field(page, 'Password').fill('123456');
   await page.locator('.login-submit-button').click();
 
   const box = page.locator('.login-error-box');
   await expect(box).toHaveText('Invalid phone number or password');
-  expect(JSON.parse(sent[0].body)).toEqual({ username: '0911000000', password: '1234' });
+  expect(JSON.parse(sent[0].body)).toEqual({ username: '0911000000', password: '123456' });
   await page.getByRole('tab', { name: 'SIGN UP' }).click();
   await expect(box).toHaveCount(0);
 });
 
-test('Tigrinya redraws the tabs while the validation messages stay English', async ({ page }) => {
+test('Tigrinya redraws the tabs and the validation messages', async ({ page }) => {
   await openLoginScreen(page);
   await page.getByRole('button', { name: 'ትግ' }).click();
-  await expect(page.getByRole('tab', { name: 'ሎግ ኢን' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'እተዉ' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'ተመዝገቡ' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ትግ' })).toHaveAttribute('aria-pressed', 'true');
   // Ge'ez comes from the bundled face, not from whatever the phone happens to have.
@@ -99,12 +99,13 @@ test('Tigrinya redraws the tabs while the validation messages stay English', asy
     });
   await expect.poll(bundledFaceLoaded).toBe(true);
   await page.locator('.login-submit-button').click();
-  await expect(page.getByText('Phone number required')).toBeVisible();
-  await expect(page.getByText('Password must be >= 4 chars')).toBeVisible();
+  await expect(page.getByText('ቁጽሪ ስልኪ ኣእትዉ')).toBeVisible();
+  await expect(page.getByText('መሕለፊ ቃል እንተወሓደ 6 ፊደላት ክኸውን ኣለዎ')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ti');
 
   // The choice is kept for the next start.
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'ሎግ ኢን' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'እተዉ' })).toBeVisible();
 });
 
 test('the server dialog reports the address as typed and adds "http://"', async ({
@@ -126,7 +127,7 @@ test('the server dialog reports the address as typed and adds "http://"', async 
   // The next request goes to the new address with the scheme put in front.
   const sent = await answerAuth(page, '/api/auth/login', 401, { error: 'Nope' });
   await field(page, 'Phone Number').fill('0911000000');
-  await field(page, 'Password').fill('1234');
+  await field(page, 'Password').fill('123456');
   await page.locator('.login-submit-button').click();
   await expect(page.locator('.login-error-box')).toHaveText('Nope');
   expect(sent[0].url).toBe(`http://${hostAndPort}/api/auth/login`);

@@ -206,11 +206,17 @@ const adminRoutes: Array<[string, Build]> = [
 describe('routes that name a user', () => {
   it.each(userRoutes)("%s: 401 without a token, 403 with another user's", async (_name, build) => {
     const none = await server.app.inject(build(owner, undefined));
-    expect([none.statusCode, none.json()]).toEqual([401, { error: 'Unauthorized' }]);
+    expect([none.statusCode, none.json()]).toEqual([
+      401,
+      { error: 'Unauthorized', code: 'unauthorized' },
+    ]);
     const bogus = await server.app.inject(build(owner, 'not-a-real-token'));
     expect(bogus.statusCode).toBe(401);
     const foreign = await server.app.inject(build(owner, other.token));
-    expect([foreign.statusCode, foreign.json()]).toEqual([403, { error: 'Forbidden' }]);
+    expect([foreign.statusCode, foreign.json()]).toEqual([
+      403,
+      { error: 'Forbidden', code: 'forbidden' },
+    ]);
     // The owner gets past the access check (a withdrawal without funds is then refused as such).
     const own = await server.app.inject(build(owner, owner.token));
     expect([401, 403]).not.toContain(own.statusCode);
@@ -224,7 +230,10 @@ describe('admin routes', () => {
       const none = await server.app.inject(build(admin, undefined));
       expect(none.statusCode).toBe(401);
       const player = await server.app.inject(build(owner, owner.token));
-      expect([player.statusCode, player.json()]).toEqual([403, { error: 'Forbidden' }]);
+      expect([player.statusCode, player.json()]).toEqual([
+        403,
+        { error: 'Forbidden', code: 'forbidden' },
+      ]);
       const impersonated = await server.app.inject(build(admin, owner.token));
       expect(impersonated.statusCode).toBe(403);
       const own = await server.app.inject(build(admin, admin.token));

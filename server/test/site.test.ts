@@ -231,7 +231,10 @@ describe('the HTTP frame', () => {
       { name: 'A', phone: '0911', message: 'Hi' },
       null,
     );
-    expect([res.statusCode, res.json()]).toEqual([500, { error: 'Internal server error' }]);
+    expect([res.statusCode, res.json()]).toEqual([
+      500,
+      { error: 'Internal server error', code: 'internal_error' },
+    ]);
   });
 
   it('serves the client build with index.html for app paths, and JSON 404 for unknown API paths', async () => {

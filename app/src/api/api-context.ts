@@ -1,6 +1,6 @@
 import type { LogSink } from '../core/log';
-import { ApiException } from './api-exception';
-import { member } from './json-members';
+import { ApiException, type RefusalDetails } from './api-exception';
+import { member, type JsonObject } from './json-members';
 import type { SystemSettings, User } from './models';
 import type { ApiResponse, FetchFunction } from './transport';
 
@@ -74,9 +74,27 @@ export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
-/** The server's reason from a decoded body's "error" member, or `fallback` when it has none. */
+/**
+ * The server's reason from a decoded body's "error" member, or `fallback` when it has none. A
+ * text `code` beside it is kept with the body's other plain members (the figures the message
+ * names, such as "min"), so the screen can word the refusal in the player's language.
+ */
 export function serverFailure(decoded: unknown, fallback: string): ApiException {
   const reason = member(decoded, 'error');
   if (reason === null || reason === undefined) return new ApiException(fallback);
-  return new ApiException(typeof reason === 'string' ? reason : JSON.stringify(reason));
+  const message = typeof reason === 'string' ? reason : JSON.stringify(reason);
+  return new ApiException(message, refusalDetails(decoded as JsonObject));
+}
+
+function refusalDetails(body: JsonObject): RefusalDetails | null {
+  const code = body.code;
+  if (typeof code !== 'string' || code === '') return null;
+  const params: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(body)) {
+    if (name === 'error' || name === 'code') continue;
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+      params[name] = value;
+    }
+  }
+  return { code, params };
 }

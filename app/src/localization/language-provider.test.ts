@@ -40,7 +40,7 @@ describe('LanguageProvider', () => {
 
   it.each([
     ['am', 'login', 'መለያ ይግቡ'],
-    ['ti', 'login', 'ሎግ ኢን'],
+    ['ti', 'login', 'እተዉ'],
     ['am', 'birr', 'ብር'],
     ['ti', 'birr', 'ብር'],
     ['am', 'cartela', 'ካርቴላ'],

@@ -1,6 +1,7 @@
 import { Observable } from '../core/observable';
 import type { PreferenceStore } from '../platform/preferences';
 import { languageCodes, translationTable } from './translation-table';
+import { fillSlots, type Slots } from './translate';
 
 const languagePreferenceKey = 'selected_language';
 
@@ -44,13 +45,18 @@ export class LanguageProvider extends Observable {
     this.notifyListeners();
   }
 
-  /** The text of `key` in the current language, or `key` itself when the table has none. */
-  translate(key: string): string {
+  /**
+   * The text of `key` in the current language with its slots filled, or `key` itself when the
+   * table has none.
+   */
+  translate(key: string, slots?: Slots): string {
     const rows: Readonly<Record<string, Readonly<Record<string, string>>>> = translationTable;
     // Own-property checks keep inherited names ("constructor", "toString") from leaking out
     // of the table as if they were texts.
     if (!Object.hasOwn(rows, key)) return key;
     const row = rows[key];
-    return Object.hasOwn(row, this.currentLanguage) ? row[this.currentLanguage] : key;
+    return Object.hasOwn(row, this.currentLanguage)
+      ? fillSlots(row[this.currentLanguage], slots)
+      : key;
   }
 }

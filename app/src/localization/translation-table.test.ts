@@ -26,12 +26,24 @@ describe('translationTable', () => {
       for (const code of ['am', 'ti'] as const) {
         const text = row[code];
         expect(text, `${key}.${code}`).toMatch(ethiopic);
-        // Latin letters only for the bank's abbreviation, which is how it is written locally.
-        const latinWords = text.match(/[A-Za-z]+/g) ?? [];
+        // Latin letters only for the bank's abbreviation, which is how it is written locally,
+        // and in the names of slots the caller fills.
+        const latinWords = text.replace(/\{[a-zA-Z]+\}/g, '').match(/[A-Za-z]+/g) ?? [];
         expect(
           latinWords.filter((w) => w !== 'CBE'),
           `${key}.${code}`,
         ).toEqual([]);
+      }
+    }
+  });
+
+  it('fills in Amharic and Tigrinya only slots the English text has', () => {
+    // A slot a caller does not fill would show up on screen as "{name}".
+    const slotsOf = (text: string) => text.match(/\{[a-zA-Z]+\}/g) ?? [];
+    for (const [key, row] of rows) {
+      for (const code of ['am', 'ti'] as const) {
+        const missing = slotsOf(row[code]).filter((slot) => !row.en.includes(slot));
+        expect(missing, `${key}.${code}`).toEqual([]);
       }
     }
   });

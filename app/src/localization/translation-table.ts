@@ -7,14 +7,15 @@ export type TranslationRow = Readonly<Record<LanguageCode, string>>;
 /**
  * Every text the interface shows in the user's language, compiled in so nothing is fetched over a
  * slow network. Amharic and Tigrinya are written in Ge'ez script (the bundled Noto Sans Ethiopic
- * font draws them on phones that lack one). Texts are plain: none is a template.
+ * font draws them on phones that lack one). A text may hold named slots ("{count}") that the
+ * caller fills through `translate(key, slots)`; numbers stay in Western digits in every language.
  *
  * To add a key: one object literal with `en`, `am` and `ti`, in the block of the screen that
  * needs it at the end of the table.
  */
 export const translationTable = {
   welcome_back: { en: 'Welcome back', am: 'እንኳን በደህና ተመለሱ', ti: 'እንቋዕ ብደሓን ተመለስኩም' },
-  login: { en: 'Login', am: 'መለያ ይግቡ', ti: 'ሎግ ኢን' },
+  login: { en: 'Login', am: 'መለያ ይግቡ', ti: 'እተዉ' },
   sign_up: { en: 'Sign Up', am: 'ይመዝገቡ', ti: 'ተመዝገቡ' },
   username: { en: 'Username', am: 'የተጠቃሚ ስም', ti: 'ስም ተጠቃሚ' },
   password: { en: 'Password', am: 'የይለፍ ቃል', ti: 'መሕለፊ ቃል' },
@@ -28,12 +29,12 @@ export const translationTable = {
   dont_have_account: {
     en: "Don't have an account? Register",
     am: 'መለያ የለዎትም? ይመዝገቡ',
-    ti: 'ኣካውንት የብልኩምን? ተመዝገቡ',
+    ti: 'ሕሳብ የብልኩምን? ተመዝገቡ',
   },
   already_have_account: {
     en: 'Already have an account? Login',
     am: 'መለያ አለዎት? ይግቡ',
-    ti: 'ኣካውንት ኣሎኩም? እተዉ',
+    ti: 'ሕሳብ ኣሎኩም? እተዉ',
   },
   please_fill_all: {
     en: 'Please enter username and password',
@@ -55,14 +56,14 @@ export const translationTable = {
   rooms: { en: 'ROOMS', am: 'ክፍሎች', ti: 'ክፍልታት' },
   notices: { en: 'NOTICES', am: 'ማስታወቂያዎች', ti: 'መፍለጢታት' },
   tx_manager: { en: 'TX MANAGER', am: 'የግብይት ታሪክ', ti: 'ታሪኽ ልውውጣት' },
-  settings: { en: 'SETTINGS', am: 'ቅንብሮች', ti: 'ምድላዋት' },
+  settings: { en: 'SETTINGS', am: 'ቅንብሮች', ti: 'ቅጥዕታት' },
   admin_dashboard: {
     en: '🛡️ Admin Dashboard',
-    am: '🛡️ የአስተዳዳሪ ሰሌዳ',
-    ti: '🛡️ ሰሌዳ ኣመሓዳሪ',
+    am: '🛡️ የአስተዳዳሪ ገጽ',
+    ti: '🛡️ ገጽ ኣመሓዳሪ',
   },
   support_contact: { en: 'Support / Contact Us', am: 'ድጋፍ / ያግኙን', ti: 'ሓገዝ / ርኸቡና' },
-  logout: { en: 'Logout', am: 'ይውጡ', ti: 'ሎግ ኣውት' },
+  logout: { en: 'Logout', am: 'ይውጡ', ti: 'ውጹ' },
   active_player: { en: '🎮 ACTIVE PLAYER', am: '🎮 ንቁ ተጫዋች', ti: '🎮 ንጡፍ ተጻዋታይ' },
   administrator: { en: '🛡️ ADMINISTRATOR', am: '🛡️ አስተዳዳሪ', ti: '🛡️ ኣመሓዳሪ' },
   buy_tickets_play: {
@@ -108,23 +109,27 @@ export const translationTable = {
   enter_amount: { en: 'Enter Amount', am: 'መጠን ያስገቡ', ti: 'መጠን ኣእትዉ' },
   submit_deposit: {
     en: 'Submit Deposit with Screenshot',
-    am: 'ገቢውን ከስክሪንሾቱ ጋር ይላኩ',
-    ti: 'ምእታው ገንዘብ ምስ ስክሪንሾት ስደዱ',
+    am: 'የገንዘብ ማስገቢያውን ከደረሰኙ ምስል ጋር ይላኩ',
+    ti: 'ምእታው ገንዘብ ምስ ስእሊ ቅብሊት ስደዱ',
   },
   tap_to_upload_screenshot: {
     en: 'Tap to upload payment screenshot',
-    am: 'የክፍያውን ስክሪንሾት ለመጫን ይንኩ',
-    ti: 'ስክሪንሾት ክፍሊት ንምስቃል ጠውቑ',
+    am: 'የክፍያ ደረሰኙን ምስል ለመጫን ይንኩ',
+    ti: 'ስእሊ ቅብሊት ክፍሊት ንምስቃል ጠውቑ',
   },
   submit_withdraw: {
     en: 'Submit Withdrawal Request',
     am: 'የማውጣት ጥያቄ ይላኩ',
     ti: 'ሕቶ ምውጻእ ገንዘብ ስደዱ',
   },
-  min_deposit: { en: 'Minimum Deposit', am: 'ዝቅተኛ የገቢ መጠን', ti: 'ዝተሓተ መጠን ምእታው' },
+  min_deposit: {
+    en: 'Minimum Deposit',
+    am: 'ዝቅተኛ የገንዘብ ማስገቢያ መጠን',
+    ti: 'ዝተሓተ መጠን ምእታው ገንዘብ',
+  },
   min_withdrawal: {
     en: 'Minimum Withdrawal',
-    am: 'ዝቅተኛ የማውጫ መጠን',
+    am: 'ዝቅተኛ የማውጣት መጠን',
     ti: 'ዝተሓተ መጠን ምውጻእ',
   },
   pending_request: {
@@ -210,7 +215,7 @@ export const translationTable = {
   support_helpline: {
     en: 'Support & Helpline',
     am: 'ድጋፍ እና የእርዳታ መስመር',
-    ti: 'ሓገዝን መስመር ሓገዝን',
+    ti: 'ሓገዝን መስመር ቴሌፎንን',
   },
   language_selection: { en: 'Language Selection', am: 'የቋንቋ ምርጫ', ti: 'ምርጫ ቋንቋ' },
   select_language: { en: 'Select Language', am: 'ቋንቋ ይምረጡ', ti: 'ቋንቋ ምረጹ' },
@@ -233,7 +238,7 @@ export const translationTable = {
     ti: 'ውዕላትን ኩነታትን',
   },
   dismiss: { en: 'DISMISS', am: 'እሺ', ti: 'ሕራይ' },
-  close: { en: 'CLOSE', am: 'ዝጋ', ti: 'ዕጸው' },
+  close: { en: 'CLOSE', am: 'ይዝጉ', ti: 'ዕጸዉ' },
   i_accept: { en: 'I ACCEPT', am: 'እስማማለሁ', ti: 'እሰማማዕ' },
   welcome_vorna: {
     en: 'Welcome to Talvo Bingo!',
@@ -252,7 +257,7 @@ export const translationTable = {
       'የሚወሰነው በጨዋታ ሰርቨራችን በመሆኑ በየክፍሉ የሚወጡት ቁጥሮች ፍትሐዊ ናቸው፤ የትኛውም ተጫዋች ' +
       'ወይም መሣሪያ በቅደም ተከተላቸው ላይ ተጽዕኖ ማሳደር አይችልም።\n\n' +
       'ክፍያዎች በቴሌብር እና በኢትዮጵያ ንግድ ባንክ (CBE) በግልጽነት እና በፍጥነት ይስተናገዳሉ፤ ' +
-      'እያንዳንዱ ገቢ እና ወጪ እስኪረጋገጥ ድረስ ገንዘብዎ በአደራ ተይዞ ይቆያል።',
+      'እያንዳንዱ የገንዘብ ማስገባት እና ማውጣት እስኪረጋገጥ ድረስ ገንዘብዎ በአደራ ተይዞ ይቆያል።',
     ti:
       'ታልቮ ቢንጎ ውሑስን ፍቓድ ዘለዎን ናይ ብዙሓት ተጻወትቲ መድረኽ ቢንጎ እዩ። ነፍሲ ወከፍ ዕጫ ' +
       'ብሰርቨር ጸወታና ስለ ዝውሰን፣ ኣብ ነፍሲ ወከፍ ክፍሊ ዝወጹ ቁጽርታት ፍትሓውያን እዮም፤ ዝኾነ ' +
@@ -271,7 +276,7 @@ export const translationTable = {
     ti: 'ንማሕበራዊ ጸወታን መዘናግዒን ብኣካላት ቁጽጽር ፈደራላዊት ዲሞክራሲያዊት ሪፐብሊክ ኢትዮጵያ ፍቓድ ዝተዋህቦን ዝተረጋገጸን።',
   },
   contact_vorna_support: {
-    en: 'Contact Vorna Support',
+    en: 'Contact Talvo Bingo Support',
     am: 'የድጋፍ ቡድናችንን ያግኙ',
     ti: 'ጉጅለ ሓገዝና ርኸቡ',
   },
@@ -304,13 +309,13 @@ export const translationTable = {
   },
   effective_date: {
     en: 'Last Updated: July 2026',
-    am: 'ለመጨረሻ ጊዜ የተሻሻለው፦ ጁላይ 2026',
-    ti: 'ዳሕረዋይ ዝተመሓየሸሉ፦ ጁላይ 2026',
+    am: 'ለመጨረሻ ጊዜ የተሻሻለው፦ ሐምሌ 2018 ዓ.ም.',
+    ti: 'ዳሕረዋይ ዝተመሓየሸሉ፦ ሓምለ 2018 ዓ.ም.',
   },
   term_1_title: {
     en: '1. Eligibility and Account Registration',
     am: '1. ብቁነት እና የመለያ ምዝገባ',
-    ti: '1. ብቕዓትን ምዝገባ ኣካውንትን',
+    ti: '1. ብቕዓትን ምዝገባ ሕሳብን',
   },
   term_1_desc: {
     en:
@@ -325,13 +330,13 @@ export const translationTable = {
       'ተደጋጋሚ መለያዎች ይዘጋሉ፣ በእነሱ ላይ ያለው ቀሪ ሒሳብም ይወረሳል።',
     ti:
       'ንምምዝጋብን ንምጽዋትን ዕድመኹም እንተወሓደ 18 ዓመት፣ ወይ ኣብ እትነብሩሉ ቦታ ሕጊ ዝሓቶ ዕድመ ' +
-      'ጸወታ ካብኡ ዝለዓለ እንተኾይኑ ንሱ ክኸውን ኣለዎ። ሓበሬታ ምእታው ኣካውንትኩም ብምስጢር ምሓዝን ' +
-      'ኣብ ኣካውንትኩም ንዝፍጸም ኩሉ ንጥፈታትን ሓላፍነት ናትኩም እዩ። ሓደ ሰብ ሓደ ኣካውንት ጥራይ ' +
-      'ክሕዝ ይኽእል፤ ተደጋገምቲ ኣካውንትታት ክዕጸዉ እዮም፣ ኣብኦም ዘሎ ተረፍ ሒሳብ ድማ ይወረስ።',
+      'ጸወታ ካብኡ ዝለዓለ እንተኾይኑ ንሱ ክኸውን ኣለዎ። ሓበሬታ ምእታው ሕሳብኩም ብምስጢር ምሓዝን ' +
+      'ኣብ ሕሳብኩም ንዝፍጸም ኩሉ ንጥፈታትን ሓላፍነት ናትኩም እዩ። ሓደ ሰብ ሓደ ሕሳብ ጥራይ ' +
+      'ክሕዝ ይኽእል፤ ተደጋገምቲ ሕሳባት ክዕጸዉ እዮም፣ ኣብኦም ዘሎ ተረፍ ሒሳብ ድማ ይወረስ።',
   },
   term_2_title: {
     en: '2. Wallet System, Deposits, and Payments',
-    am: '2. የቦርሳ ሥርዓት፣ ገቢ እና ክፍያዎች',
+    am: '2. የቦርሳ ሥርዓት፣ ገንዘብ ማስገባት እና ክፍያዎች',
     ti: '2. ስርዓት ቦርሳ፣ ምእታው ገንዘብን ክፍሊታትን',
   },
   term_2_desc: {
@@ -341,14 +346,14 @@ export const translationTable = {
       'payment: the transaction reference or a screenshot of the receipt. Withdrawal times vary, ' +
       'and a withdrawal may be delayed or refused when fraud is suspected.',
     am:
-      'ቀሪ ሒሳብዎ የሚቀመጠው በመድረኩ ውስጣዊ ቦርሳ ውስጥ ነው። እያንዳንዱ ገቢ እና ወጪ በአስተዳዳሪዎቻችን ' +
-      'በእጅ ተገምግሞ ይጸድቃል። ገቢ ሲያደርጉ የክፍያ ማረጋገጫ ማቅረብ አለብዎት፤ ይህም የግብይቱ ማጣቀሻ ' +
-      'ቁጥር ወይም የደረሰኙ ስክሪንሾት ነው። ገንዘብ የማውጣት ጊዜ ሊለያይ ይችላል፤ የማጭበርበር ጥርጣሬ ' +
+      'ቀሪ ሒሳብዎ የሚቀመጠው በመድረኩ ውስጣዊ ቦርሳ ውስጥ ነው። እያንዳንዱ ገንዘብ ማስገባት እና ማውጣት በአስተዳዳሪዎቻችን ' +
+      'በእጅ ተገምግሞ ይጸድቃል። ገንዘብ ሲያስገቡ የክፍያ ማረጋገጫ ማቅረብ አለብዎት፤ ይህም የግብይቱ ማጣቀሻ ' +
+      'ቁጥር ወይም የደረሰኙ ምስል ነው። ገንዘብ የማውጣት ጊዜ ሊለያይ ይችላል፤ የማጭበርበር ጥርጣሬ ' +
       'ሲኖርም ሊዘገይ ወይም ውድቅ ሊደረግ ይችላል።',
     ti:
       'ተረፍ ሒሳብኩም ኣብ ውሽጣዊ ቦርሳ እዚ መድረኽ ይቕመጥ። ነፍሲ ወከፍ ምእታውን ምውጻእን ገንዘብ ' +
       'ብኣመሓደርትና ብኢድ ተገምጊሙ ይጸድቕ። ገንዘብ ክተእትዉ ከለኹም መረጋገጺ ክፍሊት ከተቕርቡ ኣለኩም፤ ' +
-      'ንሱ ድማ ቁጽሪ መወከሲ ክፍሊት ወይ ስክሪንሾት ቅብሊት እዩ። ግዜ ምውጻእ ገንዘብ ክፈላለ ይኽእል፤ ' +
+      'ንሱ ድማ ቁጽሪ መወከሲ ክፍሊት ወይ ስእሊ ቅብሊት እዩ። ግዜ ምውጻእ ገንዘብ ክፈላለ ይኽእል፤ ' +
       'ጥርጣረ ምትላል ምስ ዝህሉ ድማ ክድንጎ ወይ ክንጸግ ይኽእል።',
   },
   term_3_title: {
@@ -390,7 +395,7 @@ export const translationTable = {
   term_5_title: {
     en: '5. Account Suspension and Termination',
     am: '5. መለያ ማገድ እና መዝጋት',
-    ti: '5. ምእጋድን ምዕጻውን ኣካውንት',
+    ti: '5. ምእጋድን ምዕጻውን ሕሳብ',
   },
   term_5_desc: {
     en:
@@ -401,7 +406,7 @@ export const translationTable = {
       'ማስጠንቀቂያ መለያን ልናግድ ወይም ልንዘጋ፣ ቀሪ ሒሳቡን ልንሰርዝ እና መግቢያውን ልንከለክል እንችላለን።',
     ti:
       'እዞም ውዕላት እንተተጣሒሶም፣ ጥርጣረ ምትላል እንተሃልዩ ወይ ዝምልከቶም ሰበ-ስልጣን እንተሓቲቶም፣ ' +
-      'ብዘይ ቅድመ መጠንቀቕታ ኣካውንት ክንእግድ ወይ ክንዓጹ፣ ተረፍ ሒሳቡ ክንድምስስን ምእታው ክንኽልክልን ' +
+      'ብዘይ ቅድመ መጠንቀቕታ ሕሳብ ክንእግድ ወይ ክንዓጹ፣ ተረፍ ሒሳቡ ክንድምስስን ምእታው ክንኽልክልን ' +
       'ንኽእል ኢና።',
   },
   term_6_title: {
@@ -501,7 +506,419 @@ export const translationTable = {
   support_request_failed: {
     en: 'Support request failed',
     am: 'የድጋፍ ጥያቄው አልተላከም',
-    ti: 'ሕቶ ደገፍ ኣይተላእከን',
+    ti: 'ሕቶ ሓገዝ ኣይተላእከን',
+  },
+
+  // Texts of the login screen and its server dialog.
+  phone_required: { en: 'Phone number required', am: 'ስልክ ቁጥር ያስገቡ', ti: 'ቁጽሪ ስልኪ ኣእትዉ' },
+  full_name_required: { en: 'Full name required', am: 'ሙሉ ስም ያስገቡ', ti: 'ምሉእ ስም ኣእትዉ' },
+  login_tagline: {
+    en: "Ethiopia's Premium Real-Time Multiplayer Bingo",
+    am: 'የኢትዮጵያ ቀዳሚ የቀጥታ የብዙ ተጫዋቾች ቢንጎ',
+    ti: 'ቀዳማይ ናይ ቀጥታ ብዙሓት ተጻወትቲ ቢንጎ ኢትዮጵያ',
+  },
+  secure_payments: {
+    en: 'Secure payments via Telebirr & Commercial Bank of Ethiopia (CBE)',
+    am: 'ደህንነቱ የተጠበቀ ክፍያ በቴሌብር እና በኢትዮጵያ ንግድ ባንክ (CBE)',
+    ti: 'ውሑስ ክፍሊት ብቴሌብርን ብንግዲ ባንክ ኢትዮጵያ (CBE)ን',
+  },
+  connect_with_us: { en: 'Connect With Us', am: 'ይከተሉን', ti: 'ተኸተሉና' },
+  server_settings: { en: 'Server settings', am: 'የሰርቨር ቅንብሮች', ti: 'ቅጥዕታት ሰርቨር' },
+  loading: { en: 'Loading', am: 'በመጫን ላይ', ti: 'ይጽዓን ኣሎ' },
+  server_endpoint: { en: '⚙️ Server Endpoint', am: '⚙️ የሰርቨር አድራሻ', ti: '⚙️ ኣድራሻ ሰርቨር' },
+  server_address_field: { en: 'API Base URL', am: 'የሰርቨሩ አድራሻ', ti: 'ኣድራሻ ናይቲ ሰርቨር' },
+  endpoint_set: {
+    en: 'Endpoint set to {address}',
+    am: 'የሰርቨሩ አድራሻ ወደ {address} ተቀይሯል',
+    ti: 'ኣድራሻ ሰርቨር ናብ {address} ተቐይሩ',
+  },
+  cancel: { en: 'Cancel', am: 'ይሰርዙ', ti: 'ሰርዙ' },
+  save: { en: 'Save', am: 'ያስቀምጡ', ti: 'ዓቅቡ' },
+
+  // Pattern names, keyed by the pattern id the server sends.
+  pattern_horizontal: { en: 'Horizontal line', am: 'አግድም መስመር', ti: 'ዝደቀሰ መስመር' },
+  pattern_vertical: { en: 'Vertical line', am: 'ቋሚ መስመር', ti: 'ደው ዝበለ መስመር' },
+  pattern_diagonal: { en: 'Diagonal line', am: 'ሰያፍ መስመር', ti: 'ሰያፍ መስመር' },
+  pattern_corners: { en: 'Four corners', am: 'አራቱ ማዕዘኖች', ti: 'ኣርባዕተ ኩርናዓት' },
+  pattern_blackout: { en: 'Blackout', am: 'ሙሉ ካርቴላ', ti: 'ምሉእ ካርቴላ' },
+  pattern_any_line: { en: 'Any line', am: 'ማንኛውም መስመር', ti: 'ዝኾነ መስመር' },
+  pattern_two_vert_one_horiz: {
+    en: '2 vertical + 1 horizontal',
+    am: '2 ቋሚ + 1 አግድም',
+    ti: '2 ደው ዝበሉ + 1 ዝደቀሰ',
+  },
+  pattern_two_horiz_one_vert: {
+    en: '2 horizontal + 1 vertical',
+    am: '2 አግድም + 1 ቋሚ',
+    ti: '2 ዝደቀሱ + 1 ደው ዝበለ',
+  },
+  pattern_three_lines: { en: '3 lines', am: '3 መስመሮች', ti: '3 መስመራት' },
+  pattern_four_lines: { en: '4 lines', am: '4 መስመሮች', ti: '4 መስመራት' },
+  pattern_five_lines: { en: '5 lines', am: '5 መስመሮች', ti: '5 መስመራት' },
+  pattern_six_lines: { en: '6 lines', am: '6 መስመሮች', ti: '6 መስመራት' },
+  pattern_seven_lines: { en: '7 lines', am: '7 መስመሮች', ti: '7 መስመራት' },
+  pattern_eight_lines: { en: '8 lines', am: '8 መስመሮች', ti: '8 መስመራት' },
+  pattern_two_squares: { en: '2 squares', am: '2 ካሬዎች', ti: '2 ትርብዒታት' },
+  pattern_three_squares: { en: '3 squares', am: '3 ካሬዎች', ti: '3 ትርብዒታት' },
+  pattern_two_lines_two_squares_no_intercept: {
+    en: '2 lines + 2 squares',
+    am: '2 መስመሮች + 2 ካሬዎች',
+    ti: '2 መስመራት + 2 ትርብዒታት',
+  },
+  pattern_two_lines_one_diag: {
+    en: '2 lines + 1 diagonal',
+    am: '2 መስመሮች + 1 ሰያፍ',
+    ti: '2 መስመራት + 1 ሰያፍ',
+  },
+  pattern_half_house: { en: 'Half house', am: 'ግማሽ ቤት', ti: 'ፍርቂ ገዛ' },
+  pattern_full_house: { en: 'Full house', am: 'ሙሉ ቤት', ti: 'ምሉእ ገዛ' },
+  pattern_large_l: { en: 'Large L', am: 'ትልቅ ማዕዘን ቅርጽ', ti: 'ዓቢ ቅርጺ ኩርናዕ' },
+  pattern_two_diagonals: { en: 'Both diagonals', am: 'ሁለቱም ሰያፎች', ti: 'ክልቲኦም ሰያፋት' },
+  pattern_perimeter: { en: 'Outer edge', am: 'ዙሪያ ጠርዝ', ti: 'ናይ ደገ ወሰን' },
+  pattern_two_non_intersect: {
+    en: '2 separate lines',
+    am: '2 የማይገናኙ መስመሮች',
+    ti: '2 ዘይራኸቡ መስመራት',
+  },
+  pattern_three_non_intersect: {
+    en: '3 separate lines',
+    am: '3 የማይገናኙ መስመሮች',
+    ti: '3 ዘይራኸቡ መስመራት',
+  },
+
+  // Server refusals by their code, with the figures the server sends beside them.
+  refusal_password_too_short: {
+    en: 'Password must be at least {min} characters',
+    am: 'የይለፍ ቃሉ ቢያንስ {min} ቁምፊዎች መሆን አለበት',
+    ti: 'መሕለፊ ቃል እንተወሓደ {min} ፊደላት ክኸውን ኣለዎ',
+  },
+  refusal_invalid_phone: {
+    en: 'Enter a phone number of 7 to 15 digits',
+    am: 'ከ7 እስከ 15 አሃዝ ያለው ስልክ ቁጥር ያስገቡ',
+    ti: 'ካብ 7 ክሳብ 15 ኣሃዛት ዘለዎ ቁጽሪ ስልኪ ኣእትዉ',
+  },
+  refusal_phone_taken: {
+    en: 'This phone number is already registered',
+    am: 'ይህ ስልክ ቁጥር አስቀድሞ ተመዝግቧል',
+    ti: 'እዚ ቁጽሪ ስልኪ ቅድሚ ሕጂ ተመዝጊቡ እዩ',
+  },
+  refusal_unknown_referral: {
+    en: 'Unknown referral code',
+    am: 'የጋባዥ ኮዱ አልታወቀም',
+    ti: 'ናይ ዓዳሚ ኮድ ኣይተፈልጠን',
+  },
+  refusal_invalid_login: {
+    en: 'Invalid phone number or password',
+    am: 'ስልክ ቁጥሩ ወይም የይለፍ ቃሉ ትክክል አይደለም',
+    ti: 'ቁጽሪ ስልኪ ወይ መሕለፊ ቃል ግጉይ እዩ',
+  },
+  refusal_too_many_attempts: {
+    en: 'Too many attempts. Try again in {minutes} min.',
+    am: 'በጣም ብዙ ሙከራዎች። ከ{minutes} ደቂቃ በኋላ እንደገና ይሞክሩ።',
+    ti: 'ብዙሕ ፈተነታት። ድሕሪ {minutes} ደቒቕ እንደገና ፈትኑ።',
+  },
+  refusal_field_required: {
+    en: 'Please fill in every field',
+    am: 'እባክዎ ሁሉንም መስኮች ይሙሉ',
+    ti: 'በጃኹም ኩሉ ቦታታት ምልኡ',
+  },
+  refusal_field_too_long: {
+    en: 'A field is too long: at most {max} characters',
+    am: 'አንዱ መስክ በጣም ረጅም ነው፤ ቢበዛ {max} ቁምፊዎች',
+    ti: 'ሓደ ቦታ ኣዝዩ ነዊሕ እዩ፤ እንተበዝሐ {max} ፊደላት',
+  },
+  refusal_unauthorized: {
+    en: 'Your session has ended. Please log in again.',
+    am: 'የመግቢያ ጊዜዎ አብቅቷል። እባክዎ እንደገና ይግቡ።',
+    ti: 'ግዜ ምእታውኩም ተወዲኡ። በጃኹም እንደገና እተዉ።',
+  },
+  refusal_forbidden: {
+    en: 'You are not allowed to do this',
+    am: 'ይህን ለማድረግ አልተፈቀደልዎትም',
+    ti: 'ነዚ ክትገብሩ ኣይተፈቕደልኩምን',
+  },
+  refusal_not_found: { en: 'Not found', am: 'አልተገኘም', ti: 'ኣይተረኽበን' },
+  refusal_user_not_found: { en: 'User not found', am: 'ተጠቃሚው አልተገኘም', ti: 'እቲ ተጠቃሚ ኣይተረኽበን' },
+  refusal_transaction_not_found: {
+    en: 'Transaction not found',
+    am: 'ግብይቱ አልተገኘም',
+    ti: 'እቲ ልውውጥ ኣይተረኽበን',
+  },
+  refusal_room_not_found: { en: 'Room not found', am: 'ክፍሉ አልተገኘም', ti: 'እቲ ክፍሊ ኣይተረኽበን' },
+  refusal_not_on_sale: {
+    en: 'Cards are sold only before the round starts',
+    am: 'ካርቴላ የሚሸጠው ዙሩ ከመጀመሩ በፊት ብቻ ነው',
+    ti: 'ካርቴላ ዝሽየጥ ዙር ቅድሚ ምጅማሩ ጥራይ እዩ',
+  },
+  refusal_cartela_taken: {
+    en: 'Cartela #{serial} is no longer available',
+    am: 'ካርቴላ ቁ. {serial} ከአሁን በኋላ አይገኝም',
+    ti: 'ካርቴላ ቁ. {serial} ደጊም የላን',
+  },
+  refusal_cartelas_sold: {
+    en: 'These cartelas were just sold to someone else',
+    am: 'እነዚህ ካርቴላዎች አሁን ለሌላ ሰው ተሸጠዋል',
+    ti: 'እዘን ካርቴላታት ሕጂ ንካልእ ሰብ ተሸይጠን',
+  },
+  refusal_invalid_purchase: {
+    en: 'This purchase could not be accepted. Please choose your cartelas again.',
+    am: 'ይህ ግዢ ተቀባይነት አላገኘም። እባክዎ ካርቴላዎችዎን እንደገና ይምረጡ።',
+    ti: 'እዚ ዕድጊ ተቐባልነት ኣይረኸበን። በጃኹም ካርቴላታትኩም እንደገና ምረጹ።',
+  },
+  refusal_card_not_found: {
+    en: 'Cartela not found in this round',
+    am: 'ካርቴላው በዚህ ዙር አልተገኘም',
+    ti: 'እታ ካርቴላ ኣብዚ ዙር ኣይተረኽበትን',
+  },
+  refusal_insufficient_balance: {
+    en: 'Insufficient balance',
+    am: 'በቂ ቀሪ ሒሳብ የለዎትም',
+    ti: 'እኹል ተረፍ ሒሳብ የብልኩምን',
+  },
+  refusal_chat_length: {
+    en: 'A message must have 1 to {max} characters',
+    am: 'መልእክት ከ1 እስከ {max} ቁምፊዎች ሊኖሩት ይገባል',
+    ti: 'መልእኽቲ ካብ 1 ክሳብ {max} ፊደላት ክህልዎ ኣለዎ',
+  },
+  refusal_chat_too_fast: {
+    en: 'You are sending messages too fast: one a second at most',
+    am: 'መልእክቶችን በጣም በፍጥነት እየላኩ ነው፤ በሰከንድ ቢበዛ አንድ',
+    ti: 'መልእኽትታት ኣዝዩ ቀልጢፍኩም ትሰዱ ኣለኹም፤ ኣብ ካልኢት እንተበዝሐ ሓደ',
+  },
+  refusal_marking_closed: {
+    en: 'Marking has closed for this round',
+    am: 'ለዚህ ዙር ምልክት ማድረግ ተዘግቷል',
+    ti: 'ናይዚ ዙር ምልክት ምግባር ተዓጽዩ',
+  },
+  refusal_number_not_called: {
+    en: 'Number not called yet',
+    am: 'ቁጥሩ ገና አልተጠራም',
+    ti: 'እቲ ቁጽሪ ገና ኣይተጸውዐን',
+  },
+  refusal_already_won: {
+    en: 'This cartela has already won',
+    am: 'ይህ ካርቴላ አስቀድሞ አሸንፏል',
+    ti: 'እዛ ካርቴላ ድሮ ተዓዊታ እያ',
+  },
+  refusal_automatic_room: {
+    en: 'This room pays its winners automatically',
+    am: 'ይህ ክፍል ለአሸናፊዎቹ በራሱ ይከፍላል',
+    ti: 'እዚ ክፍሊ ንተዓወትቱ ባዕሉ ይኸፍል',
+  },
+  refusal_round_not_started: {
+    en: 'The round has not started yet',
+    am: 'ዙሩ ገና አልጀመረም',
+    ti: 'ዙር ገና ኣይጀመረን',
+  },
+  refusal_claim_closed: {
+    en: 'The claim window has closed',
+    am: 'ቢንጎ የማለት ጊዜው አልፏል',
+    ti: 'ግዜ ቢንጎ ምባል ሓሊፉ',
+  },
+  refusal_no_bingo: {
+    en: 'No bingo yet: {pattern} is not complete on this card',
+    am: 'ገና ቢንጎ የለም፦ {pattern} በዚህ ካርቴላ ላይ አልተሟላም',
+    ti: 'ገና ቢንጎ የለን፦ {pattern} ኣብዛ ካርቴላ ኣይተማልአን',
+  },
+  refusal_min_deposit: {
+    en: 'Minimum deposit is {min} Birr',
+    am: 'ዝቅተኛው የገንዘብ ማስገቢያ መጠን {min} ብር ነው',
+    ti: 'ዝተሓተ መጠን ምእታው ገንዘብ {min} ብር እዩ',
+  },
+  refusal_min_withdrawal: {
+    en: 'Minimum withdrawal is {min} Birr',
+    am: 'ዝቅተኛው የማውጣት መጠን {min} ብር ነው',
+    ti: 'ዝተሓተ መጠን ምውጻእ ገንዘብ {min} ብር እዩ',
+  },
+  refusal_receipt_type: {
+    en: 'The receipt must be a PNG, JPEG, GIF or WEBP picture',
+    am: 'ደረሰኙ የፎቶ ፋይል መሆን አለበት',
+    ti: 'ቅብሊት ፋይል ስእሊ ክኸውን ኣለዎ',
+  },
+  refusal_receipt_too_large: {
+    en: 'The receipt is too large: at most 5 MB',
+    am: 'የደረሰኙ ምስል በጣም ትልቅ ነው፤ ቢበዛ 5 ሜጋባይት',
+    ti: 'ስእሊ ቅብሊት ኣዝዩ ዓቢ እዩ፤ እንተበዝሐ 5 ሜጋባይት',
+  },
+  refusal_invalid_amount: {
+    en: 'Enter an amount greater than 0',
+    am: 'ከ0 የሚበልጥ መጠን ያስገቡ',
+    ti: 'ካብ 0 ዝዓቢ መጠን ኣእትዉ',
+  },
+  refusal_amount_decimals: {
+    en: 'An amount can have at most two decimals',
+    am: 'መጠኑ ከነጥቡ በኋላ ቢበዛ ሁለት አሃዞች ሊኖሩት ይችላል',
+    ti: 'መጠን ድሕሪ ነጥቢ እንተበዝሐ ክልተ ኣሃዛት ክህልዎ ይኽእል',
+  },
+  refusal_amount_too_large: {
+    en: 'The amount is too large',
+    am: 'መጠኑ በጣም ትልቅ ነው',
+    ti: 'እቲ መጠን ኣዝዩ ዓቢ እዩ',
+  },
+  refusal_support_length: {
+    en: 'Each field must have 1 to {max} characters',
+    am: 'እያንዳንዱ መስክ ከ1 እስከ {max} ቁምፊዎች ሊኖሩት ይገባል',
+    ti: 'ነፍሲ ወከፍ ቦታ ካብ 1 ክሳብ {max} ፊደላት ክህልዎ ኣለዎ',
+  },
+  refusal_in_progress: {
+    en: 'This request is still being processed',
+    am: 'ይህ ጥያቄ አሁንም በሂደት ላይ ነው',
+    ti: 'እዚ ሕቶ ሕጂ ውን ኣብ መስርሕ እዩ',
+  },
+  refusal_wrong_password: {
+    en: 'The current password is not correct',
+    am: 'የአሁኑ የይለፍ ቃል ትክክል አይደለም',
+    ti: 'ናይ ሕጂ መሕለፊ ቃል ቅኑዕ ኣይኮነን',
+  },
+  refusal_same_password: {
+    en: 'The new password must differ from the current one',
+    am: 'አዲሱ የይለፍ ቃል ከአሁኑ የተለየ መሆን አለበት',
+    ti: 'ሓድሽ መሕለፊ ቃል ካብቲ ናይ ሕጂ ዝተፈልየ ክኸውን ኣለዎ',
+  },
+  refusal_password_change_required: {
+    en: 'Choose a new password first',
+    am: 'መጀመሪያ አዲስ የይለፍ ቃል ይምረጡ',
+    ti: 'ቅድሚ ኩሉ ሓድሽ መሕለፊ ቃል ምረጹ',
+  },
+  refusal_account_blocked: {
+    en: 'This account is blocked. Contact support.',
+    am: 'ይህ መለያ ታግዷል። የድጋፍ ቡድኑን ያግኙ።',
+    ti: 'እዚ ሕሳብ ተኣጊዱ እዩ። ጉጅለ ሓገዝ ርኸቡ።',
+  },
+  refusal_invalid_characters: {
+    en: 'Use only visible letters, digits and signs',
+    am: 'የሚታዩ ፊደላትን፣ ቁጥሮችን እና ምልክቶችን ብቻ ይጠቀሙ',
+    ti: 'ዝረኣዩ ፊደላት፣ ቁጽርታትን ምልክታትን ጥራይ ተጠቐሙ',
+  },
+  refusal_reference_required: {
+    en: 'Enter the transaction reference of the payment or attach its receipt',
+    am: 'የክፍያውን የግብይት ማጣቀሻ ቁጥር ያስገቡ ወይም የደረሰኙን ምስል ያያይዙ',
+    ti: 'ቁጽሪ መወከሲ ክፍሊት ኣእትዉ ወይ ስእሊ ቅብሊት ኣተሓሕዙ',
+  },
+  refusal_reference_already_used: {
+    en: 'This transaction reference was already used for another deposit',
+    am: 'ይህ የግብይት ማጣቀሻ ቁጥር ለሌላ ገንዘብ ማስገባት አስቀድሞ ጥቅም ላይ ውሏል',
+    ti: 'እዚ ቁጽሪ መወከሲ ክፍሊት ንካልእ ምእታው ገንዘብ ድሮ ተጠቒምሉ እዩ',
+  },
+  refusal_too_many_pending_deposits: {
+    en: 'You already have {max} deposits waiting for approval. Wait until they are checked.',
+    am: 'እስካሁን ያልጸደቁ {max} የገንዘብ ማስገቢያ ጥያቄዎች አሉዎት። እስኪረጋገጡ ድረስ ይጠብቁ።',
+    ti: 'ዘይጸደቑ {max} ሕቶታት ምእታው ገንዘብ ኣለዉኹም። ክሳብ ዝረጋገጹ ተጸበዩ።',
+  },
+  refusal_invalid_request: {
+    en: '{error}',
+    am: 'ሰርቨሩ ይህንን ጥያቄ አልተቀበለውም',
+    ti: 'ሰርቨር ነዚ ሕቶ ኣይተቐበሎን',
+  },
+  refusal_internal_error: {
+    en: 'Something went wrong on the server. Please try again.',
+    am: 'በሰርቨሩ ላይ ችግር ተፈጥሯል። እባክዎ እንደገና ይሞክሩ።',
+    ti: 'ኣብ ሰርቨር ጸገም ኣጋጢሙ። በጃኹም እንደገና ፈትኑ።',
+  },
+
+  // Texts of the lobby: its bar, the drawer's switches and the room cards.
+  refresh: { en: 'Refresh', am: 'ያድሱ', ti: 'ኣሐድሱ' },
+  menu: { en: 'Menu', am: 'ምናሌ', ti: 'ዝርዝር' },
+  light_theme: { en: 'Light theme', am: 'ብሩህ ገጽታ', ti: 'ብሩህ ገጽታ' },
+  dark_theme: { en: 'Dark theme', am: 'ጨለማ ገጽታ', ti: 'ጸልማት ገጽታ' },
+  toggle_dark_canvas: { en: 'Dark Gaming Canvas', am: 'ጨለማ የጨዋታ ገጽታ', ti: 'ጸልማት ገጽታ ጸወታ' },
+  toggle_vibration: { en: 'Haptic/Vibration Feedback', am: 'ንዝረት', ti: 'ምንቅጥቃጥ' },
+  toggle_sound_effects: { en: 'In-Game Sound Effects', am: 'የጨዋታ ድምፆች', ti: 'ድምጽታት ጸወታ' },
+  toggle_push_notifications: {
+    en: 'Direct Push Notifications',
+    am: 'የስልክ ማሳወቂያዎች',
+    ti: 'መልእኽትታት ስልኪ',
+  },
+  badge_in_progress: { en: '🔴 IN PROGRESS', am: '🔴 በሂደት ላይ', ti: '🔴 ኣብ መስርሕ' },
+  badge_buy_tickets: { en: '🎟️ BUY TICKETS', am: '🎟️ ካርቴላ ይግዙ', ti: '🎟️ ካርቴላ ግዝኡ' },
+  badge_finished: { en: '🏆 FINISHED', am: '🏆 ተጠናቋል', ti: '🏆 ተዛዚሙ' },
+  room_numbers_called: {
+    en: 'Numbers Called: {count} • Current: {current}',
+    am: 'የተጠሩ ቁጥሮች፦ {count} • የአሁኑ፦ {current}',
+    ti: 'ዝተጸውዑ ቁጽርታት፦ {count} • ናይ ሕጂ፦ {current}',
+  },
+  no_number_yet: { en: 'None', am: 'የለም', ti: 'የለን' },
+  room_starts_in: { en: 'Starts in {time}', am: 'በ{time} ውስጥ ይጀምራል', ti: 'ድሕሪ {time} ይጅምር' },
+  room_winner: {
+    en: 'Winner: @{name} ({amount} Birr)',
+    am: 'አሸናፊ፦ @{name} ({amount} ብር)',
+    ti: 'ተዓዋቲ፦ @{name} ({amount} ብር)',
+  },
+  prize_pool: { en: 'Prize Pool', am: 'የሽልማት መጠን', ti: 'መጠን ሽልማት' },
+  pattern: { en: 'Pattern', am: 'ቅርጽ', ti: 'ቅዲ' },
+
+  // Texts of the card purchase sheet.
+  pattern_sequence: {
+    en: 'Pattern Sequence: {pattern}',
+    am: 'የጨዋታ ቅርጽ፦ {pattern}',
+    ti: 'ቅዲ ጸወታ፦ {pattern}',
+  },
+  price_per_card: { en: '{price} Birr/Card', am: '{price} ብር/ካርቴላ', ti: '{price} ብር/ካርቴላ' },
+  choose_cartelas_tab: {
+    en: '🎯 CHOOSE CARTELAS ({count})',
+    am: '🎯 ካርቴላ ይምረጡ ({count})',
+    ti: '🎯 ካርቴላ ምረጹ ({count})',
+  },
+  bulk_quick_buy_tab: {
+    en: '⚡ BULK QUICK BUY',
+    am: '⚡ በብዛት በፍጥነት ይግዙ',
+    ti: '⚡ ብብዝሒ ቀልጢፍኩም ግዝኡ',
+  },
+  confirm_purchase_join: {
+    en: 'CONFIRM PURCHASE & JOIN',
+    am: 'ግዢውን አረጋግጠው ይግቡ',
+    ti: 'ዕድጊ ኣረጋጊጽኩም ተጸንበሩ',
+  },
+  insufficient_funds: { en: 'INSUFFICIENT FUNDS', am: 'በቂ ገንዘብ የለዎትም', ti: 'እኹል ገንዘብ የብልኩምን' },
+  pick_at_least_one: {
+    en: 'PICK AT LEAST 1 CARTELA',
+    am: 'ቢያንስ 1 ካርቴላ ይምረጡ',
+    ti: 'እንተወሓደ 1 ካርቴላ ምረጹ',
+  },
+  total_cards_price: {
+    en: 'Total Cards Price:',
+    am: 'የካርቴላዎቹ ጠቅላላ ዋጋ፦',
+    ti: 'ጠቕላላ ዋጋ ካርቴላታት፦',
+  },
+  total_label: { en: 'Total:', am: 'ጠቅላላ፦', ti: 'ጠቕላላ፦' },
+  your_wallet_balance: {
+    en: 'Your Wallet Balance:',
+    am: 'የቦርሳዎ ቀሪ ሒሳብ፦',
+    ti: 'ተረፍ ሒሳብ ቦርሳኹም፦',
+  },
+  pool_card_selected: { en: 'SELECTED', am: 'ተመርጧል', ti: 'ተመሪጹ' },
+  pool_card_tap_to_pick: { en: 'TAP TO PICK', am: 'ለመምረጥ ይንኩ', ti: 'ንምምራጽ ጠውቑ' },
+  pool_loading: {
+    en: 'Retrieving Live Ticket Pool...',
+    am: 'ያሉትን ካርቴላዎች በማምጣት ላይ...',
+    ti: 'ዘለዋ ካርቴላታት የምጽእ ኣሎ...',
+  },
+  pool_empty: {
+    en: 'No tickets available in pool.',
+    am: 'የሚገኝ ካርቴላ የለም።',
+    ti: 'ዝርከባ ካርቴላታት የለዋን።',
+  },
+  pool_refresh: { en: 'Tap to Refresh Pool', am: 'ለማደስ ይንኩ', ti: 'ንምሕዳስ ጠውቑ' },
+  select_all: { en: 'SELECT ALL', am: 'ሁሉንም ይምረጡ', ti: 'ኩሉ ምረጹ' },
+  deselect_all: { en: 'DESELECT ALL', am: 'ምርጫውን ይተዉ', ti: 'ምርጫ ኣልግሱ' },
+  refresh_upper: { en: 'REFRESH', am: 'ያድሱ', ti: 'ኣሐድሱ' },
+  select_card_quantity: {
+    en: 'SELECT CARD QUANTITY',
+    am: 'የካርቴላ ብዛት ይምረጡ',
+    ti: 'ብዝሒ ካርቴላ ምረጹ',
+  },
+  fewer_cards: { en: 'Fewer cards', am: 'ያነሱ ካርቴላዎች', ti: 'ዝወሓዳ ካርቴላታት' },
+  more_cards: { en: 'More cards', am: 'ተጨማሪ ካርቴላዎች', ti: 'ዝበዝሓ ካርቴላታት' },
+  purchase_error: { en: 'Error: {error}', am: 'ስህተት፦ {error}', ti: 'ጌጋ፦ {error}' },
+  bought_cards_for_room: {
+    en: 'Successfully bought {count} card(s) for {room}!',
+    am: 'ለ{room} {count} ካርቴላ በተሳካ ሁኔታ ገዝተዋል!',
+    ti: 'ን{room} {count} ካርቴላ ብዓወት ገዚእኩም!',
+  },
+  bought_cards: {
+    en: 'Successfully bought {count} card(s)!',
+    am: '{count} ካርቴላ በተሳካ ሁኔታ ገዝተዋል!',
+    ti: '{count} ካርቴላ ብዓወት ገዚእኩም!',
   },
   // Back office: deposit references, requests to support, privacy and account protection.
   deposit_reference: {
@@ -633,7 +1050,6 @@ export const translationTable = {
   try_again: { en: 'Try again', am: 'እንደገና ይሞክሩ', ti: 'ደጊምኩም ፈትኑ' },
   cartelas: { en: 'Cartelas', am: 'ካርቴላዎች', ti: 'ካርቴላታት' },
   stake: { en: 'Paid', am: 'የተከፈለ', ti: 'ዝተኸፍለ' },
-  pattern: { en: 'Pattern', am: 'ቅርጽ', ti: 'ቅርጺ' },
   result_won: { en: 'Won', am: 'አሸንፈዋል', ti: 'ተዓዊትኩም' },
   result_lost: { en: 'No win', am: 'አላሸነፉም', ti: 'ኣይተዓወትኩምን' },
   result_refunded: { en: 'Refunded', am: 'ተመላሽ ተደርጓል', ti: 'ተመሊሱ' },
@@ -694,56 +1110,6 @@ export const translationTable = {
     ti: 'ዙርኹም ጀሚሩ!',
   },
   open_room: { en: 'Open room', am: 'ክፍሉን ክፈት', ti: 'ክፍሊ ክፈት' },
-  pattern_horizontal: { en: 'Horizontal line', am: 'አግድም መስመር', ti: 'ዝደቀሰ መስመር' },
-  pattern_vertical: { en: 'Vertical line', am: 'ቀጥ ያለ መስመር', ti: 'ደው ዝበለ መስመር' },
-  pattern_diagonal: { en: 'Diagonal line', am: 'ሰያፍ መስመር', ti: 'ጋድም መስመር' },
-  pattern_corners: { en: 'Four corners', am: 'አራቱ ማዕዘኖች', ti: 'ኣርባዕተ ኩርናዕ' },
-  pattern_blackout: { en: 'Blackout', am: 'ሙሉ ካርቴላ', ti: 'ሙሉእ ጸሊም' },
-  pattern_any_line: { en: 'Any line', am: 'ማንኛውም መስመር', ti: 'ዝኾነ መስመር' },
-  pattern_two_vert_one_horiz: {
-    en: '2 vertical + 1 horizontal',
-    am: '2 ቀጥ ያሉ + 1 አግድም',
-    ti: '2 ደው ዝበለ + 1 ዝደቀሰ',
-  },
-  pattern_two_horiz_one_vert: {
-    en: '2 horizontal + 1 vertical',
-    am: '2 አግድም + 1 ቀጥ ያለ',
-    ti: '2 ዝደቀሰ + 1 ደው ዝበለ',
-  },
-  pattern_three_lines: { en: 'Three lines', am: 'ሦስት መስመሮች', ti: 'ሰለስተ መስመር' },
-  pattern_four_lines: { en: 'Four lines', am: 'አራት መስመሮች', ti: 'ኣርባዕተ መስመር' },
-  pattern_five_lines: { en: 'Five lines', am: 'አምስት መስመሮች', ti: 'ሓሙሽተ መስመር' },
-  pattern_six_lines: { en: 'Six lines', am: 'ስድስት መስመሮች', ti: 'ሽድሽተ መስመር' },
-  pattern_seven_lines: { en: 'Seven lines', am: 'ሰባት መስመሮች', ti: 'ሸውዓተ መስመር' },
-  pattern_eight_lines: { en: 'Eight lines', am: 'ስምንት መስመሮች', ti: 'ሸሞንተ መስመር' },
-  pattern_two_squares: { en: 'Two squares', am: 'ሁለት ካሬዎች', ti: 'ክልተ ስኴር' },
-  pattern_three_squares: { en: 'Three squares', am: 'ሦስት ካሬዎች', ti: 'ሰለስተ ስኴር' },
-  pattern_two_lines_two_squares_no_intercept: {
-    en: '2 lines + 2 squares, apart',
-    am: '2 መስመሮች + 2 ካሬዎች የማይገናኙ',
-    ti: '2 መስመር + 2 ስኴር ዘይራኸቡ',
-  },
-  pattern_two_lines_one_diag: {
-    en: '2 lines + 1 diagonal',
-    am: '2 መስመሮች + 1 ሰያፍ',
-    ti: '2 መስመር + 1 ጋድም',
-  },
-  pattern_half_house: { en: 'Half house', am: 'ግማሽ ቤት', ti: 'ፍርቂ ገዛ' },
-  pattern_full_house: { en: 'Full house', am: 'ሙሉ ቤት', ti: 'ሙሉእ ገዛ' },
-  pattern_large_l: { en: 'Large L', am: 'ትልቅ ኤል', ti: 'ዓብዪ ፊደል ኤል' },
-  pattern_two_diagonals: { en: 'Two diagonals (X)', am: 'ሁለት ሰያፍ መስመሮች', ti: 'ክልተ ጋድም መስመራት' },
-  pattern_perimeter: { en: 'Perimeter', am: 'ዙሪያ', ti: 'ዙርያ' },
-  pattern_two_non_intersect: {
-    en: '2 lines that do not cross',
-    am: '2 የማይገናኙ መስመሮች',
-    ti: '2 መስመር ዘይራኸቡ',
-  },
-  pattern_three_non_intersect: {
-    en: '3 lines that do not cross',
-    am: '3 የማይገናኙ መስመሮች',
-    ti: '3 መስመር ዘይራኸቡ',
-  },
-
   // Texts of bad networks: transport failures, a chat line not sent, a screen not loaded.
   network_no_connection: {
     en: 'No connection to the server.',

@@ -47,7 +47,7 @@ export const accountRoutes: RoutePlugin = async (fastify, { accounts, db, sessio
   app.get('/api/auth/me/:id', { schema: { params: params('id') } }, async (request) => {
     requireUser(request, request.params.id);
     const user = await findUserById(db, request.params.id);
-    if (!user) throw notFound('User not found');
+    if (!user) throw notFound('User not found', 'user_not_found');
     return { user: await userJson(db, user) };
   });
 

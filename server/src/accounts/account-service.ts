@@ -39,8 +39,13 @@ export const accountBlocked = () =>
 
 function trimmed(value: string, field: string, min: number, max: number): string {
   const t = value.trim();
-  if (t.length < min) throw badRequest(`"${field}" must not be empty`);
-  if (t.length > max) throw badRequest(`"${field}" must have at most ${max} characters`);
+  if (t.length < min) throw badRequest(`"${field}" must not be empty`, 'field_required', { field });
+  if (t.length > max) {
+    throw badRequest(`"${field}" must have at most ${max} characters`, 'field_too_long', {
+      field,
+      max,
+    });
+  }
   return t;
 }
 
@@ -68,6 +73,8 @@ export class AccountService {
       const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
       throw tooManyRequests(
         `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        'too_many_attempts',
+        { minutes },
       );
     }
   }
@@ -85,10 +92,19 @@ export class AccountService {
     const username = requireVisibleText(trimmed(input.username, 'username', 1, 60), 'username');
     const phone = trimmed(input.phone, 'phone', 1, 20);
     if (!phonePattern.test(phone))
-      throw badRequest('"phone" must be a phone number of 7 to 15 digits');
+      throw badRequest('"phone" must be a phone number of 7 to 15 digits', 'invalid_phone');
     const email = input.email.trim();
-    if (email.length > 254) throw badRequest('"email" must have at most 254 characters');
-    if (input.password.length < 6) throw badRequest('"password" must have at least 6 characters');
+    if (email.length > 254) {
+      throw badRequest('"email" must have at most 254 characters', 'field_too_long', {
+        field: 'email',
+        max: 254,
+      });
+    }
+    if (input.password.length < 6) {
+      throw badRequest('"password" must have at least 6 characters', 'password_too_short', {
+        min: 6,
+      });
+    }
     const code = (input.referralCode ?? '').trim().toUpperCase();
 
     this.checkLimit(this.addressLimiter, address);
@@ -97,11 +113,11 @@ export class AccountService {
     // Logins look names up as user names and as phone numbers, so neither may collide with either.
     for (const name of new Set([username, phone])) {
       if ((await findUserByUsername(this.db, name)) || (await findUserByPhone(this.db, name))) {
-        throw conflict('This phone number is already registered');
+        throw conflict('This phone number is already registered', 'phone_taken');
       }
     }
     if (code && !(await findUserByReferralCode(this.db, code))) {
-      throw badRequest('Unknown referral code');
+      throw badRequest('Unknown referral code', 'unknown_referral');
     }
     const passwordHash = await hashPassword(input.password, this.config.scryptCost, this.random);
     const now = this.clock.now();
@@ -128,7 +144,7 @@ export class AccountService {
         await insertUser(trx, row);
         if (code) {
           const referrer = await findUserByReferralCode(trx, code);
-          if (!referrer) throw badRequest('Unknown referral code');
+          if (!referrer) throw badRequest('Unknown referral code', 'unknown_referral');
           await countReferral(trx, referrer.id);
           // Promised now, paid when the new player's first deposit is approved (WalletService):
           // accounts made only to collect bonuses bring in nothing.
@@ -154,7 +170,8 @@ export class AccountService {
         }
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw conflict('This phone number is already registered');
+      if (isUniqueViolation(error))
+        throw conflict('This phone number is already registered', 'phone_taken');
       throw error;
     }
     const user = await findUserById(this.db, row.id);
@@ -189,7 +206,7 @@ export class AccountService {
       : (await hashPassword(password, this.config.scryptCost, this.random), false);
     if (!user || !ok) {
       this.failureLimiter.record(key);
-      throw new HttpError(401, 'Invalid phone number or password');
+      throw new HttpError(401, 'Invalid phone number or password', 'invalid_login');
     }
     this.failureLimiter.clear(key);
     // Told only to whoever knows the password, so blocking reveals nothing about the number.
@@ -213,14 +230,18 @@ export class AccountService {
     keepToken: string,
   ): Promise<UserRow> {
     const user = await findUserById(this.db, userId);
-    if (!user) throw new HttpError(404, 'User not found');
+    if (!user) throw new HttpError(404, 'User not found', 'user_not_found');
     const key = this.failureKey(user, user.username);
     this.checkLimit(this.failureLimiter, key);
     if (!(await verifyPassword(current, user.password_hash))) {
       this.failureLimiter.record(key);
       throw badRequest('The current password is not correct', 'wrong_password');
     }
-    if (next.length < 6) throw badRequest('"newPassword" must have at least 6 characters');
+    if (next.length < 6) {
+      throw badRequest('"newPassword" must have at least 6 characters', 'password_too_short', {
+        min: 6,
+      });
+    }
     if (next === current) {
       throw badRequest('The new password must differ from the current one', 'same_password');
     }
@@ -238,7 +259,7 @@ export class AccountService {
   /** Blocks or unblocks an account; blocking ends its sessions. Its money is left as it is. */
   async setBlocked(userId: string, blocked: boolean): Promise<{ before: UserRow; after: UserRow }> {
     const before = await findUserById(this.db, userId);
-    if (!before) throw new HttpError(404, 'User not found');
+    if (!before) throw new HttpError(404, 'User not found', 'user_not_found');
     if (before.role === 'admin') throw conflict('Administrators cannot be blocked here');
     await this.db
       .updateTable('users')
@@ -256,7 +277,7 @@ export class AccountService {
    */
   async resetPassword(userId: string): Promise<{ before: UserRow; after: UserRow; code: string }> {
     const before = await findUserById(this.db, userId);
-    if (!before) throw new HttpError(404, 'User not found');
+    if (!before) throw new HttpError(404, 'User not found', 'user_not_found');
     if (before.role === 'admin') throw conflict('Administrators change their own password');
     const code = [...this.random.bytes(10)]
       .map((b) => codeAlphabet[b % codeAlphabet.length])

@@ -98,6 +98,9 @@ export interface Refusal {
   readonly refused: true;
   readonly status: 400 | 403 | 404 | 409;
   readonly error: string;
+  /** Stable name of the refusal and its figures, for clients that word it themselves. */
+  readonly code: string | null;
+  readonly params: Readonly<Record<string, string | number>>;
 }
 
 export type CommandResult = Outcome | Refusal;
@@ -106,8 +109,9 @@ export function isRefusal<T extends object>(result: T | Refusal): result is Refu
   return 'refused' in result;
 }
 
-export const refuse = (status: Refusal['status'], error: string): Refusal => ({
-  refused: true,
-  status,
-  error,
-});
+export const refuse = (
+  status: Refusal['status'],
+  error: string,
+  code: string | null = null,
+  params: Refusal['params'] = {},
+): Refusal => ({ refused: true, status, error, code, params });

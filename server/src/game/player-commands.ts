@@ -24,7 +24,7 @@ export function addCards(
   cards: readonly EngineCard[],
   poolSantim: number,
 ): CommandResult {
-  if (state.round.status !== 'waiting') return refuse(409, NOT_ON_SALE);
+  if (state.round.status !== 'waiting') return refuse(409, NOT_ON_SALE, 'not_on_sale');
   const called = new Set(state.round.calledNumbers);
   const added = cards.map((card) =>
     state.daubMode === 'auto'
@@ -43,8 +43,8 @@ export function addCards(
 
 function findCard(state: RoomState, cardId: string, userId: string): EngineCard | Refusal {
   const card = state.cards.find((c) => c.id === cardId);
-  if (!card) return refuse(404, "Cartela not found in this room's current round");
-  if (card.userId !== userId) return refuse(403, 'Forbidden');
+  if (!card) return refuse(404, "Cartela not found in this room's current round", 'card_not_found');
+  if (card.userId !== userId) return refuse(403, 'Forbidden', 'forbidden');
   return card;
 }
 
@@ -62,12 +62,13 @@ export function daub(
   if (isRefused(card)) return card;
   const { round } = state;
   const text = card.numbers[row]?.[col];
-  if (text === undefined) return refuse(400, 'rowIndex and colIndex must be between 0 and 4');
+  if (text === undefined)
+    return refuse(400, 'rowIndex and colIndex must be between 0 and 4', 'invalid_request');
   const open = round.status === 'waiting' || round.status === 'active' || inClaimWindow(round, now);
-  if (!open) return refuse(409, 'Marking has closed for this round');
+  if (!open) return refuse(409, 'Marking has closed for this round', 'marking_closed');
   // While waiting nothing is called yet, so only the free centre passes here.
   if (text !== FREE && !round.calledNumbers.includes(Number(text))) {
-    return refuse(400, 'Number not called yet');
+    return refuse(400, 'Number not called yet', 'number_not_called');
   }
   if (card.checked[row][col]) return { state, events: [] };
   const checked = card.checked.map((cells, r) =>
@@ -98,17 +99,23 @@ export function claim(
   const { round } = state;
   if (state.daubMode !== 'manual') {
     return card.isWinner
-      ? refuse(409, 'This cartela has already won')
-      : refuse(400, 'This room pays its winners automatically');
+      ? refuse(409, 'This cartela has already won', 'already_won')
+      : refuse(400, 'This room pays its winners automatically', 'automatic_room');
   }
-  if (round.status === 'waiting') return refuse(400, 'The round has not started yet');
+  if (round.status === 'waiting')
+    return refuse(400, 'The round has not started yet', 'round_not_started');
   if (round.status === 'completed' && !inClaimWindow(round, now)) {
-    return refuse(400, 'The claim window has closed');
+    return refuse(400, 'The claim window has closed', 'claim_closed');
   }
-  if (card.isWinner) return refuse(409, 'This cartela has already won');
+  if (card.isWinner) return refuse(409, 'This cartela has already won', 'already_won');
   const marks = effectiveMarks(card.numbers, card.checked, new Set(round.calledNumbers));
   if (!isPatternComplete(round.pattern, marks)) {
-    return refuse(400, `No bingo yet: ${patternLabel(round.pattern)} is not complete on this card`);
+    return refuse(
+      400,
+      `No bingo yet: ${patternLabel(round.pattern)} is not complete on this card`,
+      'no_bingo',
+      { pattern: round.pattern },
+    );
   }
 
   const earlier = round.winnerCardIds.map((id) => state.cards.find((c) => c.id === id)!);

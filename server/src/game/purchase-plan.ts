@@ -62,7 +62,10 @@ export function planPurchase(
   if (serials) {
     const bySerial = new Map(context.pool.map((c) => [c.serial, c]));
     const gone = serials.find((serial) => !bySerial.has(serial));
-    if (gone !== undefined) return refuse(409, `Cartela #${gone} is no longer available`);
+    if (gone !== undefined)
+      return refuse(409, `Cartela #${gone} is no longer available`, 'cartela_taken', {
+        serial: gone,
+      });
     picked = serials.map((serial) => bySerial.get(serial)!);
   } else {
     picked = context.pool.slice(0, quantity);

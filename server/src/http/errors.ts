@@ -1,24 +1,45 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-/** A failure with the status and the "error" text the client is to see. */
+/** Figures a refusal's wording needs ("min": 50), sent beside its code. */
+export type RefusalParams = Readonly<Record<string, string | number>>;
+
+/**
+ * A failure with the status and the "error" text the client is to see. A refusal a player can
+ * meet also carries a stable `code` (and its figures): the "error" text stays English for the
+ * clients that show it as it is, while a client that knows the code words it in the player's
+ * language.
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
-    /** A stable name of the refusal, for clients that show their own text for it. */
-    readonly code?: string,
+    readonly code: string | null = null,
+    readonly params: RefusalParams = {},
   ) {
     super(message);
     this.name = 'HttpError';
   }
 }
 
-export const badRequest = (message: string, code?: string) => new HttpError(400, message, code);
-export const unauthorized = () => new HttpError(401, 'Unauthorized');
-export const forbidden = () => new HttpError(403, 'Forbidden');
-export const notFound = (message = 'Not found') => new HttpError(404, message);
-export const conflict = (message: string, code?: string) => new HttpError(409, message, code);
-export const tooManyRequests = (message: string) => new HttpError(429, message);
+export const badRequest = (message: string, code: string | null = null, params?: RefusalParams) =>
+  new HttpError(400, message, code, params);
+export const unauthorized = () => new HttpError(401, 'Unauthorized', 'unauthorized');
+export const forbidden = () => new HttpError(403, 'Forbidden', 'forbidden');
+export const notFound = (message = 'Not found', code: string | null = 'not_found') =>
+  new HttpError(404, message, code);
+export const conflict = (message: string, code: string | null = null, params?: RefusalParams) =>
+  new HttpError(409, message, code, params);
+export const tooManyRequests = (message: string, code: string, params?: RefusalParams) =>
+  new HttpError(429, message, code, params);
+
+/** The body of a failure: its text, and its code and figures when it has them. */
+export function refusalBody(
+  error: string,
+  code: string | null,
+  params: RefusalParams = {},
+): Record<string, string | number> {
+  return code === null ? { error } : { ...params, error, code };
+}
 
 interface ValidationItem {
   instancePath?: string;
@@ -76,6 +97,11 @@ export function validationMessage(items: ValidationItem[], context: string | und
   }
 }
 
+/** A stable code for the framework's own refusals; the receipt's size is the one a player meets. */
+function clientCode(error: FastifyError): string {
+  return error.code === 'FST_REQ_FILE_TOO_LARGE' ? 'receipt_too_large' : 'invalid_request';
+}
+
 function clientMessage(error: FastifyError, status: number): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -108,21 +134,19 @@ function clientMessage(error: FastifyError, status: number): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
-      const body = error.code
-        ? { error: error.message, code: error.code }
-        : { error: error.message };
-      return reply.code(error.statusCode).send(body);
+      return reply
+        .code(error.statusCode)
+        .send(refusalBody(error.message, error.code, error.params));
     }
     if (error.validation) {
-      return reply
-        .code(400)
-        .send({ error: validationMessage(error.validation, error.validationContext) });
+      const message = validationMessage(error.validation, error.validationContext);
+      return reply.code(400).send(refusalBody(message, 'invalid_request'));
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: clientMessage(error, status) });
+      return reply.code(status).send(refusalBody(clientMessage(error, status), clientCode(error)));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ error: 'Internal server error' });
+    return reply.code(500).send(refusalBody('Internal server error', 'internal_error'));
   });
 }

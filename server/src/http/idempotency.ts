@@ -85,7 +85,11 @@ function scopeOf(request: FastifyRequest): string {
 }
 
 function differentRequest(): HttpError {
-  return new HttpError(422, 'This Idempotency-Key was already used for a different request');
+  return new HttpError(
+    422,
+    'This Idempotency-Key was already used for a different request',
+    'invalid_request',
+  );
 }
 
 /**
@@ -156,7 +160,10 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
     if (raw === undefined) return;
     const key = Array.isArray(raw) ? raw[0] : raw;
     if (!keyPattern.test(key)) {
-      throw badRequest('Idempotency-Key must be 1 to 100 letters, digits or dashes');
+      throw badRequest(
+        'Idempotency-Key must be 1 to 100 letters, digits or dashes',
+        'invalid_request',
+      );
     }
     const now = clock.now();
     const scope = scopeOf(request);
@@ -168,7 +175,7 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
     if (running) {
       if (running.fingerprint !== print) throw differentRequest();
       reply.header(inFlightHeader, 'true');
-      throw new HttpError(409, 'This request is still being processed');
+      throw new HttpError(409, 'This request is still being processed', 'in_progress');
     }
     inFlight.set(id, { fingerprint: print, request });
     request.idempotency = { scope, key, fingerprint: print, receivedAt: now, kept: false };

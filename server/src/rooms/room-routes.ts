@@ -93,7 +93,7 @@ export async function roomRoutes(
     const { userId, roomId, gameId, quantity, serials } = request.body;
     const user = requireUser(request, userId);
     if (gameId !== undefined && gameId !== roomId)
-      throw badRequest('"gameId" must be the same room as "roomId"');
+      throw badRequest('"gameId" must be the same room as "roomId"', 'invalid_request');
     const answer = (cards: EngineCard[]) => ({
       cards: cards.map((c) => cardJson(c, roomId)),
       message: `Bought ${cards.length} cartela${cards.length === 1 ? '' : 's'}`,

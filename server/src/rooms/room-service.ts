@@ -34,7 +34,8 @@ export const MAX_CARDS_PER_PURCHASE = 100;
 const CHAT_MAX = 200;
 const CHAT_GAP_MS = 1000;
 
-const fail = (refusal: Refusal) => new HttpError(refusal.status, refusal.error);
+const fail = (refusal: Refusal) =>
+  new HttpError(refusal.status, refusal.error, refusal.code, refusal.params);
 
 /** A verified claim as the player is told it. */
 export interface ClaimVerdict {
@@ -45,13 +46,19 @@ export interface ClaimVerdict {
 
 function validatePurchase(quantity: number, serials: readonly number[] | undefined): void {
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_CARDS_PER_PURCHASE) {
-    throw badRequest(`"quantity" must be a whole number from 1 to ${MAX_CARDS_PER_PURCHASE}`);
+    throw badRequest(
+      `"quantity" must be a whole number from 1 to ${MAX_CARDS_PER_PURCHASE}`,
+      'invalid_purchase',
+      { max: MAX_CARDS_PER_PURCHASE },
+    );
   }
   if (serials === undefined) return;
-  if (serials.length === 0) throw badRequest('"serials" must name at least one cartela');
-  if (new Set(serials).size !== serials.length) throw badRequest('"serials" names a cartela twice');
+  if (serials.length === 0)
+    throw badRequest('"serials" must name at least one cartela', 'invalid_purchase');
+  if (new Set(serials).size !== serials.length)
+    throw badRequest('"serials" names a cartela twice', 'invalid_purchase');
   if (serials.length !== quantity) {
-    throw badRequest('"quantity" must equal the number of "serials"');
+    throw badRequest('"quantity" must equal the number of "serials"', 'invalid_purchase');
   }
 }
 
@@ -79,7 +86,7 @@ export class RoomService {
 
   room(roomId: string): RoomRuntime {
     const room = this.runner.get(roomId);
-    if (!room) throw notFound('Room not found');
+    if (!room) throw notFound('Room not found', 'room_not_found');
     return room;
   }
 
@@ -94,7 +101,7 @@ export class RoomService {
   /** Runs a change of a room under its lock, unless the room was deleted while it waited. */
   private locked<T>(room: RoomRuntime, task: () => Promise<T>): Promise<T> {
     return room.lock.run(async () => {
-      if (room.deleted) throw notFound('Room not found');
+      if (room.deleted) throw notFound('Room not found', 'room_not_found');
       return task();
     });
   }
@@ -113,7 +120,7 @@ export class RoomService {
     validatePurchase(quantity, serials);
     const room = this.room(roomId);
     return this.locked(room, async () => {
-      if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE);
+      if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE, 'not_on_sale');
       const plan = planPurchase(
         { quantity, serials },
         {
@@ -179,7 +186,7 @@ export class RoomService {
         },
         marks: plan.marks,
       });
-      if (!stored) throw conflict('These cartelas were just sold to someone else');
+      if (!stored) throw conflict('These cartelas were just sold to someone else', 'cartelas_sold');
       const cards: EngineCard[] = plan.sold.map((c) => ({
         id: c.id,
         userId: user.id,
@@ -201,7 +208,7 @@ export class RoomService {
   async refreshPool(roomId: string): Promise<void> {
     const room = this.room(roomId);
     await this.locked(room, async () => {
-      if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE);
+      if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE, 'not_on_sale');
       const { deps } = this;
       const keys = keysOf(room.state.cards);
       const pool = dealCards(deps.random, keys, POOL_SIZE, room.books.nextSerial, deps.newId);
@@ -223,7 +230,7 @@ export class RoomService {
 
   async daub(user: AuthUser, cardId: string, row: number, col: number): Promise<EngineCard> {
     const room = this.runner.roomOfCard(cardId);
-    if (!room) throw notFound('Cartela not found in a current round');
+    if (!room) throw notFound('Cartela not found in a current round', 'card_not_found');
     return this.locked(room, async () => {
       const result = daub(room.state, cardId, user.id, row, col, this.deps.clock.now());
       if (isRefusal(result)) throw fail(result);
@@ -266,12 +273,17 @@ export class RoomService {
     const room = this.room(roomId);
     const text = message.trim();
     if (text.length < 1 || text.length > CHAT_MAX) {
-      throw badRequest(`"message" must have 1 to ${CHAT_MAX} characters`);
+      throw badRequest(`"message" must have 1 to ${CHAT_MAX} characters`, 'chat_length', {
+        max: CHAT_MAX,
+      });
     }
     const now = this.deps.clock.now();
     const last = this.lastChat.get(user.id);
     if (last !== undefined && now - last < CHAT_GAP_MS) {
-      throw tooManyRequests('You are sending messages too fast: one a second at most');
+      throw tooManyRequests(
+        'You are sending messages too fast: one a second at most',
+        'chat_too_fast',
+      );
     }
     this.lastChat.set(user.id, now);
     const line: ChatRow = {

@@ -12,7 +12,8 @@ const ticketBody = object(
 
 function field(value: string, name: string): string {
   const t = value.trim();
-  if (t.length < 1 || t.length > 500) throw badRequest(`"${name}" must have 1 to 500 characters`);
+  if (t.length < 1 || t.length > 500)
+    throw badRequest(`"${name}" must have 1 to 500 characters`, 'support_length', { max: 500 });
   return t;
 }
 

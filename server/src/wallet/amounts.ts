@@ -14,27 +14,28 @@ export function santimToBirr(santim: number): number {
  */
 export function birrToSantim(value: number, field = 'amount'): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest(`"${field}" must be a number`);
+    throw badRequest(`"${field}" must be a number`, 'invalid_amount');
   }
   const santim = Math.round(value * 100);
   if (Math.abs(santim - value * 100) > 1e-6 * Math.max(1, Math.abs(value))) {
-    throw badRequest(`"${field}" must have at most two decimals`);
+    throw badRequest(`"${field}" must have at most two decimals`, 'amount_decimals');
   }
-  if (santim > maxAmountSantim) throw badRequest(`"${field}" is too large`);
+  if (santim > maxAmountSantim) throw badRequest(`"${field}" is too large`, 'amount_too_large');
   return santim;
 }
 
 /** A positive amount, as deposits and withdrawals need. */
 export function positiveSantim(value: number, field = 'amount'): number {
   const santim = birrToSantim(value, field);
-  if (santim <= 0) throw badRequest(`"${field}" must be more than 0`);
+  if (santim <= 0) throw badRequest(`"${field}" must be more than 0`, 'invalid_amount');
   return santim;
 }
 
 /** Reads an amount sent as text (a multipart form field), such as "100.0". */
 export function birrTextToSantim(text: string, field = 'amount'): number {
   const trimmed = text.trim();
-  if (!/^\d{1,12}(\.\d+)?$/.test(trimmed)) throw badRequest(`"${field}" must be a number`);
+  if (!/^\d{1,12}(\.\d+)?$/.test(trimmed))
+    throw badRequest(`"${field}" must be a number`, 'invalid_amount');
   return positiveSantim(Number(trimmed), field);
 }
 

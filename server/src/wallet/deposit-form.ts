@@ -14,23 +14,25 @@ const textFields = ['userId', 'amount', 'paymentMethod', 'transactionId'];
 /** Reads the multipart deposit form (fields as text, the receipt as bytes) as strictly as JSON bodies. */
 export function readDepositForm(body: unknown): DepositForm {
   if (!body || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The deposit must be sent as a multipart form');
+    throw badRequest('The deposit must be sent as a multipart form', 'invalid_request');
   }
   const fields = body as Record<string, unknown>;
   for (const [name, value] of Object.entries(fields)) {
     if (name !== 'screenshot' && !textFields.includes(name))
-      throw badRequest(`Unknown member "${name}"`);
-    if (Array.isArray(value)) throw badRequest(`"${name}" was sent more than once`);
+      throw badRequest(`Unknown member "${name}"`, 'invalid_request');
+    if (Array.isArray(value))
+      throw badRequest(`"${name}" was sent more than once`, 'invalid_request');
     if (name === 'screenshot' && !Buffer.isBuffer(value)) {
-      throw badRequest('"screenshot" must be a picture file');
+      throw badRequest('"screenshot" must be a picture file', 'invalid_request');
     }
     if (name !== 'screenshot' && typeof value !== 'string')
-      throw badRequest(`"${name}" must be text`);
+      throw badRequest(`"${name}" must be text`, 'invalid_request');
   }
   const text = (name: string, max: number, required: boolean): string => {
     const value = ((fields[name] as string | undefined) ?? '').trim();
-    if (required && !value) throw badRequest(`Missing member "${name}"`);
-    if (value.length > max) throw badRequest(`"${name}" must have at most ${max} characters`);
+    if (required && !value) throw badRequest(`Missing member "${name}"`, 'invalid_request');
+    if (value.length > max)
+      throw badRequest(`"${name}" must have at most ${max} characters`, 'invalid_request');
     return value;
   };
   const userId = text('userId', 100, true);

@@ -68,7 +68,7 @@ export function balanceEffect(type: string, status: string, amount: number): num
   return isIncoming(type) ? amount : -amount;
 }
 
-export const insufficientBalance = () => badRequest('Insufficient balance');
+export const insufficientBalance = () => badRequest('Insufficient balance', 'insufficient_balance');
 
 export class Ledger {
   constructor(
@@ -219,7 +219,7 @@ export class Ledger {
       .select('id')
       .where('id', '=', userId)
       .executeTakeFirst();
-    throw user ? insufficientBalance() : notFound('User not found');
+    throw user ? insufficientBalance() : notFound('User not found', 'user_not_found');
   }
 }
 

@@ -30,7 +30,8 @@ export const walletRoutes: RoutePlugin = async (fastify, { db, config, wallet })
   });
 
   app.post('/api/wallet/deposit', async (request) => {
-    if (!request.isMultipart()) throw badRequest('The deposit must be sent as a multipart form');
+    if (!request.isMultipart())
+      throw badRequest('The deposit must be sent as a multipart form', 'invalid_request');
     const form = readDepositForm(request.body);
     requireUser(request, form.userId);
     const answer = (row: LedgerRowWithUser) => ({
@@ -45,7 +46,7 @@ export const walletRoutes: RoutePlugin = async (fastify, { db, config, wallet })
     requireUser(request, userId);
     const method = paymentMethod.trim();
     if (!method || method.length > 40)
-      throw badRequest('"paymentMethod" must have 1 to 40 characters');
+      throw badRequest('"paymentMethod" must have 1 to 40 characters', 'invalid_request');
     const answer = (row: LedgerRowWithUser) => ({
       message: 'Withdrawal request received.',
       transaction: transactionJson(row),

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import type { CommitWith } from '../http/idempotency.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
-import { formatBirr } from './amounts.ts';
+import { formatBirr, santimToBirr } from './amounts.ts';
 import type { Ledger } from './ledger.ts';
 import { detectPicture, removeReceipt, saveReceipt } from './receipts.ts';
 import { transactionWithUser, type LedgerRowWithUser } from './transaction-json.ts';
@@ -41,7 +41,7 @@ export class WalletService {
 
   private async withUser(id: string): Promise<LedgerRowWithUser> {
     const row = await transactionWithUser(this.db, id);
-    if (!row) throw notFound('Transaction not found');
+    if (!row) throw notFound('Transaction not found', 'transaction_not_found');
     return row;
   }
 
@@ -58,6 +58,7 @@ export class WalletService {
       throw conflict(
         `You already have ${maxPendingDeposits} deposits waiting for approval. Wait until they are checked.`,
         'too_many_pending_deposits',
+        { max: maxPendingDeposits },
       );
     }
   }
@@ -72,7 +73,11 @@ export class WalletService {
     commitWith?: CommitWith<LedgerRowWithUser>,
   ): Promise<LedgerRowWithUser> {
     const min = this.settings.current().minDeposit;
-    if (report.amount < min) throw badRequest(`Minimum deposit is ${formatBirr(min)} Birr`);
+    if (report.amount < min) {
+      throw badRequest(`Minimum deposit is ${formatBirr(min)} Birr`, 'min_deposit', {
+        min: santimToBirr(min),
+      });
+    }
     const referenceKey = referenceKeyOf(report.reference);
     if (!report.receipt && !referenceKey) {
       throw badRequest(
@@ -82,7 +87,7 @@ export class WalletService {
     }
     const picture = report.receipt ? detectPicture(report.receipt) : null;
     if (report.receipt && !picture) {
-      throw badRequest('The receipt must be a PNG, JPEG, GIF or WEBP picture');
+      throw badRequest('The receipt must be a PNG, JPEG, GIF or WEBP picture', 'receipt_type');
     }
     await this.checkPendingLimit(report.userId);
     if (referenceKey) await this.checkReferenceFree(this.db, referenceKey);
@@ -143,7 +148,11 @@ export class WalletService {
     commitWith?: CommitWith<LedgerRowWithUser>,
   ): Promise<LedgerRowWithUser> {
     const min = this.settings.current().minWithdrawal;
-    if (request.amount < min) throw badRequest(`Minimum withdrawal is ${formatBirr(min)} Birr`);
+    if (request.amount < min) {
+      throw badRequest(`Minimum withdrawal is ${formatBirr(min)} Birr`, 'min_withdrawal', {
+        min: santimToBirr(min),
+      });
+    }
     return this.db.transaction().execute(async (trx) => {
       const row = await this.ledger.post(trx, {
         userId: request.userId,
@@ -164,7 +173,7 @@ export class WalletService {
     commitWith: CommitWith<LedgerRowWithUser> | undefined,
   ): Promise<LedgerRowWithUser> {
     const row = await transactionWithUser(trx, id);
-    if (!row) throw notFound('Transaction not found');
+    if (!row) throw notFound('Transaction not found', 'transaction_not_found');
     await commitWith?.(trx, row);
     return row;
   }

@@ -16,6 +16,7 @@ import { patternLabel, type BingoCard } from '../../api/models';
 import { useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
+import type { Translate } from '../../localization/translate';
 import { ThemeProvider } from '../../theme/theme-provider';
 import { RoundFairnessStrip } from '../../fair-play/round-fairness-strip';
 import { useViewState } from '../../core/use-view-state';
@@ -59,7 +60,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
   const api = useWatchedService(ApiService);
   const language = useWatchedService(LanguageProvider);
   const theme = useWatchedService(ThemeProvider);
-  const t = (key: string) => language.translate(key);
+  const t: Translate = (key, slots) => language.translate(key, slots);
   const room = state.room;
   // Stable handlers, so the memoised regions skip a redraw when their data did not change.
   const actions = useMemo(

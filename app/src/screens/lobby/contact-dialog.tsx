@@ -5,7 +5,7 @@ import { useService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { ContactFormState, type ContactOutcome } from './contact-form-state';
 import { LobbyDialog } from './lobby-dialog';
-import type { Translate } from './player-display';
+import type { Translate } from '../../localization/translate';
 import { useViewState } from '../../core/use-view-state';
 
 /** Where players reach the support desk directly; the operator's published lines. */

@@ -1,5 +1,5 @@
 import { hammerOutline, informationCircleOutline } from 'ionicons/icons';
-import type { Translate } from './player-display';
+import type { Translate } from '../../localization/translate';
 import { LobbyDialog } from './lobby-dialog';
 
 interface InfoDialogProps {

@@ -42,7 +42,7 @@ import { LobbyDrawer } from './lobby-drawer';
 import { LobbyScreenState } from './lobby-state';
 import { NoticesStrip } from './notices-strip';
 import { PlayerCard } from './player-card';
-import type { Translate } from './player-display';
+import type { Translate } from '../../localization/translate';
 import { LobbyPurchaseSheet } from './purchase-sheet';
 import { RoomCard } from './room-card';
 import { useNotice } from './use-notice';
@@ -52,19 +52,20 @@ import './lobby.css';
 // A 192-pixel rendering of the app icon: the same picture at a fifth of the download.
 const appIconUrl = '/icons/icon-192.png';
 
+/** Each language by its own name, as in the drawer. */
 export const appBarLanguages = [
-  { code: 'en', label: 'EN - English' },
-  { code: 'am', label: 'AM - አማርኛ' },
-  { code: 'ti', label: 'TI - ትግርኛ' },
+  { code: 'en', label: 'English' },
+  { code: 'am', label: 'አማርኛ' },
+  { code: 'ti', label: 'ትግርኛ' },
 ] as const;
 
 /** The only part of the lobby that follows the theme mode. */
-function ThemeButton() {
+function ThemeButton(props: { t: Translate }) {
   const theme = useWatchedService(ThemeProvider);
   const dark = theme.themeMode === 'dark';
   return (
     <IonButton
-      aria-label={dark ? 'Light theme' : 'Dark theme'}
+      aria-label={props.t(dark ? 'light_theme' : 'dark_theme')}
       data-testid="theme-toggle"
       onClick={() => void theme.toggleTheme()}
     >
@@ -90,7 +91,7 @@ function LobbyView(props: { state: LobbyScreenState }) {
   // Opened from the tap's event rather than a trigger id: Ionic looks the trigger up while the
   // toolbar is still being attached and warns that it is missing.
   const [languageMenuEvent, setLanguageMenuEvent] = useState<Event | null>(null);
-  const t: Translate = (key) => language.translate(key);
+  const t: Translate = (key, slots) => language.translate(key, slots);
   const user = api.currentUser;
   // A saved player's cold start showed the lobby's outline until now.
   useEffect(() => void afterNextPaint().then(() => removeFirstFrame()), []);
@@ -152,13 +153,13 @@ function LobbyView(props: { state: LobbyScreenState }) {
             <IonTitle>Talvo Bingo</IonTitle>
             <IonButtons slot="end">
               <IonButton
-                aria-label="Refresh"
+                aria-label={t('refresh')}
                 data-testid="lobby-refresh"
                 onClick={() => void state.fetchData()}
               >
                 <IonIcon aria-hidden="true" slot="icon-only" icon={refreshOutline} />
               </IonButton>
-              <ThemeButton />
+              <ThemeButton t={t} />
               <IonButton
                 id="lobby-language-trigger"
                 aria-label={t('select_language')}
@@ -168,7 +169,7 @@ function LobbyView(props: { state: LobbyScreenState }) {
                 <IonIcon aria-hidden="true" slot="icon-only" icon={globeOutline} />
               </IonButton>
               <IonButton
-                aria-label="Menu"
+                aria-label={t('menu')}
                 data-testid="lobby-menu"
                 onClick={() => void menu.current?.open()}
               >
@@ -192,7 +193,7 @@ function LobbyView(props: { state: LobbyScreenState }) {
                 detail={false}
                 onClick={() => void language.setLanguage(entry.code)}
               >
-                <IonLabel>{entry.label}</IonLabel>
+                <IonLabel lang={entry.code}>{entry.label}</IonLabel>
               </IonItem>
             ))}
           </IonList>

@@ -29,20 +29,22 @@ import {
 import type { User } from '../../api/models';
 import type { WalletTab } from '../../core/route-paths';
 import { PlayerIdentity } from './player-card';
-import { balanceText, type Translate } from './player-display';
+import type { Translate } from '../../localization/translate';
+import { balanceText } from './player-display';
 
+/** Each language by its own name, so a player finds theirs whatever is shown now. */
 export const drawerLanguages = [
   { code: 'en', label: 'English' },
-  { code: 'am', label: 'አማርኛ (Amharic)' },
-  { code: 'ti', label: 'ትግርኛ (Tigrinya)' },
+  { code: 'am', label: 'አማርኛ' },
+  { code: 'ti', label: 'ትግርኛ' },
 ] as const;
 
-/** The four switch rows; only the last one does something, and none is remembered. */
+/** The four switch rows, by translation key; only the last one does something, none is kept. */
 const settingToggles = [
-  'Dark Gaming Canvas',
-  'Haptic/Vibration Feedback',
-  'In-Game Sound Effects',
-  'Direct Push Notifications',
+  'toggle_dark_canvas',
+  'toggle_vibration',
+  'toggle_sound_effects',
+  'toggle_push_notifications',
 ] as const;
 
 function DrawerSettingToggle(props: { label: string; onChanged(on: boolean): void }) {
@@ -137,12 +139,12 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
                 <IonLabel>{t('settings')}</IonLabel>
               </IonItem>
               <div slot="content">
-                {settingToggles.map((label) => (
+                {settingToggles.map((key) => (
                   <DrawerSettingToggle
-                    key={label}
-                    label={label}
+                    key={key}
+                    label={t(key)}
                     onChanged={() => {
-                      if (label === 'Direct Push Notifications') props.onRequestNotifications();
+                      if (key === 'toggle_push_notifications') props.onRequestNotifications();
                     }}
                   />
                 ))}
@@ -161,7 +163,7 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
                     detail={false}
                     onClick={() => props.onLanguage(language.code)}
                   >
-                    <IonLabel>{language.label}</IonLabel>
+                    <IonLabel lang={language.code}>{language.label}</IonLabel>
                     {props.currentLanguage === language.code && (
                       <IonIcon
                         aria-hidden="true"

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import type { Announcement } from '../../api/models';
-import type { Translate } from './player-display';
+import type { Translate } from '../../localization/translate';
 
 export function NoticesStrip(props: { announcements: readonly Announcement[]; t: Translate }) {
   if (props.announcements.length === 0) return null;

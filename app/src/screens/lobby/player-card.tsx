@@ -1,13 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import type { User } from '../../api/models';
-import {
-  avatarLetter,
-  balanceText,
-  displayName,
-  roleBadge,
-  type Translate,
-} from './player-display';
+import type { Translate } from '../../localization/translate';
+import { avatarLetter, balanceText, displayName, roleBadge } from './player-display';
 
 /** Avatar, name, phone and role badge; shared by the lobby's player card and the drawer. */
 export function PlayerIdentity(props: { user: User; t: Translate }) {

@@ -1,6 +1,5 @@
 import type { User } from '../../api/models';
-
-export type Translate = (key: string) => string;
+import type { Translate } from '../../localization/translate';
 
 export function displayName(user: User): string {
   return user.fullName !== '' ? user.fullName : user.username;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BingoCard, GameRoom, PoolCard, User } from '../../api/models';
 import { ApiException } from '../../api/api-exception';
 import { PurchaseSheetState, type PurchaseApi, type PurchaseForm } from './purchase-sheet-state';
+import { tableTranslate } from '../../localization/table-translate';
 import { sheetTexts } from './purchase-sheet-texts';
 
 class FakePurchaseApi implements PurchaseApi {
@@ -178,7 +179,7 @@ describe('PurchaseSheetState', () => {
 });
 
 describe('sheetTexts', () => {
-  const t = (key: string) => `<${key}>`;
+  const en = tableTranslate('en');
   it.each([
     { mode: 'pick', selectedCount: 0, affordable: true, confirm: 'PICK AT LEAST 1 CARTELA' },
     { mode: 'pick', selectedCount: 3, affordable: true, confirm: 'CONFIRM PURCHASE & JOIN' },
@@ -186,9 +187,9 @@ describe('sheetTexts', () => {
     { mode: 'quick', selectedCount: 0, affordable: true, confirm: 'CONFIRM PURCHASE & JOIN' },
     { mode: 'quick', selectedCount: 0, affordable: false, confirm: 'INSUFFICIENT FUNDS' },
   ] as const)('lobby form, $mode with $selectedCount picked, affordable $affordable', (c) => {
-    const texts = sheetTexts({ form: 'lobby', room, ...c }, t);
+    const texts = sheetTexts({ form: 'lobby', room, ...c }, en);
     expect(texts.confirmLabel).toBe(c.confirm);
-    expect(texts.subtitle).toBe('Pattern Sequence: ኣርባዕተ ኩርናዕ');
+    expect(texts.subtitle).toBe('Pattern Sequence: Four corners');
     expect(texts.tabs).toEqual([
       { mode: 'pick', label: `🎯 CHOOSE CARTELAS (${c.selectedCount})` },
       { mode: 'quick', label: '⚡ BULK QUICK BUY' },
@@ -197,23 +198,37 @@ describe('sheetTexts', () => {
     expect(texts.totalLabel).toBe('Total Cards Price:');
   });
 
-  it('translates the game-screen form and always labels its button the same', () => {
-    const upper = (key: string) =>
-      ({ buy_cartela: 'Buy Cartela', pick: 'Pick' })[key] ?? `<${key}>`;
+  it('words both forms in the player’s language', () => {
+    const am = tableTranslate('am');
+    const lobby = sheetTexts(
+      { form: 'lobby', room, mode: 'pick', selectedCount: 2, affordable: true },
+      am,
+    );
+    expect(lobby.subtitle).toBe('የጨዋታ ቅርጽ፦ አራቱ ማዕዘኖች');
+    expect(lobby.confirmLabel).toBe('ግዢውን አረጋግጠው ይግቡ');
+    const game = sheetTexts(
+      { form: 'game', room, mode: 'pick', selectedCount: 0, affordable: false },
+      tableTranslate('ti'),
+    );
+    expect(game.subtitle).toBe('ተወሳኺ ካርቴላታት ግዝኡ • 10 ብር/ካርቴላ');
+    expect(game.confirmLabel).toBe('ዕድጊ ኣረጋግጹ');
+  });
+
+  it('labels the game-screen form’s button the same whether affordable or not', () => {
     for (const affordable of [true, false]) {
       const texts = sheetTexts(
         { form: 'game', room, mode: 'pick', selectedCount: 0, affordable },
-        upper,
+        en,
       );
       expect(texts).toEqual({
-        subtitle: '<additional_cards> • 10 Birr/<cartela>',
+        subtitle: 'Buy Additional Cards • 10 Birr/Cartela',
         tabs: [
           { mode: 'quick', label: '⚡ BUY CARTELA' },
           { mode: 'pick', label: '🎯 PICK' },
         ],
-        pickHeading: '<select_tickets>:',
+        pickHeading: 'Select ticket(s) to purchase:',
         totalLabel: 'Total:',
-        confirmLabel: '<confirm_purchase>',
+        confirmLabel: 'Confirm Purchase',
       });
     }
   });
@@ -221,8 +236,10 @@ describe('sheetTexts', () => {
   it('shows an unknown pattern id in upper case', () => {
     const zig = GameRoom.fromJson({ id: 'z', pattern: 'zigzag' });
     expect(
-      sheetTexts({ form: 'lobby', room: zig, mode: 'quick', selectedCount: 0, affordable: true }, t)
-        .subtitle,
+      sheetTexts(
+        { form: 'lobby', room: zig, mode: 'quick', selectedCount: 0, affordable: true },
+        en,
+      ).subtitle,
     ).toBe('Pattern Sequence: ZIGZAG');
   });
 });

@@ -1,5 +1,6 @@
-import { patternLabel, type GameRoom } from '../../api/models';
-import type { Translate } from './player-display';
+import type { GameRoom } from '../../api/models';
+import { patternName } from '../../localization/pattern-names';
+import type { Translate } from '../../localization/translate';
 import type { PurchaseForm, PurchaseMode } from './purchase-sheet-state';
 
 export interface SheetTextInput {
@@ -19,43 +20,47 @@ export interface SheetTexts {
   confirmLabel: string;
 }
 
-/** The lobby form's texts are fixed English; the game screen's form goes through the table. */
+/** The two forms of the sheet word their headings differently; both in the player's language. */
 export function sheetTexts(input: SheetTextInput, t: Translate): SheetTexts {
   const price = input.room.cardPrice.toFixed(0);
   if (input.form === 'lobby') {
-    let confirmLabel = 'INSUFFICIENT FUNDS';
-    if (input.mode === 'pick' && input.selectedCount === 0)
-      confirmLabel = 'PICK AT LEAST 1 CARTELA';
-    else if (input.affordable) confirmLabel = 'CONFIRM PURCHASE & JOIN';
+    let confirmLabel = t('insufficient_funds');
+    if (input.mode === 'pick' && input.selectedCount === 0) confirmLabel = t('pick_at_least_one');
+    else if (input.affordable) confirmLabel = t('confirm_purchase_join');
     return {
-      subtitle: `Pattern Sequence: ${patternLabel(input.room.pattern)}`,
+      subtitle: t('pattern_sequence', { pattern: patternName(input.room.pattern, t) }),
       tabs: [
-        { mode: 'pick', label: `🎯 CHOOSE CARTELAS (${input.selectedCount})` },
-        { mode: 'quick', label: '⚡ BULK QUICK BUY' },
+        { mode: 'pick', label: t('choose_cartelas_tab', { count: input.selectedCount }) },
+        { mode: 'quick', label: t('bulk_quick_buy_tab') },
       ],
-      pickHeading: 'Select ticket(s) to purchase:',
-      totalLabel: 'Total Cards Price:',
+      pickHeading: `${t('select_tickets')}:`,
+      totalLabel: t('total_cards_price'),
       confirmLabel,
     };
   }
   return {
-    subtitle: `${t('additional_cards')} • ${price} Birr/${t('cartela')}`,
+    subtitle: `${t('additional_cards')} • ${price} ${t('birr')}/${t('cartela')}`,
     tabs: [
       { mode: 'quick', label: `⚡ ${t('buy_cartela').toUpperCase()}` },
       { mode: 'pick', label: `🎯 ${t('pick').toUpperCase()}` },
     ],
     pickHeading: `${t('select_tickets')}:`,
-    totalLabel: 'Total:',
+    totalLabel: t('total_label'),
     confirmLabel: t('confirm_purchase'),
   };
 }
 
-export function priceChip(room: GameRoom): string {
-  return `${room.cardPrice.toFixed(0)} Birr/Card`;
+export function priceChip(room: GameRoom, t: Translate): string {
+  return t('price_per_card', { price: room.cardPrice.toFixed(0) });
 }
 
-export function successNotice(form: PurchaseForm, count: number, room: GameRoom): string {
+export function successNotice(
+  form: PurchaseForm,
+  count: number,
+  room: GameRoom,
+  t: Translate,
+): string {
   return form === 'lobby'
-    ? `Successfully bought ${count} card(s) for ${room.name}!`
-    : `Successfully bought ${count} card(s)!`;
+    ? t('bought_cards_for_room', { count, room: room.name })
+    : t('bought_cards', { count });
 }

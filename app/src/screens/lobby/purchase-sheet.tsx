@@ -5,7 +5,7 @@ import type { GameRoom, PoolCard } from '../../api/models';
 import { useService, useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
-import type { Translate } from './player-display';
+import type { Translate } from '../../localization/translate';
 import {
   maxQuantity,
   minQuantity,
@@ -22,6 +22,7 @@ function PoolCardPreview(props: {
   card: PoolCard;
   selected: boolean;
   glow: boolean;
+  t: Translate;
   onTap(): void;
 }) {
   const { card, selected } = props;
@@ -40,7 +41,7 @@ function PoolCardPreview(props: {
       <div className="purchase-card-top">
         <span className="purchase-serial">#{card.serial}</span>
         <span className="purchase-tag" data-selected={selected}>
-          {selected ? 'SELECTED' : 'TAP TO PICK'}
+          {props.t(selected ? 'pool_card_selected' : 'pool_card_tap_to_pick')}
         </span>
       </div>
       <div className="purchase-grid">
@@ -54,8 +55,8 @@ function PoolCardPreview(props: {
   );
 }
 
-function PickSection(props: { state: PurchaseSheetState; heading: string }) {
-  const { state } = props;
+function PickSection(props: { state: PurchaseSheetState; heading: string; t: Translate }) {
+  const { state, t } = props;
   const selected = new Set(state.selectedSerials);
   let pool;
   if (state.isLoadingPool) {
@@ -65,19 +66,19 @@ function PickSection(props: { state: PurchaseSheetState; heading: string }) {
         style={{ flexDirection: 'column', alignItems: 'center', gap: 8 }}
       >
         <IonSpinner />
-        <span className="lobby-muted">Retrieving Live Ticket Pool...</span>
+        <span className="lobby-muted">{t('pool_loading')}</span>
       </div>
     );
   } else if (state.poolCards.length === 0) {
     pool = (
       <div className="lobby-empty">
-        <div className="lobby-muted">No tickets available in pool.</div>
+        <div className="lobby-muted">{t('pool_empty')}</div>
         <IonButton
           fill="clear"
           color="warning"
           onClick={() => void state.loadOptions({ forceRefresh: true })}
         >
-          Tap to Refresh Pool
+          {t('pool_refresh')}
         </IonButton>
       </div>
     );
@@ -90,6 +91,7 @@ function PickSection(props: { state: PurchaseSheetState; heading: string }) {
             card={card}
             selected={selected.has(card.serial)}
             glow={state.form === 'lobby'}
+            t={t}
             onTap={() => state.toggleSerial(card.serial)}
           />
         ))}
@@ -102,7 +104,7 @@ function PickSection(props: { state: PurchaseSheetState; heading: string }) {
         <span>{props.heading}</span>
         <span>
           <button type="button" className="purchase-link" onClick={() => state.toggleSelectAll()}>
-            {state.allSelected ? 'DESELECT ALL' : 'SELECT ALL'}
+            {t(state.allSelected ? 'deselect_all' : 'select_all')}
           </button>
           <span className="lobby-muted"> • </span>
           <button
@@ -110,7 +112,7 @@ function PickSection(props: { state: PurchaseSheetState; heading: string }) {
             className="purchase-link"
             onClick={() => void state.loadOptions({ forceRefresh: true })}
           >
-            REFRESH <IonIcon icon={refreshOutline} aria-hidden="true" />
+            {t('refresh_upper')} <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
         </span>
       </div>
@@ -119,17 +121,17 @@ function PickSection(props: { state: PurchaseSheetState; heading: string }) {
   );
 }
 
-function QuickSection(props: { state: PurchaseSheetState }) {
-  const { state } = props;
+function QuickSection(props: { state: PurchaseSheetState; t: Translate }) {
+  const { state, t } = props;
   return (
     <div className="purchase-quick">
-      <div className="lobby-muted">SELECT CARD QUANTITY</div>
+      <div className="lobby-muted">{t('select_card_quantity')}</div>
       <div className="purchase-stepper">
         <IonButton
           shape="round"
           fill="outline"
           color="warning"
-          aria-label="Fewer cards"
+          aria-label={t('fewer_cards')}
           disabled={state.quantity <= minQuantity}
           onClick={() => state.decrement()}
         >
@@ -142,7 +144,7 @@ function QuickSection(props: { state: PurchaseSheetState }) {
           shape="round"
           fill="outline"
           color="warning"
-          aria-label="More cards"
+          aria-label={t('more_cards')}
           disabled={state.quantity >= maxQuantity}
           onClick={() => state.increment()}
         >
@@ -185,7 +187,7 @@ function SheetBody(props: {
           <div className="lobby-muted">{texts.subtitle}</div>
         </div>
         {state.form === 'lobby' ? (
-          <span className="purchase-chip">{priceChip(state.room)}</span>
+          <span className="purchase-chip">{priceChip(state.room, t)}</span>
         ) : (
           <IonButton fill="clear" color="medium" aria-label={t('close')} onClick={props.onClose}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
@@ -208,21 +210,21 @@ function SheetBody(props: {
         ))}
       </div>
       {state.mode === 'pick' ? (
-        <PickSection state={state} heading={texts.pickHeading} />
+        <PickSection state={state} heading={texts.pickHeading} t={t} />
       ) : (
-        <QuickSection state={state} />
+        <QuickSection state={state} t={t} />
       )}
       <div className="purchase-totals">
         <div className="purchase-totals-row">
-          <span>Your Wallet Balance:</span>
+          <span>{t('your_wallet_balance')}</span>
           <span data-testid="sheet-balance">
-            {user ? `${user.walletBalance.toFixed(2)} Birr` : '— Birr'}
+            {`${user ? user.walletBalance.toFixed(2) : '—'} ${t('birr')}`}
           </span>
         </div>
         <div className="purchase-totals-row">
           <span>{texts.totalLabel}</span>
           <span className="purchase-total" data-testid="sheet-total">
-            {state.total.toFixed(2)} Birr
+            {state.total.toFixed(2)} {t('birr')}
           </span>
         </div>
       </div>
@@ -257,7 +259,7 @@ function SheetContent(props: {
   const api = useService(ApiService);
   const language = useService(LanguageProvider);
   const state = useViewState(
-    () => new PurchaseSheetState(props.room, api, props.form, (key) => language.translate(key)),
+    () => new PurchaseSheetState(props.room, api, props.form, (key, slots) => language.translate(key, slots)),
   );
   return (
     <IonContent>
@@ -279,18 +281,18 @@ interface PurchaseSheetProps {
 
 function PurchaseSheet(props: PurchaseSheetProps) {
   const language = useWatchedService(LanguageProvider);
-  const t: Translate = (key) => language.translate(key);
+  const t: Translate = (key, slots) => language.translate(key, slots);
   const notify = useNotice();
   const { form, room, isOpen, onDismiss, onPurchased } = props;
   // A purchase may end after the player closed the sheet (or opened it again for another room);
   // it still took effect on the server, so the player hears of it either way.
   const handleOutcome = (outcome: PurchaseOutcome, sheetOpen: boolean, forRoom: GameRoom) => {
     if (!outcome.ok) {
-      notify(outcome.unreached ? outcome.error : `Error: ${outcome.error}`);
+      notify(outcome.unreached ? outcome.error : t('purchase_error', { error: outcome.error }));
       return;
     }
     if (sheetOpen) onDismiss();
-    notify(successNotice(form, outcome.count, forRoom), 'success');
+    notify(successNotice(form, outcome.count, forRoom, t), 'success');
     // The lobby form would carry a player who closed the sheet into a room they walked away from;
     // the game screen's reload is harmless either way.
     if (sheetOpen || form === 'game') onPurchased(outcome.count, forRoom);

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { locateOutline, timerOutline, trophyOutline } from 'ionicons/icons';
 import type { GameRoom } from '../../api/models';
-import type { Translate } from './player-display';
+import type { Translate } from '../../localization/translate';
 import {
   roomFigures,
   roomPhase,
   roomStatusLine,
-  statusBadges,
+  statusBadge,
   type StatusLine,
 } from './room-display';
 
@@ -36,7 +36,7 @@ export interface RoomCardProps {
 
 export function RoomCard({ room, t, onBuy, onOpenGame }: RoomCardProps) {
   const phase = roomPhase(room.status);
-  const status = roomStatusLine(room);
+  const status = roomStatusLine(room, t);
   const action =
     phase === 'waiting' ? t('buy_tickets_play').toUpperCase() : t('spectate_join').toUpperCase();
   return (
@@ -45,11 +45,11 @@ export function RoomCard({ room, t, onBuy, onOpenGame }: RoomCardProps) {
         <div className="lobby-room-top">
           <div className="lobby-room-name">{room.name}</div>
           <span className="lobby-room-badge" data-phase={phase} data-testid="room-badge">
-            {statusBadges[phase]}
+            {statusBadge(phase, t)}
           </span>
         </div>
         <div className="lobby-room-figures">
-          {roomFigures(room).map((figure) => (
+          {roomFigures(room, t).map((figure) => (
             <RoomStat key={figure.label} label={figure.label} value={figure.value} />
           ))}
         </div>

@@ -1,4 +1,6 @@
-import { patternLabel, type GameRoom } from '../../api/models';
+import type { GameRoom } from '../../api/models';
+import { patternName } from '../../localization/pattern-names';
+import { clockText, type Translate } from '../../localization/translate';
 
 /** How a room card looks: any status the lobby does not know is drawn like a finished room. */
 export type RoomPhase = 'active' | 'waiting' | 'finished';
@@ -13,41 +15,51 @@ export function fixed(value: number, decimals: number): string {
   return value.toFixed(decimals);
 }
 
-export const statusBadges: Readonly<Record<RoomPhase, string>> = {
-  active: '🔴 IN PROGRESS',
-  waiting: '🎟️ BUY TICKETS',
-  finished: '🏆 FINISHED',
+const statusBadgeKeys: Readonly<Record<RoomPhase, string>> = {
+  active: 'badge_in_progress',
+  waiting: 'badge_buy_tickets',
+  finished: 'badge_finished',
 };
+
+export function statusBadge(phase: RoomPhase, t: Translate): string {
+  return t(statusBadgeKeys[phase]);
+}
 
 export interface StatusLine {
   icon: 'target' | 'timer' | 'trophy';
   text: string;
 }
 
-export function roomStatusLine(room: GameRoom): StatusLine | null {
+export function roomStatusLine(room: GameRoom, t: Translate): StatusLine | null {
   switch (roomPhase(room.status)) {
     case 'active':
       return {
         icon: 'target',
-        text: `Numbers Called: ${room.calledNumbers.length} • Current: ${room.currentNumber ?? 'None'}`,
+        text: t('room_numbers_called', {
+          count: room.calledNumbers.length,
+          current: room.currentNumber ?? t('no_number_yet'),
+        }),
       };
     case 'waiting':
-      return { icon: 'timer', text: `Starts in ${room.countdownSeconds} seconds` };
+      return {
+        icon: 'timer',
+        text: t('room_starts_in', { time: clockText(room.countdownSeconds) }),
+      };
     case 'finished':
       // An unknown status looks finished but has no verdict to announce.
       if (room.status !== 'completed' || room.winnerName == null) return null;
       return {
         icon: 'trophy',
-        text: `Winner: @${room.winnerName} (${fixed(room.prizePool, 1)} Birr)`,
+        text: t('room_winner', { name: room.winnerName, amount: fixed(room.prizePool, 1) }),
       };
   }
 }
 
-/** The three labelled figures of a room card, with their fixed English labels. */
-export function roomFigures(room: GameRoom): { label: string; value: string }[] {
+/** The three labelled figures of a room card. */
+export function roomFigures(room: GameRoom, t: Translate): { label: string; value: string }[] {
   return [
-    { label: 'Card Price', value: `${fixed(room.cardPrice, 0)} Birr` },
-    { label: 'Prize Pool', value: `${fixed(room.prizePool, 1)} Birr` },
-    { label: 'Pattern', value: patternLabel(room.pattern) },
+    { label: t('card_price'), value: `${fixed(room.cardPrice, 0)} ${t('birr')}` },
+    { label: t('prize_pool'), value: `${fixed(room.prizePool, 1)} ${t('birr')}` },
+    { label: t('pattern'), value: patternName(room.pattern, t) },
   ];
 }

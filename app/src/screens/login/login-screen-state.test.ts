@@ -33,25 +33,36 @@ describe('LoginScreenState submit', () => {
     expect(state.fieldErrors).toEqual({ phone: null, fullName: null, password: null });
     await state.submit();
     expect(state.fieldErrors).toEqual({
-      phone: 'Phone number required',
+      phone: 'phone_required',
       fullName: null,
-      password: 'Password must be >= 4 chars',
+      password: 'password_length',
     });
     state.selectMode(true);
     await state.submit();
-    expect(state.fieldErrors.fullName).toBe('Full name required');
+    expect(state.fieldErrors.fullName).toBe('full_name_required');
     expect(api.login).not.toHaveBeenCalled();
     expect(api.register).not.toHaveBeenCalled();
   });
 
-  it('logs in with the trimmed phone and the password as typed (four spaces pass)', async () => {
+  it('logs in with the trimmed phone and the password as typed (six spaces pass)', async () => {
     const api = fakeApi();
     const state = screen(api);
     state.setPhone('  0911223344 ');
-    state.setPassword('    ');
+    state.setPassword('      ');
     await state.submit();
     expect(state.fieldErrors).toEqual({ phone: null, fullName: null, password: null });
-    expect(api.login).toHaveBeenCalledWith('0911223344', '    ');
+    expect(api.login).toHaveBeenCalledWith('0911223344', '      ');
+  });
+
+  it.each([
+    ['12345', 'password_length'],
+    ['123456', null],
+  ])('holds a password of %j to the server’s six characters', async (password, message) => {
+    const state = screen();
+    state.setPhone('0911223344');
+    state.setPassword(password);
+    await state.submit();
+    expect(state.fieldErrors.password).toBe(message);
   });
 
   it('registers with the trimmed phone in every field built from it', async () => {
@@ -98,7 +109,7 @@ describe('LoginScreenState submit', () => {
   ])('shows %s in the error box', async (_case, error, shown) => {
     const state = screen(fakeApi(() => Promise.reject(error)));
     state.setPhone('0911');
-    state.setPassword('1234');
+    state.setPassword('123456');
     await state.submit();
     expect(state.errorMessage).toBe(shown);
   });
@@ -106,7 +117,7 @@ describe('LoginScreenState submit', () => {
   it('clears the error on a new submit and on a tab switch, keeping hidden texts', async () => {
     const state = screen(fakeApi(() => Promise.reject(new ApiException('Login failed'))));
     state.setPhone('0911');
-    state.setPassword('1234');
+    state.setPassword('123456');
     await state.submit();
     expect(state.errorMessage).toBe('Login failed');
     state.setPhone('');
@@ -130,7 +141,7 @@ describe('LoginScreenState submit', () => {
     api.isLoading = true;
     const state = screen(api);
     state.setPhone('0911');
-    state.setPassword('1234');
+    state.setPassword('123456');
     await state.submit();
     expect(api.login).not.toHaveBeenCalled();
   });
@@ -139,7 +150,7 @@ describe('LoginScreenState submit', () => {
     let fail: (error: Error) => void = () => undefined;
     const state = screen(fakeApi(() => new Promise((_resolve, reject) => (fail = reject))));
     state.setPhone('0911');
-    state.setPassword('1234');
+    state.setPassword('123456');
     const pending = state.submit();
     state.dispose();
     fail(new ApiException('Login failed'));
@@ -158,7 +169,7 @@ describe('LoginScreenState server dialog and links', () => {
     state.saveServerSettings();
     expect(api.updateBaseUrl).toHaveBeenCalledWith('192.168.1.20:4000');
     expect(api.baseUrl).toBe('http://192.168.1.20:4000');
-    expect(state.notice).toBe('Endpoint set to 192.168.1.20:4000');
+    expect(state.notice).toEqual({ key: 'endpoint_set', slots: { address: '192.168.1.20:4000' } });
     expect(state.serverDialogOpen).toBe(false);
   });
 

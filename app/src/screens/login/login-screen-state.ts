@@ -1,5 +1,6 @@
 import { Observable } from '../../core/observable';
 import type { User } from '../../api/models';
+import type { Slots } from '../../localization/translate';
 
 /** The part of `ApiService` the login screen uses; tests hand in a fake with this shape. */
 export interface LoginApi {
@@ -23,6 +24,7 @@ export interface LoginLinkOpener {
   open(url: string): Promise<void>;
 }
 
+/** Each field's validation message as a translation key, so it shows in the chosen language. */
 export interface FieldErrors {
   phone: string | null;
   fullName: string | null;
@@ -31,9 +33,11 @@ export interface FieldErrors {
 
 const noFieldErrors: FieldErrors = { phone: null, fullName: null, password: null };
 
-export const phoneRequiredMessage = 'Phone number required';
-export const fullNameRequiredMessage = 'Full name required';
-export const passwordTooShortMessage = 'Password must be >= 4 chars';
+export const phoneRequiredMessage = 'phone_required';
+export const fullNameRequiredMessage = 'full_name_required';
+export const passwordTooShortMessage = 'password_length';
+/** The server refuses shorter passwords at sign-up, so none can exist to log in with. */
+export const minPasswordLength = 6;
 
 /**
  * The login and sign-up form. It never navigates: a successful call leaves a user in
@@ -42,6 +46,8 @@ export const passwordTooShortMessage = 'Password must be >= 4 chars';
 export class LoginScreenState extends Observable {
   isSignUp = false;
   errorMessage: string | null = null;
+  /** The failure behind `errorMessage`, so a refusal the client knows shows translated. */
+  failure: unknown = null;
   /** Validation messages, set only by a submit so nothing nags while the user types. */
   fieldErrors: FieldErrors = noFieldErrors;
 
@@ -53,8 +59,8 @@ export class LoginScreenState extends Observable {
 
   serverDialogOpen = false;
   serverAddress = '';
-  /** A transient notice to show once; the view clears it when shown. */
-  notice: string | null = null;
+  /** A transient notice to show once, as a translation key and its slots; the view clears it. */
+  notice: { key: string; slots: Slots } | null = null;
 
   private disposed = false;
 
@@ -79,6 +85,7 @@ export class LoginScreenState extends Observable {
   selectMode(signUp: boolean): void {
     this.isSignUp = signUp;
     this.errorMessage = null;
+    this.failure = null;
     this.notifyListeners();
   }
 
@@ -107,7 +114,7 @@ export class LoginScreenState extends Observable {
       phone: this.phone.trim() === '' ? phoneRequiredMessage : null,
       fullName: this.isSignUp && this.fullName.trim() === '' ? fullNameRequiredMessage : null,
       // Deliberately untrimmed: spaces are valid password characters.
-      password: this.password.length < 4 ? passwordTooShortMessage : null,
+      password: this.password.length < minPasswordLength ? passwordTooShortMessage : null,
     };
     return Object.values(this.fieldErrors).every((message) => message === null);
   }
@@ -116,6 +123,7 @@ export class LoginScreenState extends Observable {
     // The button is hidden while a request runs; the keyboard's enter key must not slip past.
     if (this.disposed || this.api.isLoading) return;
     this.errorMessage = null;
+    this.failure = null;
     const valid = this.validate();
     this.notifyListeners();
     if (!valid) return;
@@ -138,6 +146,7 @@ export class LoginScreenState extends Observable {
     } catch (error) {
       if (this.disposed) return;
       this.errorMessage = withoutExceptionPrefixes(String(error));
+      this.failure = error;
       this.notifyListeners();
     }
   }
@@ -162,7 +171,7 @@ export class LoginScreenState extends Observable {
     const address = this.serverAddress.trim();
     this.api.updateBaseUrl(address);
     this.serverDialogOpen = false;
-    this.notice = `Endpoint set to ${address}`;
+    this.notice = { key: 'endpoint_set', slots: { address } };
     this.notifyListeners();
   }
 

@@ -12,10 +12,12 @@ import { registrationEmailDomain } from '../../api/account-operations';
 import { ApiService } from '../../api/api-service';
 import { useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
+import { refusalText } from '../../localization/failure-text';
 import { LanguageProvider } from '../../localization/language-provider';
+import type { Translate } from '../../localization/translate';
 import { linkOpener } from '../../platform/link-opener';
 import { prefetchWhenIdle } from '../../core/idle-prefetch';
-import { LoginScreenState } from './login-screen-state';
+import { LoginScreenState, minPasswordLength } from './login-screen-state';
 import { SocialChips } from './social-chips';
 import { useFirstFrameTakeover, type LoginFields } from './use-first-frame-takeover';
 import './login-screen.css';
@@ -48,7 +50,7 @@ export function LoginScreen() {
   const [serverSettingsWanted, setServerSettingsWanted] = useState(false);
   if (state.serverDialogOpen && !serverSettingsWanted) setServerSettingsWanted(true);
   useEffect(() => prefetchWhenIdle(loadServerSettings), []);
-  const t = (key: string) => language.translate(key);
+  const t: Translate = (key, slots) => language.translate(key, slots);
   const errors = state.fieldErrors;
 
   return (
@@ -62,6 +64,8 @@ export function LoginScreen() {
                   key={chip.code}
                   type="button"
                   className="login-language-chip"
+                  // Each choice is written in its own language, and read out in it.
+                  lang={chip.code}
                   aria-pressed={language.currentLanguage === chip.code}
                   onClick={() => void language.setLanguage(chip.code)}
                 >
@@ -72,7 +76,7 @@ export function LoginScreen() {
             <button
               type="button"
               className="login-gear"
-              aria-label="Server settings"
+              aria-label={t('server_settings')}
               onClick={() => state.openServerSettings()}
             >
               <IonIcon icon={settingsSharp} aria-hidden="true" />
@@ -81,12 +85,12 @@ export function LoginScreen() {
 
           <img className="login-app-icon" src={appIconUrl} alt="" width={96} height={96} />
           <h1 className="login-title">TALVO BINGO</h1>
-          <p className="login-subtitle">Ethiopia&apos;s Premium Real-Time Multiplayer Bingo</p>
+          <p className="login-subtitle">{t('login_tagline')}</p>
 
           {state.errorMessage !== null && (
             <div className="login-error-box" role="alert">
               <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-              <span>{state.errorMessage}</span>
+              <span>{refusalText(state.failure, t) ?? state.errorMessage}</span>
             </div>
           )}
 
@@ -117,7 +121,7 @@ export function LoginScreen() {
               inputRef={phoneField}
               label={t('phone_number')}
               icon={callOutline}
-              error={errors.phone}
+              error={errors.phone && t(errors.phone)}
               value={state.phone}
               onChange={(text) => state.setPhone(text)}
               type="tel"
@@ -129,7 +133,7 @@ export function LoginScreen() {
                 <LoginField
                   label={t('full_name')}
                   icon={personOutline}
-                  error={errors.fullName}
+                  error={errors.fullName && t(errors.fullName)}
                   value={state.fullName}
                   onChange={(text) => state.setFullName(text)}
                   autocapitalize="words"
@@ -150,7 +154,7 @@ export function LoginScreen() {
               inputRef={passwordField}
               label={t('password')}
               icon={lockClosedOutline}
-              error={errors.password}
+              error={errors.password && t(errors.password, { min: minPasswordLength })}
               value={state.password}
               onChange={(text) => state.setPassword(text)}
               type="password"
@@ -159,7 +163,7 @@ export function LoginScreen() {
 
             <div className="login-submit">
               {api.isLoading ? (
-                <IonSpinner className="login-progress" name="crescent" aria-label="Loading" />
+                <IonSpinner className="login-progress" name="crescent" aria-label={t('loading')} />
               ) : (
                 <button type="submit" className="login-submit-button">
                   {t(state.isSignUp ? 'sign_up' : 'login').toUpperCase()}
@@ -168,16 +172,14 @@ export function LoginScreen() {
             </div>
           </form>
 
-          <p className="login-note">
-            Secure payments via Telebirr &amp; Commercial Bank of Ethiopia (CBE)
-          </p>
-          <p className="login-note">Connect With Us</p>
+          <p className="login-note">{t('secure_payments')}</p>
+          <p className="login-note">{t('connect_with_us')}</p>
           <SocialChips onOpen={(link) => void state.openLink(link)} />
         </div>
 
         {serverSettingsWanted && (
           <Suspense fallback={null}>
-            <ServerSettings state={state} />
+            <ServerSettings state={state} t={t} />
           </Suspense>
         )}
       </IonContent>

@@ -1,4 +1,5 @@
 import { IonInput, IonModal, IonToast } from '@ionic/react';
+import type { Translate } from '../../localization/translate';
 import type { LoginScreenState } from './login-screen-state';
 
 // An address of the kind an operator types for a server on the local network.
@@ -8,14 +9,14 @@ const exampleAddress = 'http://192.168.1.10:4000/bingo';
  * The server dialog and the notice its Save leaves behind: loaded on demand, since most players
  * never open it and its overlay components are a large part of Ionic.
  */
-export function ServerSettings(props: { state: LoginScreenState }) {
-  const { state } = props;
+export function ServerSettings(props: { state: LoginScreenState; t: Translate }) {
+  const { state, t } = props;
   return (
     <>
-      <ServerDialog state={state} />
+      <ServerDialog state={state} t={t} />
       <IonToast
         isOpen={state.notice !== null}
-        message={state.notice ?? ''}
+        message={state.notice ? t(state.notice.key, state.notice.slots) : ''}
         duration={2500}
         position="bottom"
         onDidDismiss={() => state.noticeShown()}
@@ -24,8 +25,8 @@ export function ServerSettings(props: { state: LoginScreenState }) {
   );
 }
 
-function ServerDialog(props: { state: LoginScreenState }) {
-  const { state } = props;
+function ServerDialog(props: { state: LoginScreenState; t: Translate }) {
+  const { state, t } = props;
   return (
     <IonModal
       className="login-server-dialog"
@@ -44,11 +45,11 @@ function ServerDialog(props: { state: LoginScreenState }) {
         }}
       >
         <h2 id="login-server-dialog-title" className="login-server-dialog-title">
-          ⚙️ Server Endpoint
+          {t('server_endpoint')}
         </h2>
         <IonInput
           className="login-server-address"
-          label="API Base URL"
+          label={t('server_address_field')}
           labelPlacement="floating"
           placeholder={exampleAddress}
           type="text"
@@ -64,10 +65,10 @@ function ServerDialog(props: { state: LoginScreenState }) {
             className="login-dialog-cancel"
             onClick={() => state.cancelServerSettings()}
           >
-            Cancel
+            {t('cancel')}
           </button>
           <button type="submit" className="login-dialog-save">
-            Save
+            {t('save')}
           </button>
         </div>
       </form>

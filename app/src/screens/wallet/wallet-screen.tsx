@@ -17,6 +17,7 @@ import { ApiService } from '../../api/api-service';
 import { useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
+import type { Translate } from '../../localization/translate';
 import { createTextClipboard } from '../../platform/clipboard';
 import { createImagePicker } from '../../platform/image-picker';
 import type { WalletTab } from '../../core/route-paths';
@@ -52,7 +53,7 @@ export function WalletScreen(props: { initialTab: WalletTab; devices?: WalletDev
     return created;
   });
 
-  const translate = (key: string) => language.translate(key);
+  const translate: Translate = (key, slots) => language.translate(key, slots);
   return (
     <IonPage className="wallet-page" data-testid="wallet-screen">
       {state && <WalletFrame state={state} api={api} translate={translate} />}
