@@ -15,7 +15,7 @@ import {
   savePrize,
   saveRound,
   type ChatRow,
-  type RoundBooks,
+  type RoundCounters,
 } from './room-repository.ts';
 import type { RoomRuntime } from './room-runtime.ts';
 
@@ -30,7 +30,7 @@ export interface EffectDeps {
 export interface CommitExtras {
   /** More writes for the same transaction (a daub's marks, a sale's rows). */
   readonly write?: (trx: DbOrTrx) => Promise<void>;
-  readonly books?: RoundBooks;
+  readonly counters?: RoundCounters;
   readonly pool?: PoolEntry[];
 }
 
@@ -97,14 +97,14 @@ export async function commitOutcome(
   const before = room.state;
   const after = outcome.state;
   const now = deps.clock.now();
-  let books = extras.books ?? room.books;
+  let counters = extras.counters ?? room.counters;
   let pool = extras.pool;
   let keys = room.keys;
   const reset = outcome.events.some((e) => e.type === 'round_reset');
   if (reset) {
     keys = new Set();
     pool = dealCards(deps.random, keys, POOL_SIZE, 1, deps.newId);
-    books = { sales: 0, nextSerial: POOL_SIZE + 1, prizeShortfall: 0 };
+    counters = { sales: 0, nextSerial: POOL_SIZE + 1, prizeShortfall: 0 };
   }
   const afterCards = new Map(after.cards.map((c) => [c.id, c]));
   const lookup = (id: string) => afterCards.get(id) ?? room.soldCard(id);
@@ -123,7 +123,7 @@ export async function commitOutcome(
       if (event.type === 'payout') {
         const wins = [...event.wins, ...(event.topUps ?? [])];
         const shortfall = await payOut(trx, deps, room, afterCards, wins, event.splits, automatic);
-        books = { ...books, prizeShortfall: books.prizeShortfall + shortfall };
+        counters = { ...counters, prizeShortfall: counters.prizeShortfall + shortfall };
         for (const id of new Set([...wins, ...event.splits].map((p) => p.cardId))) {
           await savePrize(trx, id, afterCards.get(id)!);
         }
@@ -147,12 +147,12 @@ export async function commitOutcome(
         startingMarks(after.daubMode),
       );
     }
-    await saveRound(trx, roundRow(room.meta.id, after.round, books));
+    await saveRound(trx, roundRow(room.meta.id, after.round, counters));
     if (extras.write) await extras.write(trx);
     for (const line of lines) await insertChat(trx, line);
   });
 
-  room.books = books;
+  room.counters = counters;
   if (reset) room.keys = keys;
   room.apply(after);
   if (pool) room.setPool(pool);

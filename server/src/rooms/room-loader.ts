@@ -13,7 +13,7 @@ import {
   roundFromRow,
   roundRow,
   saveRound,
-  type RoundBooks,
+  type RoundCounters,
 } from './room-repository.ts';
 import { CHAT_LINES, RoomRuntime } from './room-runtime.ts';
 import type { RoomsTable } from './room-tables.ts';
@@ -33,9 +33,9 @@ export async function loadRoom(
     ? roundFromRow(stored)
     : {
         round: newRound(row.round_number, patterns[row.pattern_index], now, newDrawSeed(random)),
-        books: freshBooks(),
+        counters: freshCounters(),
       };
-  const { books } = restored;
+  const { counters } = restored;
   // A round stored before rounds had seeds gets one now, so its remaining draws follow it too.
   const unseeded = restored.round.drawSeed === '';
   const round = unseeded ? { ...restored.round, drawSeed: newDrawSeed(random) } : restored.round;
@@ -65,14 +65,14 @@ export async function loadRoom(
   }
   cards.sort((a, b) => a.serial - b.serial);
   const keys = keysOf([...cards, ...pool]);
-  let roundBooks: RoundBooks = books;
+  let roundCounters: RoundCounters = counters;
   if (round.status === 'waiting' && pool.length === 0) {
-    pool = dealCards(random, keys, POOL_SIZE, books.nextSerial, newId);
-    roundBooks = { ...books, nextSerial: books.nextSerial + POOL_SIZE };
+    pool = dealCards(random, keys, POOL_SIZE, counters.nextSerial, newId);
+    roundCounters = { ...counters, nextSerial: counters.nextSerial + POOL_SIZE };
     await insertPoolCards(db, row.id, round.number, pool, startingMarks(daubMode));
   }
-  if (!stored || unseeded || roundBooks !== books)
-    await saveRound(db, roundRow(row.id, round, roundBooks));
+  if (!stored || unseeded || roundCounters !== counters)
+    await saveRound(db, roundRow(row.id, round, roundCounters));
   const state: RoomState = {
     id: row.id,
     daubMode,
@@ -86,14 +86,14 @@ export async function loadRoom(
   return new RoomRuntime(
     { id: row.id, name: row.name, cardPrice: row.card_price, createdAt: row.created_at },
     state,
-    roundBooks,
+    roundCounters,
     pool,
     keys,
     chat,
   );
 }
 
-function freshBooks(): RoundBooks {
+function freshCounters(): RoundCounters {
   return { sales: 0, nextSerial: 1, prizeShortfall: 0 };
 }
 
@@ -128,6 +128,6 @@ export async function createRoomRows(
     deleted_at: null,
   };
   await insertRoom(db, row);
-  await saveRound(db, roundRow(id, newRound(1, room.patterns[0], now, drawSeed), freshBooks()));
+  await saveRound(db, roundRow(id, newRound(1, room.patterns[0], now, drawSeed), freshCounters()));
   return row;
 }

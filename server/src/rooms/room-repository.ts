@@ -7,8 +7,11 @@ import './room-tables.ts';
 // Storage of rooms, rounds, cards and chat. Every function takes the database
 // or an open transaction, so a money move and its card rows commit together.
 
-/** Round figures the engine does not need but the books do. */
-export interface RoundBooks {
+/**
+ * What a round counts beside its game: money taken, the prize shortfall the house covered, the
+ * next serial to deal.
+ */
+export interface RoundCounters {
   sales: number;
   nextSerial: number;
   prizeShortfall: number;
@@ -65,7 +68,7 @@ export async function findRound(
     .executeTakeFirst();
 }
 
-export function roundRow(roomId: string, round: RoundState, books: RoundBooks): RoundsTable {
+export function roundRow(roomId: string, round: RoundState, counters: RoundCounters): RoundsTable {
   return {
     room_id: roomId,
     number: round.number,
@@ -79,16 +82,16 @@ export function roundRow(roomId: string, round: RoundState, books: RoundBooks): 
     completed_at: round.completedAt,
     terminated: round.terminated ? 1 : 0,
     prize_pool: round.prizePoolSantim,
-    sales: books.sales,
-    prize_shortfall: books.prizeShortfall,
-    next_serial: books.nextSerial,
+    sales: counters.sales,
+    prize_shortfall: counters.prizeShortfall,
+    next_serial: counters.nextSerial,
     winner_card_ids: JSON.stringify(round.winnerCardIds),
     draw_seed: round.drawSeed,
     refunded: round.refunded ? 1 : 0,
   };
 }
 
-export function roundFromRow(row: RoundsTable): { round: RoundState; books: RoundBooks } {
+export function roundFromRow(row: RoundsTable): { round: RoundState; counters: RoundCounters } {
   return {
     round: {
       number: row.number,
@@ -106,7 +109,11 @@ export function roundFromRow(row: RoundsTable): { round: RoundState; books: Roun
       prizePoolSantim: row.prize_pool,
       winnerCardIds: JSON.parse(row.winner_card_ids) as string[],
     },
-    books: { sales: row.sales, nextSerial: row.next_serial, prizeShortfall: row.prize_shortfall },
+    counters: {
+      sales: row.sales,
+      nextSerial: row.next_serial,
+      prizeShortfall: row.prize_shortfall,
+    },
   };
 }
 
@@ -216,7 +223,7 @@ export interface SaleRows {
   readonly roomId: string;
   /** The round as it stands after the sale, its prize pool grown. */
   readonly round: RoundState;
-  readonly books: RoundBooks;
+  readonly counters: RoundCounters;
   /** Cards dealt for the sale: the buyer's extra ones and the pool's top-up. */
   readonly dealt: readonly NewPoolCard[];
   readonly soldIds: readonly string[];
@@ -232,7 +239,7 @@ export async function storeSale(db: DbOrTrx, sale: SaleRows): Promise<boolean> {
   await insertPoolCards(db, sale.roomId, sale.round.number, sale.dealt, sale.marks);
   const sold = await sellPoolCards(db, sale.soldIds, { ...sale.buyer, checked: sale.marks });
   if (sold !== sale.soldIds.length) return false;
-  await saveRound(db, roundRow(sale.roomId, sale.round, sale.books));
+  await saveRound(db, roundRow(sale.roomId, sale.round, sale.counters));
   return true;
 }
 

@@ -2,7 +2,7 @@ import { countdownSeconds } from '../game/engine.ts';
 import type { EngineCard, RoomState } from '../game/engine-types.ts';
 import type { PoolEntry } from '../game/pool-dealer.ts';
 import { JsonSnapshot } from '../http/snapshot.ts';
-import type { ChatRow, RoundBooks } from './room-repository.ts';
+import type { ChatRow, RoundCounters } from './room-repository.ts';
 import { cardJson, chatJson, roomJson } from './room-views.ts';
 import { SerialLock } from './serial-lock.ts';
 
@@ -21,7 +21,7 @@ interface Cached {
 }
 
 /**
- * One live room in memory: the engine state, its books, the unsold pool and
+ * One live room in memory: the engine state, its counters, the unsold pool and
  * the latest chat, with the polled answers serialised once per change.
  * Changes go through `lock` and are applied only after they are stored.
  */
@@ -42,7 +42,7 @@ export class RoomRuntime {
   constructor(
     readonly meta: RoomMeta,
     private current: RoomState,
-    public books: RoundBooks,
+    public counters: RoundCounters,
     private poolCards: PoolEntry[],
     /** Keys of every grid dealt in this round, sold or not. */
     public keys: Set<string>,

@@ -25,7 +25,7 @@ import {
   saveRound,
   storeSale,
   type ChatRow,
-  type RoundBooks,
+  type RoundCounters,
 } from './room-repository.ts';
 import type { RoomRunner } from './room-runner.ts';
 import type { RoomRuntime } from './room-runtime.ts';
@@ -126,7 +126,7 @@ export class RoomService {
         {
           pool: room.pool,
           keys: room.keys,
-          nextSerial: room.books.nextSerial,
+          nextSerial: room.counters.nextSerial,
           cardPriceSantim: room.meta.cardPrice,
           commissionRate: this.settings.current().commissionRate,
           daubMode: room.state.daubMode,
@@ -135,15 +135,15 @@ export class RoomService {
         },
       );
       if (isRefusal(plan)) throw fail(plan);
-      const books = {
-        ...room.books,
-        sales: room.books.sales + plan.priceSantim,
+      const counters = {
+        ...room.counters,
+        sales: room.counters.sales + plan.priceSantim,
         nextSerial: plan.nextSerial,
       };
-      const cards = await this.chargeAndStore(user, room, plan, books, commitWith);
+      const cards = await this.chargeAndStore(user, room, plan, counters, commitWith);
       const result = addCards(room.state, cards, plan.poolShareSantim);
       if (isRefusal(result)) throw fail(result);
-      room.books = books;
+      room.counters = counters;
       room.applySale(result.state);
       room.setPool(plan.pool);
       return cards;
@@ -158,7 +158,7 @@ export class RoomService {
     user: AuthUser,
     room: RoomRuntime,
     plan: PurchasePlan,
-    books: RoundBooks,
+    counters: RoundCounters,
     commitWith: CommitWith<EngineCard[]> | undefined,
   ): Promise<EngineCard[]> {
     const { deps } = this;
@@ -175,7 +175,7 @@ export class RoomService {
       const stored = await storeSale(trx, {
         roomId: room.meta.id,
         round: { ...round, prizePoolSantim: round.prizePoolSantim + plan.poolShareSantim },
-        books,
+        counters,
         dealt: plan.dealt,
         soldIds: plan.sold.map((c) => c.id),
         buyer: {
@@ -211,8 +211,8 @@ export class RoomService {
       if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE, 'not_on_sale');
       const { deps } = this;
       const keys = keysOf(room.state.cards);
-      const pool = dealCards(deps.random, keys, POOL_SIZE, room.books.nextSerial, deps.newId);
-      const books = { ...room.books, nextSerial: room.books.nextSerial + POOL_SIZE };
+      const pool = dealCards(deps.random, keys, POOL_SIZE, room.counters.nextSerial, deps.newId);
+      const counters = { ...room.counters, nextSerial: room.counters.nextSerial + POOL_SIZE };
       const checked = startingMarks(room.state.daubMode);
       await deps.db.transaction().execute(async (trx) => {
         await deletePoolCards(
@@ -220,9 +220,9 @@ export class RoomService {
           room.pool.map((c) => c.id),
         );
         await insertPoolCards(trx, room.meta.id, room.state.round.number, pool, checked);
-        await saveRound(trx, roundRow(room.meta.id, room.state.round, books));
+        await saveRound(trx, roundRow(room.meta.id, room.state.round, counters));
       });
-      room.books = books;
+      room.counters = counters;
       room.keys = keys;
       room.setPool(pool);
     });
