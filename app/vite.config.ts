@@ -2,13 +2,20 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { firstFrame, stylesheetsAfterFirstFrame } from './scripts/first-frame-plugin';
 import { ionicSplit } from './scripts/ionic-split-plugin';
+import { serviceWorkerRelease } from './scripts/service-worker-plugin';
 
 // The Android build talks to a fixed server (the web build uses the page's own origin); the
 // address is read from VITE_SERVER_ORIGIN when the app is built.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:4000';
 
 export default defineConfig({
-  plugins: [ionicSplit(), react(), firstFrame(), stylesheetsAfterFirstFrame()],
+  plugins: [
+    ionicSplit(),
+    react(),
+    firstFrame(),
+    stylesheetsAfterFirstFrame(),
+    serviceWorkerRelease(),
+  ],
   // Absolute asset paths: the server answers every screen's address (/game/…, /wallet/…) with
   // index.html, and relative paths would then point below that address. Capacitor's WebView
   // serves the build from its origin's root, so the same build works there.

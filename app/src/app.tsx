@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApiService } from './api/api-service';
 import { afterNextPaint, firstFrameKind, removeFirstFrame } from './core/first-frame';
 import { useWatchedService } from './core/services';
@@ -9,7 +9,7 @@ import { LanguageProvider } from './localization/language-provider';
 import { languageCodes } from './localization/translation-table';
 import { routePaths } from './core/route-paths';
 import { OfflineNotice } from './shell/offline-notice';
-import { ScreenLoading } from './shell/screen-loading';
+import { onDemand } from './shell/on-demand';
 import { ThemeAnimator } from './theme/theme-animator';
 import { ThemeProvider } from './theme/theme-provider';
 
@@ -18,7 +18,9 @@ export const appTitle = 'Talvo Bingo';
 // The router, the lobby and the screens above it: not needed to show the login screen, so the
 // first download leaves them out. A visitor fetches them while reading the login form.
 const loadLoggedInShell = () => import('./shell/logged-in-shell');
-const LoggedInShell = lazy(() => loadLoggedInShell().then((m) => ({ default: m.LoggedInShell })));
+const LoggedInShell = onDemand(() => loadLoggedInShell().then((m) => m.LoggedInShell), {
+  withBack: false,
+});
 
 /** The root: the active theme on the document, and the gate between login and lobby. */
 export function VornaBingoApp() {
@@ -93,11 +95,7 @@ export function AuthWrapper() {
   }, [loggedIn]);
 
   if (!loggedIn) return <LoginScreen />;
-  return (
-    <Suspense fallback={<ScreenLoading />}>
-      <LoggedInShell />
-    </Suspense>
-  );
+  return <LoggedInShell />;
 }
 
 function showLobbyAddress(): void {

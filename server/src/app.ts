@@ -21,6 +21,7 @@ import type { Db } from './db/database.ts';
 import { healthRoutes } from './health-routes.ts';
 import { installAuth } from './http/auth.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { clientCacheControl } from './http/client-cache.ts';
 import { installIdempotency } from './http/idempotency.ts';
 import { NoticeBoard } from './notices/notice-board.ts';
 import { noticeRoutes } from './notices/notice-routes.ts';
@@ -127,7 +128,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const indexFile = path.join(config.clientDir, 'index.html');
   const serveClient = fs.existsSync(indexFile);
   if (serveClient) {
-    await app.register(fastifyStatic, { root: config.clientDir, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: config.clientDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (res, file) =>
+        res.header('cache-control', clientCacheControl(path.relative(config.clientDir, file))),
+    });
   } else {
     app.log.info(
       `No client build in ${config.clientDir}: serving the API only (run "npm run build --workspace app" to serve the client)`,

@@ -38,9 +38,9 @@ const adminRows = async () =>
   ).json().transactions as Array<Record<string, unknown>>;
 
 const balance = async (s: Session) =>
-  (await server.app.inject(withToken(s.token, { method: 'GET', url: `/api/auth/me/${s.id}` })))
-    .json()
-    .user.walletBalance as number;
+  (
+    await server.app.inject(withToken(s.token, { method: 'GET', url: `/api/auth/me/${s.id}` }))
+  ).json().user.walletBalance as number;
 
 describe('deposit references', () => {
   it('refuses a reference already given for another deposit, however it is spaced or cased', async () => {

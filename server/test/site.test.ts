@@ -243,12 +243,26 @@ describe('the HTTP frame', () => {
     fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>Talvo</title>');
     fs.mkdirSync(path.join(clientDir, 'assets'));
     fs.writeFileSync(path.join(clientDir, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(clientDir, 'sw.js'), '// worker');
+    fs.writeFileSync(path.join(clientDir, 'manifest.webmanifest'), '{}');
     server = await startTestServer({ clientDir });
     try {
       const page = await server.app.inject({ method: 'GET', url: '/wallet/history' });
       expect([page.statusCode, page.body]).toEqual([200, '<!doctype html><title>Talvo</title>']);
       const asset = await server.app.inject({ method: 'GET', url: '/assets/app.js' });
       expect(asset.body).toBe('console.log(1)');
+      // Hashed files are kept for good; the page, the worker and the manifest are asked again.
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      for (const url of [
+        '/',
+        '/index.html',
+        '/wallet/history',
+        '/sw.js',
+        '/manifest.webmanifest',
+      ]) {
+        const answer = await server.app.inject({ method: 'GET', url });
+        expect(answer.headers['cache-control'], url).toBe('no-cache');
+      }
       const api = await server.app.inject({ method: 'GET', url: '/api/unknown' });
       expect([api.statusCode, api.json()]).toEqual([404, { error: 'Not found' }]);
       const health = await server.app.inject({ method: 'GET', url: '/api/health' });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BingoCard, ChatMessage, GameRoom } from '../../api/models';
 import { GameScreenState, SYNC_PERIOD_MS, type GameScreenDeps } from './game-screen-state';
+import { SocketException } from '../../api/transport-errors';
 
 type RoomJson = Record<string, unknown>;
 /** What the server answers for the room at one request: a room, or a failure. */
@@ -311,6 +312,18 @@ describe('polling', () => {
     release();
     await extra;
     expect(h.api.fetchRoomDetails).toHaveBeenCalledTimes(3);
+    h.state.dispose();
+  });
+
+  it('asks again for a room that could not be reached at opening, until it answers', async () => {
+    const h = harness([active([5])]);
+    h.api.fetchRoomDetails.mockRejectedValueOnce(new SocketException('Failed to fetch'));
+    await h.open();
+    expect(h.state.room).toBeNull();
+    expect(h.state.isUnreached).toBe(true);
+    await h.polls(1);
+    expect(h.state.room?.calledNumbers).toEqual([5]);
+    expect(h.state.isUnreached).toBe(false);
     h.state.dispose();
   });
 

@@ -81,6 +81,8 @@ export class GameScreenState extends Observable {
   private resyncRequested = false;
   private started = false;
   private disposed = false;
+  private unreached = false;
+  private retryingDetails = false;
   private sortedMemo: {
     cards: readonly BingoCard[];
     mode: string;
@@ -113,6 +115,10 @@ export class GameScreenState extends Observable {
 
   // ---- Read-only view of the state -------------------------------------------------------
 
+  /** The room could not be reached at opening; it is asked for again until it answers. */
+  get isUnreached(): boolean {
+    return this.unreached;
+  }
   get room(): GameRoom | null {
     return this.roomValue;
   }
@@ -203,15 +209,21 @@ export class GameScreenState extends Observable {
 
   // ---- Loading and polling -----------------------------------------------------------------
 
-  /** A full reload behind the loading spinner. */
-  async fetchDetails(): Promise<void> {
+  /**
+   * A full reload behind the loading spinner (`quiet`: without it, for the retries of a room
+   * that could not be reached at opening).
+   */
+  async fetchDetails(options: { quiet?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     const { api, log, roomId } = this.deps;
-    this.loading = true;
-    this.notifyListeners();
+    if (!options.quiet) {
+      this.loading = true;
+      this.notifyListeners();
+    }
 
     try {
       const room = await api.fetchRoomDetails(roomId);
+      this.unreached = false;
       if (!this.disposed) {
         this.roomValue = room;
         // The number current at opening is taken as known, so it is never spoken.
@@ -220,6 +232,8 @@ export class GameScreenState extends Observable {
       }
     } catch (error) {
       log(`_fetchDetails room error: ${error}`);
+      // Not reached is not "not found": the room is asked for again at every tick.
+      this.unreached = this.roomValue === null && isTransportFailure(error);
     }
 
     try {
@@ -251,6 +265,13 @@ export class GameScreenState extends Observable {
 
   /** A timer tick while the previous step is still waiting for the server does nothing. */
   private onTick(): void {
+    if (this.roomValue === null) {
+      if (this.unreached && !this.retryingDetails) {
+        this.retryingDetails = true;
+        void this.fetchDetails({ quiet: true }).finally(() => (this.retryingDetails = false));
+      }
+      return;
+    }
     if (this.syncInFlight) return;
     void this.syncRoom();
   }

@@ -83,9 +83,22 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
   if (state.isLoading) return <LoadingPage />;
   if (room === null) {
     return (
-      <IonContent>
-        <div className="gm-centered-page">{t('room_not_found')}</div>
-      </IonContent>
+      <>
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="gm-toolbar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <div className="gm-centered-page" data-testid="room-unavailable">
+            {state.isUnreached
+              ? `${t('screen_not_loaded')} ${t('network_try_again')}`
+              : t('room_not_found')}
+          </div>
+        </IonContent>
+      </>
     );
   }
 
