@@ -236,6 +236,17 @@ export class GameScreenState extends Observable {
       this.unreached = this.roomValue === null && isTransportFailure(error);
     }
 
+    // Unreached, the cards and the chat would only keep the player waiting for two more failures.
+    if (!this.unreached) await this.fetchCardsAndChat();
+
+    if (!this.disposed) {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async fetchCardsAndChat(): Promise<void> {
+    const { api, log, roomId } = this.deps;
     try {
       const cards = await api.fetchMyCards(roomId);
       log(`_fetchDetails got ${cards.length} cards for room ${roomId}`);
@@ -255,11 +266,6 @@ export class GameScreenState extends Observable {
       }
     } catch (error) {
       log(`_fetchDetails chat error: ${error}`);
-    }
-
-    if (!this.disposed) {
-      this.loading = false;
-      this.notifyListeners();
     }
   }
 
