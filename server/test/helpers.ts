@@ -60,9 +60,11 @@ export async function freshTestDatabase(): Promise<{ url: string; drop(): Promis
   admin.pathname = '/postgres';
   clusterAdmin ??= openPostgres(admin.toString(), { poolSize: 2 });
   const db = clusterAdmin;
+  // PostgreSQL's default way of copying writes the copy to its log instead of forcing a
+  // checkpoint, which many test files creating databases at once would all wait for.
   await sql`CREATE DATABASE ${sql.raw(quoteIdentifier(name))} TEMPLATE ${sql.raw(
     quoteIdentifier(templateName),
-  )} STRATEGY FILE_COPY`.execute(db);
+  )}`.execute(db);
   const url = new URL(template);
   url.pathname = `/${name}`;
   return {
