@@ -20,6 +20,9 @@ export default defineConfig({
           name: 'postgres',
           include: ['test/**/*.test.ts'],
           globalSetup: ['test/postgres-setup.ts'],
+          // Each query is a round trip to another process here, and the tests that make hundreds
+          // (every login attempt a limit allows) need longer on a machine busy with other work.
+          testTimeout: 60000,
           hookTimeout: 60000,
         },
       },
