@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AccountService } from './accounts/account-service.ts';
 import type { SessionRepository } from './accounts/session-repository.ts';
-import type { Clock, RandomSource } from './clock.ts';
+import type { Clock } from './clock.ts';
+import type { RandomSource } from './game/random.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { NoticeBoard } from './notices/notice-board.ts';

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import type { RandomSource } from './game/random.ts';
 
 /** The time source of the server; tests pass a fake one they can move forward. */
 export interface Clock {
@@ -7,18 +7,6 @@ export interface Clock {
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
-
-/** Where tokens, names and draws come from; tests may pass a seeded one. */
-export interface RandomSource {
-  bytes(size: number): Buffer;
-  /** A uniform integer with min <= n < max. */
-  int(min: number, max: number): number;
-}
-
-export const cryptoRandom: RandomSource = {
-  bytes: (size) => randomBytes(size),
-  int: (min, max) => randomInt(min, max),
-};
 
 /** A random id for stored rows: 128 bits as hex. */
 export function newId(random: RandomSource): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cryptoRandom } from '../clock.ts';
+import { cryptoRandom } from '../game/random.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 
 describe('password hashes', () => {

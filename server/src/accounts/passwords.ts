@@ -1,5 +1,5 @@
 import { scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { RandomSource } from '../clock.ts';
+import type { RandomSource } from '../game/random.ts';
 
 const keyLength = 64;
 

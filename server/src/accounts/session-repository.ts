@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { Clock, RandomSource } from '../clock.ts';
+import type { Clock } from '../clock.ts';
+import type { RandomSource } from '../game/random.ts';
 import type { Db } from '../db/database.ts';
 import type { AuthUser } from '../http/auth.ts';
 

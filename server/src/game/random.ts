@@ -1,10 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-/** Where cards and round seeds come from: `crypto` on the server, seeded ones in tests. */
+/**
+ * The server's one source of randomness: cards, round seeds, ids, tokens and salts. `crypto` in
+ * the running server; tests may pass a seeded one so a deal or a draw can be replayed.
+ */
 export interface RandomSource {
   /** Uniform integer in [min, max), the contract of `crypto.randomInt`. */
   randomInt(min: number, max: number): number;
-  bytes(size: number): Uint8Array;
+  bytes(size: number): Buffer;
 }
 
 export const cryptoRandom: RandomSource = {

@@ -12,6 +12,6 @@ export function seededRandom(seed: number): RandomSource {
   };
   return {
     randomInt: (min, max) => min + Math.floor(next() * (max - min)),
-    bytes: (size) => Uint8Array.from({ length: size }, () => Math.floor(next() * 256)),
+    bytes: (size) => Buffer.from(Array.from({ length: size }, () => Math.floor(next() * 256))),
   };
 }

@@ -1,6 +1,5 @@
 import type { AppContext, RoutePlugin } from '../app-context.ts';
 import { newId } from '../clock.ts';
-import type { RandomSource } from '../game/random.ts';
 import { adminRoomRoutes } from './admin-room-routes.ts';
 import { RoomRunner } from './room-runner.ts';
 import { RoomService } from './room-service.ts';
@@ -24,12 +23,9 @@ export function roomsOf(ctx: AppContext): Rooms {
 
 /** Rooms, rounds, cards, claims and chat, driven by one room runner. */
 export const roomsPlugin: RoutePlugin = async (app, ctx) => {
-  const random: RandomSource = {
-    randomInt: (min, max) => ctx.random.int(min, max),
-    bytes: (size) => ctx.random.bytes(size),
-  };
+  const { random } = ctx;
   const runner = new RoomRunner(
-    { db: ctx.db, ledger: ctx.ledger, clock: ctx.clock, random, newId: () => newId(ctx.random) },
+    { db: ctx.db, ledger: ctx.ledger, clock: ctx.clock, random, newId: () => newId(random) },
     ctx.settings,
     app.log,
   );

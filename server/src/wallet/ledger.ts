@@ -7,7 +7,8 @@ import {
   type LedgerType,
 } from '@talvo/rules/ledger';
 import { sql } from 'kysely';
-import { newId, type Clock, type RandomSource } from '../clock.ts';
+import { newId, type Clock } from '../clock.ts';
+import type { RandomSource } from '../game/random.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
 import type { LedgerTable } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';

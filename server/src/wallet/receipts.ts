@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { RandomSource } from '../clock.ts';
+import type { RandomSource } from '../game/random.ts';
 
 export interface PictureType {
   ext: string;

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../clock.ts';
+import type { RandomSource } from '../game/random.ts';
 import type { Config } from '../config.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
