@@ -1143,6 +1143,21 @@ export const translationTable = {
   },
   retry: { en: 'Try again', am: 'እንደገና ይሞክሩ', ti: 'እንደገና ፈትኑ' },
   go_back: { en: 'Back', am: 'ተመለስ', ti: 'ተመለስ' },
+
+  // Texts a screen reader speaks in the live room: called numbers and phases, cards and cells.
+  a11y_game_started: { en: 'The game has started', am: 'ጨዋታው ተጀምሯል', ti: 'ጸወታ ጀሚሩ' },
+  a11y_round_finished: { en: 'The round is over', am: 'ዙሩ አብቅቷል', ti: 'እዚ ዙር ተወዲኡ' },
+  a11y_new_round: {
+    en: 'New round: cartelas are on sale',
+    am: 'አዲስ ዙር፦ ካርቴላዎች በሽያጭ ላይ ናቸው',
+    ti: 'ሓድሽ ዙር፦ ካርቴላታት ይሽየጡ ኣለዉ',
+  },
+  a11y_to_go: { en: 'to go', am: 'ቀሪ', ti: 'ተሪፉ' },
+  a11y_card_bingo: { en: 'bingo!', am: 'ቢንጎ!', ti: 'ቢንጎ!' },
+  a11y_marked: { en: 'marked', am: 'ምልክት ተደርጓል', ti: 'ተመልኪቱ' },
+  a11y_free_cell: { en: 'Free', am: 'ነጻ', ti: 'ነጻ' },
+  a11y_draw_heading: { en: 'Current draw', am: 'የአሁኑ እጣ', ti: 'ናይ ሕጂ ዕጫ' },
+  a11y_cards_heading: { en: 'Your cartelas', am: 'የእርስዎ ካርቴላዎች', ti: 'ካርቴላታትኩም' },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof translationTable;

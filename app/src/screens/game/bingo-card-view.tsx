@@ -15,6 +15,21 @@ export interface CardHandlers {
   onClaim(card: BingoCard): void;
 }
 
+/** The words a screen reader says for a card and its cells, in the player's language. */
+export interface CardLabels {
+  readonly cartela: string;
+  readonly toGo: string;
+  readonly bingo: string;
+  readonly marked: string;
+  readonly free: string;
+}
+
+/** "B 12, marked", "B 12", or the free cell's own word. */
+function cellName(labels: CardLabels, value: string, column: number, marked: boolean): string {
+  const name = value === 'FREE' ? labels.free : `${LETTERS[column]} ${value}`;
+  return marked ? `${name}, ${labels.marked}` : name;
+}
+
 export interface BingoCardViewProps extends CardHandlers {
   card: BingoCard;
   /** 1-based place in the sorted list, shown while the card has no serial. */
@@ -22,6 +37,7 @@ export interface BingoCardViewProps extends CardHandlers {
   compact: boolean;
   pattern: string;
   corner: CardCorner;
+  labels: CardLabels;
   cardRef?: Ref<HTMLElement>;
 }
 
@@ -66,9 +82,10 @@ function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): 
  * style from the cards area's stylesheet variables.
  */
 export const BingoCardView = memo(function BingoCardView(props: BingoCardViewProps) {
-  const { card, compact } = props;
+  const { card, compact, labels } = props;
   const need = getPatternProximity(card.checked, props.pattern || 'any_line');
   const badge = needBadge(need);
+  const number = card.serial ?? props.position;
 
   // One listener for the 25 cells; each cell carries its place.
   const onGridClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -80,13 +97,15 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
   return (
     <article
       ref={props.cardRef}
+      role="group"
+      aria-label={`${labels.cartela} ${number}, ${need === 0 ? labels.bingo : `${need} ${labels.toGo}`}`}
       className={compact ? 'gc-card gc-compact' : 'gc-card'}
       data-testid="bingo-card"
       data-card-id={card.id}
     >
       <header className="gc-header">
         <div className="gc-header-left">
-          <div className="gc-title">Cartela #{card.serial ?? props.position}</div>
+          <div className="gc-title">Cartela #{number}</div>
           <div className="gc-figures">
             L:{countCompletedLines(card.checked)} S:{countCheckedCorners(card.checked)}/4 D:
             {countTotalDaubs(card.checked)}
@@ -119,7 +138,7 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
                 data-r={r}
                 data-c={c}
                 data-marked={isMarked || undefined}
-                aria-pressed={isMarked}
+                aria-label={cellName(labels, value, c, isMarked)}
               >
                 {free ? (compact ? '★' : 'FREE') : value}
               </button>

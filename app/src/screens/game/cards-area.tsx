@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline, ticketOutline } from 'ionicons/icons';
 import type { BingoCard } from '../../api/models';
 import type { InkName } from '../../theme/ink-colors';
-import type { CardHandlers } from './bingo-card-view';
+import type { CardHandlers, CardLabels } from './bingo-card-view';
 import { cardCorner, daubColorVariables, daubStyleName } from './card-display';
 import { DeferredCard, useVisibilityWatcher } from './deferred-card';
 import './game-cards.css';
@@ -39,6 +39,7 @@ export const CardsArea = memo(function CardsArea(
     cardsPerRow: number;
     daubInk: InkName;
     daubStyle: string;
+    cardLabels: CardLabels;
     noTicketsText: string;
     spectatingText: string;
     buyText: string;
@@ -86,6 +87,7 @@ export const CardsArea = memo(function CardsArea(
           compact={compact}
           pattern={props.pattern}
           corner={cardCorner(card, room, props.rejectedCardIds, props.claimingCardIds)}
+          labels={props.cardLabels}
           onDaub={props.onDaub}
           onClaim={props.onClaim}
         />

@@ -81,10 +81,10 @@ export const ChatPanel = memo(function ChatPanel(props: {
 
   return (
     <section className="gc-chat" data-testid="chat-panel">
-      <div className="gc-chat-heading">
+      <h2 className="gc-chat-heading">
         <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
         <span>{props.title}</span>
-      </div>
+      </h2>
       <div className="gc-chat-list" ref={listRef} data-testid="chat-list">
         <ChatLines messages={props.messages} />
       </div>

@@ -226,6 +226,47 @@ describe('polling announcements and new-number feedback', () => {
   });
 });
 
+describe('the live region', () => {
+  it('reads each new number once, phase changes, and nothing for the number already current', async () => {
+    const h = harness([
+      active([5]),
+      active([5]),
+      active([5, 20]),
+      active([5, 20]),
+      active([5, 20, 64], { status: 'completed' }),
+      room({ pattern: 'corners' }),
+    ]);
+    await h.open();
+    const read: string[] = [];
+    let seq = h.state.liveAnnouncement.seq;
+    for (let i = 0; i < 5; i++) {
+      await h.polls(1);
+      const { text, seq: now } = h.state.liveAnnouncement;
+      if (now !== seq) read.push(text);
+      seq = now;
+    }
+    expect(read).toEqual(['I 20', 'The round is over. O 64', 'New round: cartelas are on sale']);
+    h.state.dispose();
+  });
+
+  it("reads a claim's verdict, and the same refusal twice", async () => {
+    const h = harness([active([5], { daubMode: 'manual' })]);
+    // The text form of the operation's own errors.
+    h.api.claimBingo.mockRejectedValue({ toString: () => 'Exception: No bingo yet' });
+    await h.open();
+    await h.state.claimBingo(card('a'));
+    const first = h.state.liveAnnouncement;
+    expect(first.text).toBe('Verification Failed. No bingo yet');
+    await h.state.claimBingo(card('a'));
+    expect(h.state.liveAnnouncement).toEqual({ text: first.text, seq: first.seq + 1 });
+
+    h.api.claimBingo.mockResolvedValue({ message: 'You won 90.00 Birr!' });
+    await h.state.claimBingo(card('b'));
+    expect(h.state.liveAnnouncement.text).toBe('🏆 BINGO WINNER! You won 90.00 Birr!');
+    h.state.dispose();
+  });
+});
+
 describe('polling', () => {
   it('keeps the room when its fetch fails, and still replaces cards and chat', async () => {
     const h = harness([active([5], { name: 'Before' }), 'fail']);

@@ -5,7 +5,12 @@ import type { SpeechEngine } from '../../platform/speech';
 import { sortCards } from './card-analysis';
 import { getLetter } from './bingo-columns';
 import { reuseUnchangedCards, reuseUnchangedChat } from './card-identity';
-import { roomAnnouncements, type RoomAnnouncement } from './room-changes';
+import {
+  roomAnnouncements,
+  roundChange,
+  roundChangeTextKey,
+  type RoomAnnouncement,
+} from './room-changes';
 import { isInClaimWindow } from './claim-countdown';
 import {
   englishText,
@@ -28,6 +33,15 @@ import {
 } from './room-actions';
 
 export const SYNC_PERIOD_MS = 1500;
+
+/**
+ * What the room's polite live region reads: the latest called number, a phase change, a claim's
+ * verdict. `seq` grows with every announcement, so the same words said twice are read twice.
+ */
+export interface LiveAnnouncement {
+  readonly text: string;
+  readonly seq: number;
+}
 
 /**
  * The server operations the live room calls (`ApiService` provides them all); the room's
@@ -102,6 +116,7 @@ export class GameScreenState extends Observable {
   private buySheetOpen = false;
   private buySheetRoomValue: GameRoom | null = null;
   private chatScroller: ChatScroller | null = null;
+  private live: LiveAnnouncement = { text: '', seq: 0 };
 
   constructor(deps: GameScreenDeps) {
     super();
@@ -133,6 +148,9 @@ export class GameScreenState extends Observable {
   }
   get lastSpokenNumber(): number | null {
     return this.lastSpoken;
+  }
+  get liveAnnouncement(): LiveAnnouncement {
+    return this.live;
   }
   get isDisposed(): boolean {
     return this.disposed;
@@ -349,6 +367,18 @@ export class GameScreenState extends Observable {
       { status: this.prevStatus, countdown: this.prevCountdown, pattern: this.prevPattern },
       room,
     );
+
+    const change = roundChange(this.prevStatus, room.status);
+    // The same rule as the spoken number: each called number is read once, never the one already
+    // current when the screen opened.
+    const readNumber =
+      newCount > oldCount && room.currentNumber !== null && room.currentNumber !== this.lastSpoken
+        ? room.currentNumber
+        : null;
+    this.tellReader([
+      change === null ? '' : this.translate(roundChangeTextKey[change]),
+      readNumber === null ? '' : `${getLetter(readNumber)} ${readNumber}`,
+    ]);
 
     this.roomValue = room;
     this.prevStatus = room.status;
@@ -617,7 +647,25 @@ export class GameScreenState extends Observable {
 
   private openDialog(verdict: ClaimVerdictView): void {
     this.dialogs = [...this.dialogs, { ...verdict, id: ++this.nextActionId }];
+    this.tellReader(
+      verdict.kind === 'success'
+        ? [this.translate('bingo_winner_title'), verdict.message]
+        : [this.translate('verification_failed'), verdict.reason],
+    );
     this.notifyListeners();
+  }
+
+  /**
+   * Sets the live region's text from the non-empty parts, each ended as a sentence so a reader
+   * pauses between them; nothing to say leaves the region as it was.
+   */
+  private tellReader(parts: readonly string[]): void {
+    const said = parts.filter((part) => part !== '');
+    if (said.length === 0) return;
+    const text = said
+      .map((part, i) => (i < said.length - 1 && !/[.!?።]$/.test(part) ? `${part}.` : part))
+      .join(' ');
+    this.live = { text, seq: this.live.seq + 1 };
   }
 
   private showNotice(notice: NoticeContent): void {

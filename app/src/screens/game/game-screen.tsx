@@ -29,6 +29,7 @@ import { getDaubInk } from './game-settings-options';
 import { GamePurchaseSheet } from '../lobby/purchase-sheet';
 import { CardsArea } from './cards-area';
 import { ChatPanel } from './chat-panel';
+import { LiveRegion } from './live-region';
 import { ClaimVerdictDialog, RoomNoticeToast } from './claim-dialogs';
 import { useGameScreenDeps, type GameDevices } from './use-game-screen-deps';
 import './game-screen.css';
@@ -79,6 +80,19 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
     }),
     [observed, api],
   );
+  const languageCode = language.currentLanguage;
+  const cardLabels = useMemo(
+    () => ({
+      cartela: language.translate('cartela'),
+      toGo: language.translate('a11y_to_go'),
+      bingo: language.translate('a11y_card_bingo'),
+      marked: language.translate('a11y_marked'),
+      free: language.translate('a11y_free_cell'),
+    }),
+    // Read again when the language changes; the provider itself is one object for good.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language, languageCode],
+  );
 
   if (state.isLoading) return <LoadingPage />;
   if (room === null) {
@@ -113,7 +127,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             <IonBackButton defaultHref="/" />
           </IonButtons>
           <div className="gm-title" slot="start">
-            <span className="gm-title-name">{room.name}</span>
+            <h1 className="gm-title-name">{room.name}</h1>
             <span className="gm-title-sub">
               Pattern: {patternLabel(room.pattern)} • Price: {wholeBirr(room.cardPrice)} Birr
             </span>
@@ -164,6 +178,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
       </IonHeader>
       <IonContent>
         <div className="gm-scroll-column">
+          <h2 className="app-visually-hidden">{t('a11y_draw_heading')}</h2>
           {/* Redrawn at every poll, which is what advances the claim countdown. */}
           <CurrentDrawingArea room={room} translate={t} now={Date.now()} />
           <RoundFairnessStrip
@@ -178,6 +193,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             fetchRounds={(roomId, limit) => api.fetchRoomRounds(roomId, limit)}
             translate={t}
           />
+          <h2 className="app-visually-hidden">{t('a11y_cards_heading')}</h2>
           <CardSortSelector
             cardCount={state.myCards.length}
             sortMode={state.sortMode}
@@ -194,6 +210,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             cardsPerRow={state.cardsPerRow}
             daubInk={getDaubInk(state.daubColorId)}
             daubStyle={state.daubStyle}
+            cardLabels={cardLabels}
             noTicketsText={t('no_tickets_this_room')}
             spectatingText={t('spectating_live')}
             buyText={t('buy_cartela')}
@@ -221,6 +238,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
           onPurchased={actions.reload}
         />
       )}
+      <LiveRegion announcement={state.liveAnnouncement} />
       <ClaimVerdictDialog
         dialog={state.claimDialog}
         translate={t}

@@ -30,7 +30,7 @@ export function GameSettingsPanel(props: {
   return (
     <section className="gm-settings" aria-label="Live game settings" data-testid="settings-panel">
       <div className="gm-settings-header">
-        <span className="gm-settings-title">🎟️ LIVE GAME SETTINGS</span>
+        <h2 className="gm-settings-title">🎟️ LIVE GAME SETTINGS</h2>
         <button
           type="button"
           className="gm-icon-button"

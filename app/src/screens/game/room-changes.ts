@@ -60,3 +60,22 @@ export function roomAnnouncements(prev: PreviousRoomFields, room: PolledRoom): R
   }
   return out;
 }
+
+/** A change of the round's phase worth telling a screen-reader user, or null. */
+export type RoundChange = 'started' | 'finished' | 'new_round';
+
+/** The phase change between two successful steps; the first step knows no previous phase. */
+export function roundChange(prevStatus: string | null, status: string): RoundChange | null {
+  if (prevStatus === null || prevStatus === status) return null;
+  if (status === 'active') return 'started';
+  if (status === 'completed') return 'finished';
+  if (status === 'waiting') return 'new_round';
+  return null;
+}
+
+/** The translation key of each phase change, as the live region reads it. */
+export const roundChangeTextKey: Record<RoundChange, string> = {
+  started: 'a11y_game_started',
+  finished: 'a11y_round_finished',
+  new_round: 'a11y_new_round',
+};
