@@ -22,7 +22,9 @@ export default defineConfig({
   // one checkout give each run its own (E2E_OUTPUT_DIR=/tmp/mine).
   outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   globalSetup: './support/global-setup.ts',
-  timeout: 30_000,
+  // Accounts are made with a deliberately slow password hash; a test that makes ten of them on a
+  // busy machine needs room for it, and a hung test still ends within the minute.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
   // Each worker starts its own server and database; two keep a small machine responsive.
