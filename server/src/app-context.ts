@@ -8,6 +8,7 @@ import type { Db } from './db/database.ts';
 import type { NoticeBoard } from './notices/notice-board.ts';
 import type { SettingsService } from './settings/settings-service.ts';
 import type { Ledger } from './wallet/ledger.ts';
+import type { ReceiptStore } from './wallet/receipt-store.ts';
 import type { WalletService } from './wallet/wallet-service.ts';
 
 /** Counts the ids of users active by some measure (e.g. holding cards in a current round). */
@@ -25,6 +26,8 @@ export interface AppContext {
   accounts: AccountService;
   notices: NoticeBoard;
   wallet: WalletService;
+  /** Receipt pictures: files with SQLite, rows with PostgreSQL. */
+  receipts: ReceiptStore;
   /** Extra sources for "activePlayersCount"; a plugin may push its own at registration. */
   activePlayerSources: ActivePlayerSource[];
 }

@@ -30,6 +30,7 @@ import { settingsRoutes } from './settings/settings-routes.ts';
 import { SettingsService } from './settings/settings-service.ts';
 import { adminTransactionRoutes } from './wallet/admin-transaction-routes.ts';
 import { Ledger } from './wallet/ledger.ts';
+import { receiptStore } from './wallet/receipt-store.ts';
 import { walletRoutes } from './wallet/wallet-routes.ts';
 import { WalletService } from './wallet/wallet-service.ts';
 import { supportRoutes } from './support/support-routes.ts';
@@ -93,6 +94,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const ledger = new Ledger(clock, random);
   const sessions = new SessionRepository(db, clock, random);
   const accounts = new AccountService(db, config, clock, random, sessions, ledger, settings);
+  const receipts = receiptStore(db, config.dataDir, random, clock);
   const ctx: AppContext = {
     db,
     config,
@@ -103,7 +105,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     sessions,
     accounts,
     notices: new NoticeBoard(db, clock, random),
-    wallet: new WalletService(db, config, random, ledger, settings),
+    wallet: new WalletService(db, config, random, ledger, settings, receipts),
+    receipts,
     activePlayerSources: [],
   };
 

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { receiptsDir } from '../src/wallet/receipts.ts';
 import {
   depositRequest,
   loginAdmin,
@@ -58,9 +57,7 @@ const settings = (body: Record<string, unknown>) =>
   raw('/api/admin/settings/update', JSON.stringify({ adminId: admin.id, ...body }), admin);
 
 async function state() {
-  const files = fs.existsSync(receiptsDir(server.dataDir))
-    ? fs.readdirSync(receiptsDir(server.dataDir))
-    : [];
+  const files = await server.app.appContext.receipts.names();
   return {
     users: await server.db
       .selectFrom('users')
@@ -308,7 +305,7 @@ it('never puts the uploaded file name into a path', async () => {
     headers: { ...form.headers, ...bearer(player) },
   });
   expect(res.statusCode).toBe(200);
-  expect(fs.readdirSync(receiptsDir(server.dataDir))).toEqual([
+  expect(await server.app.appContext.receipts.names()).toEqual([
     expect.stringMatching(/^[0-9a-f]{32}\.png$/),
   ]);
   expect(fs.existsSync(path.join(server.dataDir, '..', 'evil.png'))).toBe(false);

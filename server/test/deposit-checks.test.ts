@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ledgerMismatches } from '../src/wallet/ledger.ts';
 import {
@@ -96,12 +94,12 @@ describe('pending deposits', () => {
     for (let i = 0; i < 3; i += 1) {
       expect((await server.app.inject(depositRequest(a, '100'))).statusCode).toBe(200);
     }
-    const receipts = path.join(server.dataDir, 'receipts');
-    const stored = fs.readdirSync(receipts).length;
+    const receipts = server.app.appContext.receipts;
+    const stored = (await receipts.names()).length;
     const fourth = await server.app.inject(depositRequest(a, '100'));
     expect(fourth.statusCode).toBe(409);
     expect(fourth.json().code).toBe('too_many_pending_deposits');
-    expect(fs.readdirSync(receipts)).toHaveLength(stored);
+    expect(await receipts.names()).toHaveLength(stored);
 
     // Others are not held back, and a settled one makes room again.
     const b = await register(server.app);

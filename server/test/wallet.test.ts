@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { receiptsDir } from '../src/wallet/receipts.ts';
 import { ledgerMismatches } from '../src/wallet/ledger.ts';
 import {
   depositRequest,
@@ -95,6 +100,35 @@ describe('deposits', () => {
     expect(res.rawPayload.equals(pngBytes)).toBe(true);
     expect((await get(`/api/admin/receipts/${tx.id}`, s)).statusCode).toBe(403);
     expect((await get('/api/admin/receipts/unknown', admin)).statusCode).toBe(404);
+  });
+
+  it('keep the receipt where every server process reaches it: beside SQLite, inside PostgreSQL', async () => {
+    const s = await register(server.app);
+    const tx = (await server.app.inject(depositRequest(s, '100'))).json().transaction;
+    const [name] = await server.app.appContext.receipts.names();
+    expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
+    const beside = fs.existsSync(path.join(receiptsDir(server.dataDir), name));
+    expect(beside).toBe(!server.postgres);
+    if (!server.postgres) return;
+    // Another process, on another host with nothing in its data folder, serves the same picture.
+    const elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-other-host-'));
+    const other = await buildApp({
+      db: server.db,
+      config: { ...server.config, dataDir: elsewhere },
+      clock: server.clock,
+    });
+    try {
+      const res = await other.inject({
+        method: 'GET',
+        url: `/api/admin/receipts/${tx.id}`,
+        headers: { authorization: `Bearer ${admin.token}` },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.rawPayload.equals(pngBytes)).toBe(true);
+    } finally {
+      await other.close();
+      fs.rmSync(elsewhere, { recursive: true, force: true });
+    }
   });
 });
 

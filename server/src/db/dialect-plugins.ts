@@ -32,8 +32,11 @@ abstract class TransformingPlugin implements KyselyPlugin {
 class PostgresTypes extends OperationNodeTransformer {
   // SQLite's integer holds 64 bits; PostgreSQL's holds 32, too few for times in milliseconds and
   // for large sums of santim. Every integer column is therefore a bigint there.
+  // Bytes are a blob in SQLite and a bytea in PostgreSQL.
   protected override transformDataType(node: DataTypeNode): DataTypeNode {
-    return node.dataType === 'integer' ? { ...node, dataType: 'bigint' } : node;
+    if (node.dataType === 'integer') return { ...node, dataType: 'bigint' };
+    if (node.dataType === 'blob') return { ...node, dataType: 'bytea' };
+    return node;
   }
 
   // An "integer primary key autoincrement" of SQLite is an identity column of PostgreSQL.
@@ -48,7 +51,7 @@ class PostgresTypes extends OperationNodeTransformer {
   }
 }
 
-/** On PostgreSQL: integer columns are 64-bit and autoincrement keys are serial. */
+/** On PostgreSQL: integer columns are 64-bit, autoincrement keys serial, blobs bytea. */
 export class PostgresColumnTypesPlugin extends TransformingPlugin {
   protected readonly transformer = new PostgresTypes();
 }

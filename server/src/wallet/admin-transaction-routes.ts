@@ -1,9 +1,7 @@
-import fs from 'node:fs';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
 import { id, object, oneOf, params, typedRoutes } from '../http/schema.ts';
-import { receiptPath } from './receipts.ts';
 import {
   adminTransactionJson,
   adminTransactions,
@@ -12,7 +10,7 @@ import {
 
 const statusBody = object({ userId: id(), status: oneOf(['approved', 'rejected']) });
 
-export const adminTransactionRoutes: RoutePlugin = async (fastify, { db, config, wallet }) => {
+export const adminTransactionRoutes: RoutePlugin = async (fastify, { db, wallet, receipts }) => {
   const app = typedRoutes(fastify);
   app.get(
     '/api/admin/transactions/:userId',
@@ -45,8 +43,7 @@ export const adminTransactionRoutes: RoutePlugin = async (fastify, { db, config,
       requireAdmin(request);
       const row = await transactionWithUser(db, request.params.transactionId);
       if (!row?.receipt_file) throw notFound('No receipt for this transaction');
-      const file = receiptPath(config.dataDir, row.receipt_file);
-      const bytes = await fs.promises.readFile(file).catch(() => null);
+      const bytes = await receipts.read(row.receipt_file);
       if (!bytes) throw notFound('The receipt file is missing');
       return reply
         .type(row.receipt_type ?? 'application/octet-stream')

@@ -52,3 +52,15 @@ export function receiptPath(dataDir: string, name: string): string {
 export async function removeReceipt(dataDir: string, name: string): Promise<void> {
   await fs.rm(receiptPath(dataDir, name), { force: true });
 }
+
+/** A stored receipt's bytes, or null when there is no such file (or the name is not ours). */
+export async function readReceipt(dataDir: string, name: string): Promise<Buffer | null> {
+  if (!storedName.test(name)) return null;
+  return fs.readFile(receiptPath(dataDir, name)).catch(() => null);
+}
+
+/** The names of every stored receipt file. */
+export async function receiptNames(dataDir: string): Promise<string[]> {
+  const names = await fs.readdir(receiptsDir(dataDir)).catch(() => [] as string[]);
+  return names.filter((n) => storedName.test(n)).sort();
+}

@@ -8,7 +8,8 @@ import { badRequest, conflict, notFound } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { formatBirr, santimToBirr } from './amounts.ts';
 import type { Ledger } from './ledger.ts';
-import { detectPicture, removeReceipt, saveReceipt } from './receipts.ts';
+import type { ReceiptStore } from './receipt-store.ts';
+import { detectPicture } from './receipts.ts';
 import { transactionWithUser, type LedgerRowWithUser } from './transaction-json.ts';
 
 export interface DepositReport {
@@ -37,6 +38,7 @@ export class WalletService {
     private readonly random: RandomSource,
     private readonly ledger: Ledger,
     private readonly settings: SettingsService,
+    private readonly receipts: ReceiptStore,
   ) {}
 
   private async withUser(id: string): Promise<LedgerRowWithUser> {
@@ -95,9 +97,7 @@ export class WalletService {
       ? createHash('sha256').update(report.receipt).digest('hex')
       : null;
     const file =
-      report.receipt && picture
-        ? await saveReceipt(this.config.dataDir, this.random, report.receipt, picture)
-        : null;
+      report.receipt && picture ? await this.receipts.save(report.receipt, picture) : null;
     try {
       return await this.db.transaction().execute(async (trx) => {
         // Again inside the transaction: two reports sent at once must not both pass.
@@ -127,7 +127,7 @@ export class WalletService {
         return this.committed(trx, row.id, commitWith);
       });
     } catch (error) {
-      if (file) await removeReceipt(this.config.dataDir, file);
+      if (file) await this.receipts.remove(file);
       if (isUniqueViolation(error)) throw referenceTaken();
       throw error;
     }

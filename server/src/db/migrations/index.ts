@@ -5,6 +5,7 @@ import { siteMigration } from './0003-site.ts';
 import { roomsMigration } from './0004-rooms.ts';
 import { roundSeedsMigration } from './0005-round-seeds.ts';
 import { backOfficeMigration } from './0006-back-office.ts';
+import { storedReceiptsMigration } from './0007-stored-receipts.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -20,4 +21,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0004-rooms', roomsMigration],
   ['0005-round-seeds', roundSeedsMigration],
   ['0006-back-office', backOfficeMigration],
+  ['0007-stored-receipts', storedReceiptsMigration],
 ];
