@@ -1,4 +1,5 @@
-import type { Clock, RandomSource } from '../clock.ts';
+import type { Clock } from '../clock.ts';
+import type { RandomSource } from '../game/random.ts';
 import type { Db } from '../db/database.ts';
 import { isPostgres } from '../db/postgres.ts';
 import {
