@@ -6,4 +6,6 @@ export const routePaths = {
   game: (roomId: string) => `/game/${encodeURIComponent(roomId)}`,
   wallet: (tab: WalletTab) => `/wallet/${tab}`,
   admin: '/admin',
+  myGames: '/my-games',
+  howToPlay: '/how-to-play',
 } as const;

@@ -38,8 +38,7 @@ function CopyRow(props: {
       </code>
       <IonButton
         size="small"
-        fill="outline"
-        color="medium"
+        color="warning"
         className="fp-copy-button"
         onClick={() =>
           props.clipboard.copyText(props.value).then(
@@ -122,8 +121,8 @@ export function VerifyRoundDialog(props: {
           />
           <div className="fp-verify-how">{t('verify_how')}</div>
           <div className="fp-verify-actions">
-            <IonButton fill="clear" color="medium" onClick={props.onClose}>
-              {t('close')}
+            <IonButton color="warning" onClick={props.onClose}>
+              {t('verify_close')}
             </IonButton>
           </div>
         </div>

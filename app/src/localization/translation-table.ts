@@ -1097,6 +1097,12 @@ export const translationTable = {
     am: 'የእያንዳንዱ ዙር ቁጥሮች የመጀመሪያው ካርቴላ ከመሸጡ በፊት በምስጢራዊ ቁልፍ ይወሰናሉ። ዙሩ ሲያበቃ ቁልፉ ይገለጻል፣ አረጋግጥ የሚለውም ቁጥሮቹ እንዳልተቀየሩ በስልክዎ ላይ ያሳያል።',
     ti: 'ቁጽርታት ናይ ነፍሲ ወከፍ ዙር ቅድሚ ቀዳማይ ካርቴላ ምሻጡ ብምስጢራዊ መፍትሕ ይውሰኑ። እቲ ዙር ምስ ተወድአ እቲ መፍትሕ ይግለጽ፣ ኣረጋግጽ ድማ እቶም ቁጽርታት ከም ዘይተቐየሩ ኣብ ስልኪኹም የርኢ።',
   },
+  htp_jump_patterns: {
+    en: 'See the 25 patterns',
+    am: '25ቱን ቅርጾች ይመልከቱ',
+    ti: '25 ቅርጽታት ርኣዩ',
+  },
+  htp_jump_patterns: { en: 'See the 25 patterns', am: '25ቱን ቅርጾች ይመልከቱ', ti: '25 ቅርጽታት ርኣዩ' },
   htp_patterns_title: { en: 'The 25 patterns', am: '25ቱ ቅርጾች', ti: '25 ቅርጽታት' },
   game_starting_title: { en: 'Your game is starting', am: 'ጨዋታዎ ሊጀመር ነው', ti: 'ጸወታኹም ክጅምር እዩ' },
   game_starting_body: {

@@ -16,6 +16,14 @@ const AdminDashboardScreen = onDemand(
   () => import('../screens/admin/admin-dashboard-screen').then((m) => m.AdminDashboardScreen),
   { withBack: true },
 );
+const MyGamesScreen = onDemand(
+  () => import('../screens/my-games/my-games-screen').then((m) => m.MyGamesScreen),
+  { withBack: true },
+);
+const HowToPlayScreen = onDemand(
+  () => import('../screens/how-to-play/how-to-play-screen').then((m) => m.HowToPlayScreen),
+  { withBack: true },
+);
 
 const walletTabs: readonly WalletTab[] = ['deposit', 'withdraw', 'history'];
 
@@ -40,5 +48,7 @@ export function screenRoutes(): ReactNode[] {
     <Route key="game" path="/game/:roomId" element={<GameRoute />} />,
     <Route key="wallet" path="/wallet/:tab" element={<WalletRoute />} />,
     <Route key="admin" path="/admin" element={<AdminRoute />} />,
+    <Route key="my-games" path="/my-games" element={<MyGamesScreen />} />,
+    <Route key="how-to-play" path="/how-to-play" element={<HowToPlayScreen />} />,
   ];
 }

@@ -9,11 +9,19 @@ import {
   IonPage,
   IonSpinner,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
-import { cartOutline, moonOutline, optionsOutline, sunnyOutline } from 'ionicons/icons';
+import {
+  cartOutline,
+  helpCircleOutline,
+  moonOutline,
+  optionsOutline,
+  sunnyOutline,
+} from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
 import { patternLabel, type BingoCard } from '../../api/models';
 import { useWatchedService } from '../../core/services';
+import { routePaths } from '../../core/route-paths';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
 import type { Translate } from '../../localization/translate';
@@ -61,6 +69,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
   const api = useWatchedService(ApiService);
   const language = useWatchedService(LanguageProvider);
   const theme = useWatchedService(ThemeProvider);
+  const router = useIonRouter();
   const t: Translate = (key, slots) => language.translate(key, slots);
   const room = state.room;
   // Stable handlers, so the memoised regions skip a redraw when their data did not change.
@@ -127,7 +136,20 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             <IonBackButton defaultHref="/" />
           </IonButtons>
           <div className="gm-title" slot="start">
-            <h1 className="gm-title-name">{room.name}</h1>
+            <h1 className="gm-title-name">
+              {room.name}
+              {/* The title explains the room's rules: How to play is one tap from it. */}
+              <button
+                type="button"
+                className="gm-title-help"
+                aria-label={t('how_to_play')}
+                title={t('how_to_play')}
+                data-testid="game-title-help"
+                onClick={() => router.push(routePaths.howToPlay)}
+              >
+                <IonIcon aria-hidden="true" icon={helpCircleOutline} />
+              </button>
+            </h1>
             <span className="gm-title-sub">
               Pattern: {patternLabel(room.pattern)} • Price: {wholeBirr(room.cardPrice)} Birr
             </span>

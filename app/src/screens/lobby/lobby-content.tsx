@@ -130,6 +130,14 @@ function LobbyView(props: { state: LobbyScreenState }) {
             closeDrawer();
             router.push(routePaths.admin);
           }}
+          onMyGames={() => {
+            closeDrawer();
+            router.push(routePaths.myGames);
+          }}
+          onHowToPlay={() => {
+            closeDrawer();
+            router.push(routePaths.howToPlay);
+          }}
           onAbout={() => openDialog('about')}
           onContact={() => openDialog('contact')}
           onTerms={() => openDialog('terms')}

@@ -15,7 +15,9 @@ import {
 import {
   cashOutline,
   checkmarkOutline,
+  bookOutline,
   documentTextOutline,
+  gameControllerOutline,
   helpCircleOutline,
   informationCircleOutline,
   languageOutline,
@@ -72,6 +74,8 @@ export interface LobbyDrawerProps {
   /** Each of these closes the drawer first (the caller does), then goes on. */
   onWallet(tab: WalletTab): void;
   onAdmin(): void;
+  onMyGames(): void;
+  onHowToPlay(): void;
   onAbout(): void;
   onContact(): void;
   onTerms(): void;
@@ -129,6 +133,15 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
                 <IonIcon aria-hidden="true" slot="start" icon={receiptOutline} />
                 <IonLabel>{t('tx_manager')}</IonLabel>
               </IonItem>
+              <IonItem
+                button
+                detail={false}
+                onClick={props.onMyGames}
+                data-testid="drawer-my-games"
+              >
+                <IonIcon aria-hidden="true" slot="start" icon={gameControllerOutline} />
+                <IonLabel>{t('my_games')}</IonLabel>
+              </IonItem>
               <hr className="purchase-divider" />
             </>
           )}
@@ -177,6 +190,15 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
               </div>
             </IonAccordion>
           </IonAccordionGroup>
+          <IonItem
+            button
+            detail={false}
+            onClick={props.onHowToPlay}
+            data-testid="drawer-how-to-play"
+          >
+            <IonIcon aria-hidden="true" slot="start" icon={bookOutline} />
+            <IonLabel>{t('how_to_play')}</IonLabel>
+          </IonItem>
           <IonItem button detail={false} onClick={props.onAbout}>
             <IonIcon aria-hidden="true" slot="start" icon={informationCircleOutline} />
             <IonLabel>{t('about_vorna_bingo')}</IonLabel>
