@@ -20,7 +20,7 @@ const layers = [
   ['app.tsx'],
   ['main.tsx'],
 ];
-const screens = ['admin', 'game', 'lobby', 'login', 'wallet'];
+const screens = ['admin', 'game', 'how-to-play', 'lobby', 'login', 'my-games', 'wallet'];
 const layerZones = layers.flatMap((layer, i) =>
   layer.flatMap((target) =>
     layers

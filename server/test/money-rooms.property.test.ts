@@ -115,29 +115,33 @@ describe('money is conserved through rooms', () => {
             model.pool = 0;
           };
 
-          // An automatic room pays on its own; the model learns its winners from the stored round.
-          const settleAutomatic = async () => {
-            const { r, model } = await roundOf(1);
-            if (r.status !== 'completed' || model.winners.length > 0 || Number(r.winners) === 0)
-              return;
-            const row = await server.db
-              .selectFrom('rounds')
-              .select('winner_card_ids')
-              .where('room_id', '=', roomIds[1])
-              .where('number', '=', Number(r.roundNumber))
-              .executeTakeFirstOrThrow();
-            const ids = JSON.parse(row.winner_card_ids) as string[];
-            const cards = await server.db
-              .selectFrom('cards')
-              .select(['id', 'user_id'])
-              .where('id', 'in', ids)
-              .execute();
-            const owner = new Map(cards.map((c) => [c.id, c.user_id!]));
-            const shares = splitShares(model.pool, ids.length);
-            ids.forEach((id, i) => {
-              model.winners.push({ cardId: id, userId: owner.get(id)!, held: shares[i] });
-              credit(owner.get(id)!, shares[i]);
-            });
+          // An automatic room pays on its own, and so does a manual round nobody claimed before
+          // its window closed (a wait may pass that and the next round's start at once): the model
+          // learns those winners from the stored rounds.
+          const settleUnclaimed = async () => {
+            for (const [key, model] of rounds) {
+              if (model.winners.length > 0 || model.purchases.length === 0) continue;
+              const [roomId, number] = key.split('#');
+              const row = await server.db
+                .selectFrom('rounds')
+                .select('winner_card_ids')
+                .where('room_id', '=', roomId)
+                .where('number', '=', Number(number))
+                .executeTakeFirstOrThrow();
+              const ids = JSON.parse(row.winner_card_ids) as string[];
+              if (ids.length === 0) continue;
+              const cards = await server.db
+                .selectFrom('cards')
+                .select(['id', 'user_id'])
+                .where('id', 'in', ids)
+                .execute();
+              const owner = new Map(cards.map((c) => [c.id, c.user_id!]));
+              const shares = splitShares(model.pool, ids.length);
+              ids.forEach((id, i) => {
+                model.winners.push({ cardId: id, userId: owner.get(id)!, held: shares[i] });
+                credit(owner.get(id)!, shares[i]);
+              });
+            }
           };
 
           const join = async () => {
@@ -223,12 +227,13 @@ describe('money is conserved through rooms', () => {
               expect((await control(server, admin, roomIds[step.room], 'delete')).statusCode).toBe(
                 200,
               );
-              if (r.status !== 'completed') refund(model);
+              // A round not yet paid is refunded: still on sale, drawing, or unclaimed in its window.
+              if (r.status !== 'completed' || Number(r.winners) === 0) refund(model);
               roomIds[step.room] = String((await createRoom(server, admin, ROOMS[step.room])).id);
             } else if (step.kind === 'wait') {
               await advance(server, step.seconds * 1000);
             }
-            await settleAutomatic();
+            await settleUnclaimed();
 
             expect(await ledgerMismatches(server.db)).toEqual([]);
             let held = 0;

@@ -1102,7 +1102,6 @@ export const translationTable = {
     am: '25ቱን ቅርጾች ይመልከቱ',
     ti: '25 ቅርጽታት ርኣዩ',
   },
-  htp_jump_patterns: { en: 'See the 25 patterns', am: '25ቱን ቅርጾች ይመልከቱ', ti: '25 ቅርጽታት ርኣዩ' },
   htp_patterns_title: { en: 'The 25 patterns', am: '25ቱ ቅርጾች', ti: '25 ቅርጽታት' },
   game_starting_title: { en: 'Your game is starting', am: 'ጨዋታዎ ሊጀመር ነው', ti: 'ጸወታኹም ክጅምር እዩ' },
   game_starting_body: {
