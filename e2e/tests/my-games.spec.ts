@@ -113,7 +113,7 @@ test('How to play shows the rules and the 25 patterns in the chosen language', a
   await expect(page.getByTestId('htp-commission')).toContainText('10%');
 });
 
-test('the game room title opens How to play', async ({ page }) => {
+test('the help button in the game room title opens How to play', async ({ page }) => {
   const player = await registerUser(server);
   const admin = await loginAdmin(server);
   const body = await createRoomAs(server, admin, {
@@ -125,7 +125,7 @@ test('the game room title opens How to play', async ({ page }) => {
   });
   await openLoggedIn(page, server, player);
   await page.goto(`/game/${(body.room as { id: string }).id}`);
-  await page.getByTestId('game-title').click();
+  await page.getByTestId('game-title-help').click();
   await expect(page).toHaveURL(/\/how-to-play$/);
   await expect(page.getByTestId('htp-pattern')).toHaveCount(25);
 });
@@ -156,3 +156,21 @@ for (const theme of themes) {
     await expectNoAxeViolations(page, `How to play (${theme})`);
   });
 }
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('How to play and My games open offline after one lobby visit', async ({ page }) => {
+    const player = await registerUser(server);
+    await openLoggedIn(page, server, player);
+    await expect(page.getByTestId('player-card')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.context().setOffline(true);
+    await openFromDrawer(page, 'drawer-how-to-play');
+    await expect(page.getByTestId('htp-pattern')).toHaveCount(25);
+    await page.goto('/my-games');
+    await expect(page.getByRole('alert')).toContainText('Could not load your games.');
+  });
+});
