@@ -164,3 +164,35 @@ for (const theme of themes) {
     });
   });
 }
+
+test('labels show as they are written, the About text keeps its paragraphs, one role emoji', async ({
+  page,
+}) => {
+  const admin = await loginAdmin(server);
+  const room = await createRoom(admin, 'manual');
+  const player = await registerUser(server);
+  await openLoggedIn(page, server, player);
+  await expect(page.getByTestId('player-card').getByTestId('role-badge')).toHaveText(
+    '🎮 ACTIVE PLAYER',
+  );
+
+  // Drawn as written: no capitals from the style, on the button or inside its shadow.
+  const drawnCase = (el: Element) =>
+    [el, el.shadowRoot?.querySelector('button')].map((e) => e && getComputedStyle(e).textTransform);
+  await page.goto(`/game/${room.id}`);
+  const buy = page.getByTestId('cards-empty').locator('ion-button');
+  await expect(buy).toHaveText('Buy Cartela');
+  expect(await buy.evaluate(drawnCase)).toEqual(['none', 'none']);
+  await buy.click();
+  const confirm = page.getByTestId('purchase-sheet').getByTestId('sheet-confirm');
+  await expect(confirm).toBeVisible();
+  expect(await confirm.evaluate(drawnCase)).toEqual(['none', 'none']);
+
+  await page.goto('/');
+  await page.getByTestId('lobby-menu').click();
+  await page.getByTestId('lobby-drawer').getByText('About Talvo Bingo').click();
+  const about = page.getByTestId('about-dialog');
+  await expect(about).toBeVisible();
+  const paragraphs = await about.locator('p').nth(1).innerText();
+  expect(paragraphs.split('\n').filter((line) => line.trim() !== '').length).toBe(2);
+});

@@ -54,7 +54,7 @@ test.describe('lobby', () => {
 
     await expect(page.getByTestId('player-card')).toContainText('Almaz Kebede');
     await expect(page.getByTestId('player-card').getByTestId('role-badge')).toHaveText(
-      '🎮 🎮 ACTIVE PLAYER',
+      '🎮 ACTIVE PLAYER',
     );
     await expect(page.getByTestId('player-balance')).toHaveText('200.00 Birr');
 
@@ -207,7 +207,7 @@ test.describe('lobby', () => {
 
     await openLoggedIn(page, server, admin);
     await expect(page.getByTestId('player-card').getByTestId('role-badge')).toHaveText(
-      '🛡️ 🛡️ ADMINISTRATOR',
+      '🛡️ ADMINISTRATOR',
     );
     await page.getByTestId('lobby-menu').click();
     await drawer.getByTestId('drawer-admin').click();

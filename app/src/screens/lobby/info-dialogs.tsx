@@ -21,7 +21,8 @@ export function AboutDialog({ isOpen, t, onDismiss }: InfoDialogProps) {
       <p className="lobby-amber" style={{ fontWeight: 700 }}>
         {t('welcome_vorna')}
       </p>
-      <p>{t('vorna_desc')}</p>
+      {/* Its two paragraphs are one text with a blank line between them. */}
+      <p style={{ whiteSpace: 'pre-line' }}>{t('vorna_desc')}</p>
       <div className="lobby-framed">
         <div style={{ fontWeight: 700 }}>{t('platform_compliance')}</div>
         <div className="lobby-muted">{t('compliance_desc')}</div>

@@ -15,10 +15,14 @@ export function avatarLetter(user: User): string {
  * The English texts already start with the emoji, so English shows it twice: that is how the
  * badge has always looked, and the other languages rely on the prefix for theirs.
  */
+/**
+ * The role's emoji and its name in capitals. The texts carry the emoji themselves; it is put in
+ * front only where a text lacks it, so the badge never shows it twice.
+ */
 export function roleBadge(user: User, t: Translate): string {
-  return user.role === 'admin'
-    ? `🛡️ ${t('administrator').toUpperCase()}`
-    : `🎮 ${t('active_player').toUpperCase()}`;
+  const [emoji, key] = user.role === 'admin' ? ['🛡️', 'administrator'] : ['🎮', 'active_player'];
+  const name = t(key).toUpperCase();
+  return name.startsWith(emoji) ? name : `${emoji} ${name}`;
 }
 
 export function balanceText(user: User, t: Translate): string {
