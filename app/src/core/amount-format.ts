@@ -1,10 +1,16 @@
-// Money is written three ways: balances and totals with two decimals, listed amounts as whole
-// Birr, and echoed amounts (the upload form, the confirmation dialogs) as the shortest decimal
-// with at least one digit after the point.
+// Every Birr amount the client shows is written by one of these: balances and totals with two
+// decimals, prices and listed amounts as whole Birr, a room's prize pool with one decimal, and
+// echoed amounts (the upload form, the confirmation dialogs) as the shortest decimal with at
+// least one digit after the point.
 
 /** A balance or total: exactly two decimals (12.5 reads 12.50). */
 export function formatTwoDecimals(value: number): string {
   return value.toFixed(2);
+}
+
+/** A prize pool as the room cards show it: one decimal (90 reads 90.0). */
+export function formatOneDecimal(value: number): string {
+  return value.toFixed(1);
 }
 
 /** A whole number of Birr; a half goes away from zero (2.5 reads 3, -2.5 reads -3). */

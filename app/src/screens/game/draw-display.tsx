@@ -5,7 +5,7 @@ import type { GameRoom } from '../../api/models';
 import { inkRgba, inkVar, type InkName } from '../../theme/ink-colors';
 import { bingoColumns, columnOf, getLetter, latestNumbers } from './bingo-columns';
 import { claimSecondsRemaining } from './claim-countdown';
-import { wholeBirr } from './game-format';
+import { formatWhole } from '../../core/amount-format';
 
 const AMBER = 'var(--app-primary)';
 const GREEN = inkVar('green');
@@ -158,7 +158,7 @@ export function CurrentDrawingArea(props: {
         <div className="gm-small-grey gm-center">
           {room.winnerName === null
             ? 'Round complete. A new game will initiate in a moment.'
-            : `Winner: @${room.winnerName} - Earned ${wholeBirr(room.prizePool)} Birr`}
+            : `Winner: @${room.winnerName} - Earned ${formatWhole(room.prizePool)} Birr`}
         </div>
       </div>
     );

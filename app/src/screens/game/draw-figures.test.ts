@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { columnOf, getLetter, latestNumbers } from './bingo-columns';
 import { claimSecondsRemaining, isInClaimWindow } from './claim-countdown';
-import { wholeBirr } from './game-format';
 
 describe('claim window', () => {
   const now = Date.parse('2026-12-19T20:00:30Z');
@@ -44,9 +43,5 @@ describe('draw figures', () => {
     const called = [3, 17, 33, 48, 62, 5, 20, 40, 55, 70, 8, 29];
     expect(latestNumbers(called, 9)).toEqual([29, 8, 70, 55, 40, 20, 5, 62, 48]);
     expect(latestNumbers([7], 9)).toEqual([7]);
-  });
-
-  it('rounds whole Birr with a half going away from zero', () => {
-    expect([850.75, 850.5, 850.49, 0, 12].map(wholeBirr)).toEqual(['851', '851', '850', '0', '12']);
   });
 });

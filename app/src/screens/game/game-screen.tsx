@@ -30,7 +30,7 @@ import { RoundFairnessStrip } from '../../fair-play/round-fairness-strip';
 import { useViewState } from '../../core/use-view-state';
 import { CardSortSelector } from './card-sort-selector';
 import { CalledNumbersStream, CurrentDrawingArea, LiveBadge } from './draw-display';
-import { birrWithCents, wholeBirr } from './game-format';
+import { formatTwoDecimals, formatWhole } from '../../core/amount-format';
 import { GameScreenState, type ChatScroller } from './game-screen-state';
 import { GameSettingsPanel } from './game-settings-panel';
 import { getDaubInk } from './game-settings-options';
@@ -151,7 +151,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
               </button>
             </h1>
             <span className="gm-title-sub">
-              Pattern: {patternLabel(room.pattern)} • Price: {wholeBirr(room.cardPrice)} Birr
+              Pattern: {patternLabel(room.pattern)} • Price: {formatWhole(room.cardPrice)} Birr
             </span>
           </div>
           <IonButtons slot="end">
@@ -186,7 +186,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             <div>
               <div className="gm-prize-label">{t('total_prize_pool').toUpperCase()}</div>
               <div className="gm-prize-amount" data-testid="prize-pool">
-                {birrWithCents(room.prizePool)} Birr
+                {formatTwoDecimals(room.prizePool)} Birr
               </div>
             </div>
             <LiveBadge status={room.status} countdownSeconds={room.countdownSeconds} />

@@ -1,4 +1,5 @@
 import type { User } from '../../api/models';
+import { formatTwoDecimals } from '../../core/amount-format';
 import type { Translate } from '../../localization/translate';
 
 export function displayName(user: User): string {
@@ -26,5 +27,5 @@ export function roleBadge(user: User, t: Translate): string {
 }
 
 export function balanceText(user: User, t: Translate): string {
-  return `${user.walletBalance.toFixed(2)} ${t('birr')}`;
+  return `${formatTwoDecimals(user.walletBalance)} ${t('birr')}`;
 }

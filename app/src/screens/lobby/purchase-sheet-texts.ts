@@ -1,4 +1,5 @@
 import type { GameRoom } from '../../api/models';
+import { formatWhole } from '../../core/amount-format';
 import { patternName } from '../../localization/pattern-names';
 import type { Translate } from '../../localization/translate';
 import type { PurchaseForm, PurchaseMode } from './purchase-sheet-state';
@@ -22,7 +23,7 @@ export interface SheetTexts {
 
 /** The two forms of the sheet word their headings differently; both in the player's language. */
 export function sheetTexts(input: SheetTextInput, t: Translate): SheetTexts {
-  const price = input.room.cardPrice.toFixed(0);
+  const price = formatWhole(input.room.cardPrice);
   if (input.form === 'lobby') {
     let confirmLabel = t('insufficient_funds');
     if (input.mode === 'pick' && input.selectedCount === 0) confirmLabel = t('pick_at_least_one');
@@ -51,7 +52,7 @@ export function sheetTexts(input: SheetTextInput, t: Translate): SheetTexts {
 }
 
 export function priceChip(room: GameRoom, t: Translate): string {
-  return t('price_per_card', { price: room.cardPrice.toFixed(0) });
+  return t('price_per_card', { price: formatWhole(room.cardPrice) });
 }
 
 export function successNotice(

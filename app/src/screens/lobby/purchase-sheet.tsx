@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/rea
 import { addOutline, closeOutline, refreshOutline, removeOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
 import type { GameRoom, PoolCard } from '../../api/models';
+import { formatTwoDecimals } from '../../core/amount-format';
 import { useService, useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
@@ -218,13 +219,13 @@ function SheetBody(props: {
         <div className="purchase-totals-row">
           <span>{t('your_wallet_balance')}</span>
           <span data-testid="sheet-balance">
-            {`${user ? user.walletBalance.toFixed(2) : '—'} ${t('birr')}`}
+            {`${user ? formatTwoDecimals(user.walletBalance) : '—'} ${t('birr')}`}
           </span>
         </div>
         <div className="purchase-totals-row">
           <span>{texts.totalLabel}</span>
           <span className="purchase-total" data-testid="sheet-total">
-            {state.total.toFixed(2)} {t('birr')}
+            {formatTwoDecimals(state.total)} {t('birr')}
           </span>
         </div>
       </div>
@@ -259,7 +260,10 @@ function SheetContent(props: {
   const api = useService(ApiService);
   const language = useService(LanguageProvider);
   const state = useViewState(
-    () => new PurchaseSheetState(props.room, api, props.form, (key, slots) => language.translate(key, slots)),
+    () =>
+      new PurchaseSheetState(props.room, api, props.form, (key, slots) =>
+        language.translate(key, slots),
+      ),
   );
   return (
     <IonContent>

@@ -1,4 +1,5 @@
 import type { GameRoom } from '../../api/models';
+import { formatOneDecimal, formatWhole } from '../../core/amount-format';
 import { patternName } from '../../localization/pattern-names';
 import { clockText, type Translate } from '../../localization/translate';
 
@@ -9,10 +10,6 @@ export function roomPhase(status: string): RoomPhase {
   if (status === 'active') return 'active';
   if (status === 'waiting') return 'waiting';
   return 'finished';
-}
-
-export function fixed(value: number, decimals: number): string {
-  return value.toFixed(decimals);
 }
 
 const statusBadgeKeys: Readonly<Record<RoomPhase, string>> = {
@@ -50,7 +47,7 @@ export function roomStatusLine(room: GameRoom, t: Translate): StatusLine | null 
       if (room.status !== 'completed' || room.winnerName == null) return null;
       return {
         icon: 'trophy',
-        text: t('room_winner', { name: room.winnerName, amount: fixed(room.prizePool, 1) }),
+        text: t('room_winner', { name: room.winnerName, amount: formatOneDecimal(room.prizePool) }),
       };
   }
 }
@@ -58,8 +55,8 @@ export function roomStatusLine(room: GameRoom, t: Translate): StatusLine | null 
 /** The three labelled figures of a room card. */
 export function roomFigures(room: GameRoom, t: Translate): { label: string; value: string }[] {
   return [
-    { label: t('card_price'), value: `${fixed(room.cardPrice, 0)} ${t('birr')}` },
-    { label: t('prize_pool'), value: `${fixed(room.prizePool, 1)} ${t('birr')}` },
+    { label: t('card_price'), value: `${formatWhole(room.cardPrice)} ${t('birr')}` },
+    { label: t('prize_pool'), value: `${formatOneDecimal(room.prizePool)} ${t('birr')}` },
     { label: t('pattern'), value: patternName(room.pattern, t) },
   ];
 }
