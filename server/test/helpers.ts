@@ -30,6 +30,8 @@ export interface TestServer {
   dataDir: string;
   /** Whether this pass of the tests runs on PostgreSQL rather than SQLite. */
   postgres: boolean;
+  /** The PostgreSQL database's address in that pass. */
+  databaseUrl: string | undefined;
   close(): Promise<void>;
 }
 
@@ -40,6 +42,8 @@ export function testDatabaseUrl(): string | undefined {
 
 interface TestStorage {
   db: Db;
+  /** The PostgreSQL database's address; undefined with SQLite. */
+  url?: string;
   /** Drops what the storage holds; the database is already closed. */
   remove(): Promise<void>;
 }
@@ -51,11 +55,14 @@ let clusterAdmin: Db | null = null;
  * faster than migrating, and test files running side by side never see each other's rows.
  * Returns its address and how to drop it once nothing is connected any more.
  */
-export async function freshTestDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshTestDatabase(
+  options: { empty?: boolean } = {},
+): Promise<{ url: string; drop(): Promise<void> }> {
   const template = testDatabaseUrl();
   if (!template) throw new Error('Only the PostgreSQL pass has test databases');
   const name = `t_${randomBytes(8).toString('hex')}`;
-  const templateName = new URL(template).pathname.slice(1);
+  // An empty one (no tables at all) is for restoring a backup into.
+  const templateName = options.empty ? 'template0' : new URL(template).pathname.slice(1);
   const admin = new URL(template);
   admin.pathname = '/postgres';
   clusterAdmin ??= openPostgres(admin.toString(), { poolSize: 2 });
@@ -83,7 +90,11 @@ export async function openTestStorage(dataDir: string, poolSize = 8): Promise<Te
     return { db, remove: async () => {} };
   }
   const database = await freshTestDatabase();
-  return { db: openPostgres(database.url, { poolSize }), remove: () => database.drop() };
+  return {
+    db: openPostgres(database.url, { poolSize }),
+    url: database.url,
+    remove: () => database.drop(),
+  };
 }
 
 /** A whole server on a fresh temporary database, with cheap password hashing and a fake clock. */
@@ -110,6 +121,7 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     config,
     dataDir,
     postgres: testDatabaseUrl() !== undefined,
+    databaseUrl: storage.url,
     async close() {
       await app.close();
       await db.destroy();
