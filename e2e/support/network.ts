@@ -4,16 +4,23 @@
  */
 import type { Page } from '@playwright/test';
 
-/** About 400 kbit/s each way with 400 ms latency: a weak mobile connection. */
-export async function useSlowMobileNetwork(page: Page): Promise<void> {
+const slowMobile = { latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+
+/**
+ * About 400 kbit/s each way with 400 ms latency: a weak mobile connection. The returned
+ * `setOffline` cuts it and brings it back (the browser's online signal with it); the context's
+ * own offline switch would be overridden by these conditions.
+ */
+export async function useSlowMobileNetwork(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: 50_000,
-    uploadThroughput: 50_000,
-  });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowMobile });
+  return {
+    async setOffline(offline: boolean) {
+      await cdp.send('Network.emulateNetworkConditions', { offline, ...slowMobile });
+      await page.context().setOffline(offline);
+    },
+  };
 }
 
 /**

@@ -1,7 +1,13 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { apiCall, loginAdmin, ok, openLoggedIn, registerUser, type Session } from '../support/api';
 import { demoTest as test } from '../support/demo-server';
-import { controlRoom, createRoomAs } from '../support/rooms';
+import {
+  calledNumbers as calledNumbersOf,
+  controlRoom,
+  createRoomAs,
+  drawUntilLine as drawLine,
+  type ServerCard,
+} from '../support/rooms';
 import type { RunningServer } from '../support/server';
 
 // A server of its own with the demo balance, so new players can buy cards at once; the helpers
@@ -28,11 +34,6 @@ function control(admin: Session, roomId: string, action: string) {
   return controlRoom(server, admin, roomId, action);
 }
 
-interface ServerCard {
-  id: string;
-  numbers: string[][];
-}
-
 async function buyCards(player: Session, roomId: string, quantity: number) {
   const body = await ok(
     apiCall(server, 'POST', '/api/bingo/buy-cards', {
@@ -52,35 +53,12 @@ async function balanceOf(player: Session): Promise<number> {
   return (body.user as { walletBalance: number }).walletBalance;
 }
 
-async function calledNumbers(roomId: string): Promise<Set<number>> {
-  const body = await ok(apiCall(server, 'GET', `/api/bingo/room/${roomId}`), 'room');
-  return new Set((body.room as { calledNumbers: number[] }).calledNumbers);
+function calledNumbers(roomId: string): Promise<Set<number>> {
+  return calledNumbersOf(server, roomId);
 }
 
-/** The 12 lines of a card as cell lists: rows, columns and the two diagonals. */
-function linesOf(): [number, number][][] {
-  const idx = [0, 1, 2, 3, 4];
-  return [
-    ...idx.map((r) => idx.map((c): [number, number] => [r, c])),
-    ...idx.map((c) => idx.map((r): [number, number] => [r, c])),
-    idx.map((i): [number, number] => [i, i]),
-    idx.map((i): [number, number] => [i, 4 - i]),
-  ];
-}
-
-/** Draws numbers one at a time until a line of `card` is all drawn (the free cell counts). */
-async function drawUntilLine(admin: Session, roomId: string, card: ServerCard) {
-  for (let draws = 0; draws < 75; draws++) {
-    const called = await calledNumbers(roomId);
-    const done = linesOf().find((line) =>
-      line.every(
-        ([r, c]) => card.numbers[r][c] === 'FREE' || called.has(Number(card.numbers[r][c])),
-      ),
-    );
-    if (done) return done;
-    await control(admin, roomId, 'draw_now');
-  }
-  throw new Error('No line was completed after every number was drawn');
+function drawUntilLine(admin: Session, roomId: string, card: ServerCard) {
+  return drawLine(server, admin, roomId, card);
 }
 
 async function openRoom(page: Page, player: Session, roomId: string) {
