@@ -24,6 +24,7 @@ import { installAuth } from './http/auth.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { clientCacheControl } from './http/client-cache.ts';
 import { installIdempotency } from './http/idempotency.ts';
+import { installSecurityHeaders } from './http/security-headers.ts';
 import { NoticeBoard } from './notices/notice-board.ts';
 import { noticeRoutes } from './notices/notice-routes.ts';
 import { settingsRoutes } from './settings/settings-routes.ts';
@@ -81,6 +82,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger ?? false,
     bodyLimit: config.bodyLimit,
+    // A connection that sends nothing for this long is closed: idle sockets held open by the
+    // thousand would otherwise use up the server's file handles.
+    connectionTimeout: config.idleConnectionMs,
     // Bodies are taken as sent: no coercion ("10" is not 10) and unknown members are refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     // Polls arrive every 1.5 s per player; a log line for each would drown everything else.
@@ -112,6 +116,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   app.decorate('appContext', ctx);
   installErrorHandling(app);
+  installSecurityHeaders(app, path.join(config.clientDir, 'index.html'));
   installAuth(app, (token) => sessions.lookup(token));
   app.addHook('onClose', async () => sessions.flush());
   installIdempotency(app, { db, clock, issueToken: (userId) => sessions.create(userId) });

@@ -36,6 +36,8 @@ export interface Config {
   databaseUrl: string | undefined;
   /** Connections each server process keeps to PostgreSQL at most. */
   databasePoolSize: number;
+  /** A connection idle this long (no complete request) is closed. */
+  idleConnectionMs: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -55,6 +57,7 @@ export const defaultConfig: Config = {
   receiptLimit: 5 * 1024 * 1024,
   databaseUrl: undefined,
   databasePoolSize: 10,
+  idleConnectionMs: 60_000,
 };
 
 export class ConfigError extends Error {}

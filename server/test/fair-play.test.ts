@@ -1,3 +1,4 @@
+import { maskedName } from '../src/accounts/public-name.ts';
 import { createHash, createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
@@ -234,7 +235,7 @@ describe('round history', () => {
     expect(list[1]).toMatchObject({
       pattern: 'horizontal',
       status: 'completed',
-      winners: [{ name: a.user.username, prize: 9 }],
+      winners: [{ name: maskedName(String(a.user.username)), prize: 9 }],
     });
     expect(list[1].startedAt).toMatch(/Z$/);
     expect((await rounds(roomId, '?limit=1')).json().rounds).toHaveLength(1);

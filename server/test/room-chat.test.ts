@@ -1,3 +1,4 @@
+import { maskedName } from '../src/accounts/public-name.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDemo } from '../src/demo.ts';
 import { loginAdmin, register, startTestServer, type Session, type TestServer } from './helpers.ts';
@@ -32,7 +33,7 @@ describe('room chat', () => {
     const [line] = await chat(roomId);
     expect(line).toMatchObject({
       userId: player.id,
-      username: player.user.username,
+      username: maskedName(String(player.user.username)),
       message: 'selam',
     });
     expect(typeof line.createdAt).toBe('string');

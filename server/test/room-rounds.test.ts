@@ -1,3 +1,4 @@
+import { maskedName } from '../src/accounts/public-name.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { roomsOf } from '../src/rooms/rooms-plugin.ts';
@@ -121,7 +122,7 @@ describe('a manual round from countdown to the next round', () => {
     expect(done).toMatchObject({
       status: 'completed',
       winnerId: a.id,
-      winnerName: a.user.username,
+      winnerName: maskedName(String(a.user.username)),
     });
     expect(typeof done.completedAt).toBe('string');
     expect((await claim(server, a, roomId, cardA.id)).statusCode).toBe(409);
@@ -150,7 +151,7 @@ describe('a manual round from countdown to the next round', () => {
     expect(await myCards(server, a, roomId)).toEqual([]);
     const lines = await chatLines(roomId);
     expect(
-      lines.some((l) => l.username === 'BINGO' && l.message.includes(`@${a.user.username}`)),
+      lines.some((l) => l.username === 'BINGO' && l.message.includes(`@${maskedName(String(a.user.username))}`)),
     ).toBe(true);
     expect(lines.at(-1)!.message).toMatch(/^New round 2/);
     expect(await ledgerMismatches(server.db)).toEqual([]);

@@ -1,3 +1,4 @@
+import { requireVisibleText } from '../http/visible-text.ts';
 import { isoTime, newId, type Clock } from '../clock.ts';
 import type { RandomSource } from '../game/random.ts';
 import type { Db } from '../db/database.ts';
@@ -25,6 +26,8 @@ export class NoticeBoard {
     if (t.length < 1 || t.length > 80) throw badRequest('"title" must have 1 to 80 characters');
     if (c.length < 1 || c.length > 1000)
       throw badRequest('"content" must have 1 to 1000 characters');
+    requireVisibleText(t, 'title');
+    requireVisibleText(c, 'content', true);
     const row = {
       id: newId(this.random),
       title: t,

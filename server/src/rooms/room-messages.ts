@@ -1,3 +1,4 @@
+import { maskedName } from '../accounts/public-name.ts';
 import type { EngineCard, EngineEvent, Payout, RoomState } from '../game/engine-types.ts';
 import { patternLabel } from '@talvo/rules/patterns';
 import { formatBirr } from '../wallet/amounts.ts';
@@ -20,7 +21,7 @@ function winnersLine(
   const pool = formatBirr(state.round.prizePoolSantim);
   const names = wins.map((w) => {
     const c = card(w.cardId);
-    return `@${c?.username ?? 'player'} (cartela #${c?.serial ?? '?'})`;
+    return `@${c ? maskedName(c.username) : 'player'} (cartela #${c?.serial ?? '?'})`;
   });
   const total = state.round.winnerCardIds.length;
   if (total > wins.length) {

@@ -1,3 +1,4 @@
+import { requireVisibleText } from '../http/visible-text.ts';
 import type { DbOrTrx } from '../db/database.ts';
 import { startingMarks } from '../game/cards.ts';
 import { isRoomAction, roomActions } from '@talvo/rules/room-controls';
@@ -277,6 +278,7 @@ export class RoomService {
         max: CHAT_MAX,
       });
     }
+    requireVisibleText(text, 'message');
     const now = this.deps.clock.now();
     const last = this.lastChat.get(user.id);
     if (last !== undefined && now - last < CHAT_GAP_MS) {
@@ -303,6 +305,7 @@ export class RoomService {
     const name = input.name.trim();
     if (name.length < 1 || name.length > 60)
       throw badRequest('"name" must have 1 to 60 characters');
+    requireVisibleText(name, 'name');
     const cardPrice = positiveSantim(input.cardPrice, 'cardPrice');
     const patterns = input.patterns ?? [input.pattern];
     for (const id of [input.pattern, ...patterns]) {

@@ -1,3 +1,4 @@
+import { maskedName } from '../accounts/public-name.ts';
 import { isoTime } from '../clock.ts';
 import { CLAIM_GRACE_SECONDS, type EngineCard } from '../game/engine-types.ts';
 import { drawCommitment } from '../game/draw-sequence.ts';
@@ -30,7 +31,7 @@ export function roomJson(room: RoomRuntime, now: number, jackpotSantim: number) 
     currentNumber: called.length > 0 ? called[called.length - 1] : null,
     countdownSeconds: countdownSeconds(state, now),
     winnerId: firstWinner?.userId ?? null,
-    winnerName: firstWinner?.username ?? null,
+    winnerName: firstWinner ? maskedName(firstWinner.username) : null,
     totalCardsSold: state.cards.length,
     daubMode: state.daubMode,
     completedAt: round.completedAt === null ? null : isoTime(round.completedAt),
@@ -62,7 +63,8 @@ export function chatJson(line: ChatRow) {
   return {
     id: line.id,
     userId: line.user_id,
-    username: line.username,
+    // Lines are public: a number is masked; the house's senders ("SYSTEM", "BINGO") are not.
+    username: maskedName(line.username),
     message: line.message,
     createdAt: isoTime(line.created_at),
   };

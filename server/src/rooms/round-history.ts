@@ -1,3 +1,4 @@
+import { maskedName } from '../accounts/public-name.ts';
 import { isoTime } from '../clock.ts';
 import type { DbOrTrx } from '../db/database.ts';
 import { drawCommitment } from '../game/draw-sequence.ts';
@@ -52,7 +53,7 @@ export async function roomRounds(db: DbOrTrx, roomId: string, limit: number) {
     ...drawJson(row),
     winners: (JSON.parse(row.winner_card_ids) as string[]).flatMap((id) => {
       const w = byId.get(id);
-      return w ? [{ name: w.name ?? '', prize: santimToBirr(w.prize) }] : [];
+      return w ? [{ name: maskedName(w.name ?? ''), prize: santimToBirr(w.prize) }] : [];
     }),
   }));
 }

@@ -3,6 +3,7 @@ import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin, requireUser } from '../http/auth.ts';
 import { badRequest } from '../http/errors.ts';
 import { id, nullable, object, params, text, typedRoutes } from '../http/schema.ts';
+import { requireVisibleText } from '../http/visible-text.ts';
 import { insertTicket, ticketJson, ticketsNewestFirst } from './ticket-repository.ts';
 
 const ticketBody = object(
@@ -10,11 +11,11 @@ const ticketBody = object(
   ['userId'],
 );
 
-function field(value: string, name: string): string {
+function field(value: string, name: string, multiline = false): string {
   const t = value.trim();
   if (t.length < 1 || t.length > 500)
     throw badRequest(`"${name}" must have 1 to 500 characters`, 'support_length', { max: 500 });
-  return t;
+  return requireVisibleText(t, name, multiline);
 }
 
 export const supportRoutes: RoutePlugin = async (fastify, { db, clock, random }) => {
@@ -28,7 +29,7 @@ export const supportRoutes: RoutePlugin = async (fastify, { db, clock, random })
       user_id: userId || null,
       name: field(name, 'name'),
       phone: field(phone, 'phone'),
-      message: field(message, 'message'),
+      message: field(message, 'message', true),
       created_at: clock.now(),
       status: 'open',
       unread_reply: 0,

@@ -6,6 +6,16 @@ import type { ChatScroller } from './game-screen-state';
 import { isSystemSender } from './room-actions';
 import './game-cards.css';
 
+/** The player reading the chat, who sees their own name in full where others see it masked. */
+export interface ChatSelf {
+  readonly id: string;
+  readonly username: string;
+}
+
+function shownName(line: ChatMessage, self: ChatSelf | null): string {
+  return self !== null && line.userId === self.id ? self.username : line.username;
+}
+
 /** Scrolls `list` to its end over `durationMs`, easing out; a newer call takes over. */
 function scrollerFor(list: HTMLElement): ChatScroller & { cancel(): void } {
   let frame = 0;
@@ -32,7 +42,11 @@ function scrollerFor(list: HTMLElement): ChatScroller & { cancel(): void } {
   };
 }
 
-const ChatLines = memo(function ChatLines({ messages }: { messages: readonly ChatMessage[] }) {
+const ChatLines = memo(function ChatLines(props: {
+  messages: readonly ChatMessage[];
+  self: ChatSelf | null;
+}) {
+  const { messages, self } = props;
   return (
     <>
       {messages.map((m, i) => (
@@ -41,7 +55,7 @@ const ChatLines = memo(function ChatLines({ messages }: { messages: readonly Cha
           className={isSystemSender(m.username) ? 'gc-chat-line gc-chat-system' : 'gc-chat-line'}
           data-testid="chat-line"
         >
-          <span className="gc-chat-name">@{m.username}: </span>
+          <span className="gc-chat-name">@{shownName(m, self)}: </span>
           <span className="gc-chat-text">{m.message}</span>
         </p>
       ))}
@@ -56,6 +70,7 @@ const ChatLines = memo(function ChatLines({ messages }: { messages: readonly Cha
 export const ChatPanel = memo(function ChatPanel(props: {
   title: string;
   messages: readonly ChatMessage[];
+  self: ChatSelf | null;
   draft: string;
   /** Why the line in the field was not sent, or null. */
   error: string | null;
@@ -86,7 +101,7 @@ export const ChatPanel = memo(function ChatPanel(props: {
         <span>{props.title}</span>
       </h2>
       <div className="gc-chat-list" ref={listRef} data-testid="chat-list">
-        <ChatLines messages={props.messages} />
+        <ChatLines messages={props.messages} self={props.self} />
       </div>
       <div className="gc-chat-input-row">
         <input

@@ -132,8 +132,11 @@ export function CurrentDrawingArea(props: {
   room: GameRoom;
   translate: (key: string) => string;
   now: number;
+  /** The player, who sees their own name in full where others see it masked. */
+  self: { readonly id: string; readonly username: string } | null;
 }) {
-  const { room, translate, now } = props;
+  const { room, translate, now, self } = props;
+  const winnerName = self !== null && room.winnerId === self.id ? self.username : room.winnerName;
   if (room.status === 'waiting') {
     return (
       <div className="gm-draw-area" data-testid="draw-area">
@@ -158,7 +161,7 @@ export function CurrentDrawingArea(props: {
         <div className="gm-small-grey gm-center">
           {room.winnerName === null
             ? 'Round complete. A new game will initiate in a moment.'
-            : `Winner: @${room.winnerName} - Earned ${formatWhole(room.prizePool)} Birr`}
+            : `Winner: @${winnerName} - Earned ${formatWhole(room.prizePool)} Birr`}
         </div>
       </div>
     );

@@ -72,6 +72,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
   const router = useIonRouter();
   const t: Translate = (key, slots) => language.translate(key, slots);
   const room = state.room;
+  const self = api.currentUser;
   // Stable handlers, so the memoised regions skip a redraw when their data did not change.
   const actions = useMemo(
     () => ({
@@ -202,7 +203,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
         <div className="gm-scroll-column">
           <h2 className="app-visually-hidden">{t('a11y_draw_heading')}</h2>
           {/* Redrawn at every poll, which is what advances the claim countdown. */}
-          <CurrentDrawingArea room={room} translate={t} now={Date.now()} />
+          <CurrentDrawingArea room={room} translate={t} now={Date.now()} self={self} />
           <RoundFairnessStrip
             round={{
               roomId: room.id,
@@ -243,6 +244,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
           <ChatPanel
             title={t('chat_logs_title')}
             messages={state.chatMessages}
+            self={self}
             draft={state.chatDraft}
             error={state.chatError}
             sending={state.isSendingChat}
