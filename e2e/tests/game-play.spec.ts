@@ -100,7 +100,14 @@ test('two players in one room: a chat line from one reaches the other', async ({
     await expect(input).toHaveValue('');
 
     const line = b.page.getByTestId('chat-line').filter({ hasText: 'Selam, good luck everyone' });
-    await expect(line).toHaveText(`@${amina.user.username as string}: Selam, good luck everyone`);
+    // Another player sees the sender's number masked; the sender sees it in full.
+    const number = amina.user.username as string;
+    const masked = `${number.slice(0, 2)}••••${number.slice(-3)}`;
+    await expect(line).toHaveText(`@${masked}: Selam, good luck everyone`);
+    await expect(
+      a.page.getByTestId('chat-line').filter({ hasText: 'Selam, good luck everyone' }),
+    ).toHaveText(`@${number}: Selam, good luck everyone`);
+    await expect(b.page.getByTestId('chat-panel')).not.toContainText(number);
     // A player's name is pink; the house's lines are amber.
     await expect(line.locator('.gc-chat-name')).toHaveCSS('color', 'rgb(255, 128, 171)');
     await expect(a.page.getByTestId('chat-line')).toContainText(['Selam, good luck everyone']);

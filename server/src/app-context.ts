@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AccountService } from './accounts/account-service.ts';
+import type { AuditLog } from './audit/audit-log.ts';
 import type { SessionRepository } from './accounts/session-repository.ts';
 import type { Clock } from './clock.ts';
 import type { RandomSource } from './game/random.ts';
@@ -28,6 +29,8 @@ export interface AppContext {
   wallet: WalletService;
   /** Receipt pictures: files with SQLite, rows with PostgreSQL. */
   receipts: ReceiptStore;
+  /** The record of administrators' actions. */
+  audit: AuditLog;
   /** Extra sources for "activePlayersCount"; a plugin may push its own at registration. */
   activePlayerSources: ActivePlayerSource[];
 }

@@ -12,6 +12,9 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { AccountService } from './accounts/account-service.ts';
+import { AuditLog } from './audit/audit-log.ts';
+import { auditRoutes } from './audit/audit-routes.ts';
+import { playerRoutes } from './players/player-routes.ts';
 import { accountRoutes } from './accounts/account-routes.ts';
 import { SessionRepository } from './accounts/session-repository.ts';
 import type { AppContext, RoutePlugin } from './app-context.ts';
@@ -51,6 +54,8 @@ export const routePlugins: RoutePlugin[] = [
   adminTransactionRoutes,
   supportRoutes,
   roomsPlugin,
+  playerRoutes,
+  auditRoutes,
 ];
 
 export interface AppDeps {
@@ -111,6 +116,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     notices: new NoticeBoard(db, clock, random),
     wallet: new WalletService(db, config, random, ledger, settings, receipts),
     receipts,
+    audit: new AuditLog(clock, random),
     activePlayerSources: [],
   };
 

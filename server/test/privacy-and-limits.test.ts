@@ -159,7 +159,9 @@ describe('security headers', () => {
       expect(res.headers['x-frame-options'], url).toBe('DENY');
       expect(res.headers['referrer-policy'], url).toBe('no-referrer');
     }
-    const me = await app.inject(withToken(player.token, { method: 'GET', url: `/api/auth/me/${player.id}` }));
+    const me = await app.inject(
+      withToken(player.token, { method: 'GET', url: `/api/auth/me/${player.id}` }),
+    );
     expect(me.headers['x-frame-options']).toBe('DENY');
     await app.close();
   });

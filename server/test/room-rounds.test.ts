@@ -151,7 +151,10 @@ describe('a manual round from countdown to the next round', () => {
     expect(await myCards(server, a, roomId)).toEqual([]);
     const lines = await chatLines(roomId);
     expect(
-      lines.some((l) => l.username === 'BINGO' && l.message.includes(`@${maskedName(String(a.user.username))}`)),
+      lines.some(
+        (l) =>
+          l.username === 'BINGO' && l.message.includes(`@${maskedName(String(a.user.username))}`),
+      ),
     ).toBe(true);
     expect(lines.at(-1)!.message).toMatch(/^New round 2/);
     expect(await ledgerMismatches(server.db)).toEqual([]);

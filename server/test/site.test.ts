@@ -175,6 +175,9 @@ describe('support tickets', () => {
         phone: '0912',
         message: 'Deposit?',
         createdAt: expect.any(String),
+        status: 'open',
+        unreadReply: false,
+        replies: [],
       },
       {
         id: expect.any(String),
@@ -183,6 +186,9 @@ describe('support tickets', () => {
         phone: '0911',
         message: 'Cannot log in',
         createdAt: expect.any(String),
+        status: 'open',
+        unreadReply: false,
+        replies: [],
       },
     ]);
   });

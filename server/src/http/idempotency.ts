@@ -122,6 +122,14 @@ export function keepAnswer<T>(
   };
 }
 
+/**
+ * For an answer that carries a secret (a one-time password): it is not stored, so a repeat of
+ * the request runs again instead of replaying the secret from the database.
+ */
+export function storeNoAnswer(request: FastifyRequest): void {
+  if (request.idempotency) request.idempotency.kept = true;
+}
+
 export function installIdempotency(app: FastifyInstance, options: IdempotencyOptions): void {
   const { db, clock } = options;
   let lastSweep = 0;

@@ -42,6 +42,8 @@ export const id = (): Schema<string> => text(1, 100);
 
 export const number = (): Schema<number> => ({ type: 'number' });
 
+export const boolean = (): Schema<boolean> => ({ type: 'boolean' });
+
 export const integer = (minimum?: number, maximum?: number): Schema<number> => ({
   type: 'integer',
   ...(minimum === undefined ? {} : { minimum }),

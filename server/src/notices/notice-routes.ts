@@ -11,7 +11,7 @@ const createBody = object({
   badge: oneOf(noticeBadges),
 });
 
-export const noticeRoutes: RoutePlugin = async (fastify, { notices }) => {
+export const noticeRoutes: RoutePlugin = async (fastify, { notices, audit, db }) => {
   const app = typedRoutes(fastify);
   app.get('/api/system/announcements', async (request, reply) =>
     sendSnapshot(request, reply, await notices.latest()),
@@ -19,7 +19,16 @@ export const noticeRoutes: RoutePlugin = async (fastify, { notices }) => {
 
   app.post('/api/admin/announcements/create', { schema: { body: createBody } }, async (request) => {
     const { adminId, title, content, badge } = request.body;
-    requireAdmin(request, adminId);
-    return { announcement: await notices.publish(title, content, badge) };
+    const admin = requireAdmin(request, adminId);
+    const announcement = await notices.publish(title, content, badge);
+    await audit.record(db, {
+      admin,
+      action: 'notice_create',
+      targetType: 'notice',
+      targetId: announcement.id,
+      before: null,
+      after: announcement,
+    });
+    return { announcement };
   });
 };

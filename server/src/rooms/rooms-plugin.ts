@@ -35,7 +35,7 @@ export const roomsPlugin: RoutePlugin = async (app, ctx) => {
   ctx.activePlayerSources.push(async () => runner.activeUserIds());
   registry.set(ctx, { runner, service });
   await roomRoutes(app, runner, service);
-  await adminRoomRoutes(app, service);
+  await adminRoomRoutes(app, service, ctx);
   await roundHistoryRoutes(app, ctx.db);
 
   app.addHook('onReady', async () => runner.start());

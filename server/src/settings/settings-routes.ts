@@ -60,8 +60,18 @@ export const settingsRoutes: RoutePlugin = async (fastify, ctx) => {
 
   app.post('/api/admin/settings/update', { schema: { body: updateBody } }, async (request) => {
     const { adminId, ...update } = request.body;
-    requireAdmin(request, adminId);
+    const admin = requireAdmin(request, adminId);
+    const before = settingsJson(settings.current());
     const saved = await settings.update(update);
-    return { settings: settingsJson(saved) };
+    const after = settingsJson(saved);
+    await ctx.audit.record(db, {
+      admin,
+      action: 'settings_update',
+      targetType: 'settings',
+      targetId: 'site',
+      before,
+      after,
+    });
+    return { settings: after };
   });
 };

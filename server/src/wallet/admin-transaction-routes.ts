@@ -1,24 +1,58 @@
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
-import { id, object, oneOf, params, typedRoutes } from '../http/schema.ts';
+import { id, object, oneOf, params, text, typedRoutes } from '../http/schema.ts';
+import { santimToBirr } from './amounts.ts';
+import { filteredTransactions, isFiltered, readTransactionFilter } from './transaction-filter.ts';
+import { transactionsCsv } from './transactions-csv.ts';
 import {
   adminTransactionJson,
   adminTransactions,
   transactionWithUser,
+  type LedgerRowWithUser,
 } from './transaction-json.ts';
 
 const statusBody = object({ userId: id(), status: oneOf(['approved', 'rejected']) });
 
-export const adminTransactionRoutes: RoutePlugin = async (fastify, { db, wallet, receipts }) => {
+/** At most this many rows in one filtered list or export. */
+const listLimit = 5000;
+
+const filterQuery = object(
+  { type: text(0, 40), status: text(0, 40), from: text(0, 40), to: text(0, 40) },
+  ['type', 'status', 'from', 'to'],
+);
+
+export const adminTransactionRoutes: RoutePlugin = async (
+  fastify,
+  { db, wallet, receipts, audit, clock },
+) => {
   const app = typedRoutes(fastify);
+  // Without a filter: every pending row and the latest settled ones; with one, its rows.
   app.get(
     '/api/admin/transactions/:userId',
-    { schema: { params: params('userId') } },
+    { schema: { params: params('userId'), querystring: filterQuery } },
     async (request) => {
       requireAdmin(request, request.params.userId);
-      const rows = await adminTransactions(db);
+      const filter = readTransactionFilter(request.query);
+      const rows = isFiltered(filter)
+        ? await filteredTransactions(db, filter, listLimit)
+        : await adminTransactions(db);
       return { transactions: rows.map(adminTransactionJson) };
+    },
+  );
+
+  app.get(
+    '/api/admin/transactions/:userId/export',
+    { schema: { params: params('userId'), querystring: filterQuery } },
+    async (request, reply) => {
+      requireAdmin(request, request.params.userId);
+      const rows = await filteredTransactions(db, readTransactionFilter(request.query), listLimit);
+      const stamp = new Date(clock.now()).toISOString().slice(0, 10);
+      return reply
+        .type('text/csv; charset=utf-8')
+        .header('content-disposition', `attachment; filename="transactions-${stamp}.csv"`)
+        .header('cache-control', 'private, no-store')
+        .send(transactionsCsv(rows.map(adminTransactionJson)));
     },
   );
 
@@ -27,11 +61,19 @@ export const adminTransactionRoutes: RoutePlugin = async (fastify, { db, wallet,
     { schema: { params: params('transactionId'), body: statusBody } },
     async (request) => {
       const admin = requireAdmin(request, request.body.userId);
-      const { after } = await wallet.settle(
+      const { before, after } = await wallet.settle(
         request.params.transactionId,
         request.body.status,
         admin.id,
       );
+      await audit.record(db, {
+        admin,
+        action: 'transaction_settle',
+        targetType: 'transaction',
+        targetId: after.id,
+        before: settlementView(before),
+        after: settlementView(after),
+      });
       return { transaction: adminTransactionJson(after) };
     },
   );
@@ -53,3 +95,14 @@ export const adminTransactionRoutes: RoutePlugin = async (fastify, { db, wallet,
     },
   );
 };
+
+function settlementView(row: LedgerRowWithUser) {
+  return {
+    status: row.status,
+    type: row.type,
+    amount: santimToBirr(row.amount),
+    userId: row.user_id,
+    username: row.username,
+    reference: row.reference,
+  };
+}
