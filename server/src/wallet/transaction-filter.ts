@@ -1,7 +1,7 @@
 import type { DbOrTrx } from '../db/database.ts';
 import { badRequest } from '../http/errors.ts';
 import { readTimeRange } from '../http/time-range.ts';
-import { ledgerStatuses, ledgerTypes } from './ledger.ts';
+import { ledgerStatuses, ledgerTypes } from '@talvo/rules/ledger';
 import type { LedgerRowWithUser } from './transaction-json.ts';
 
 /** The transactions tab's filter: by type, status and time made ("to" exclusive). */
