@@ -1,6 +1,6 @@
 import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
-import { object, params, text } from '../http/schema.ts';
+import { object, params, text, typedRoutes } from '../http/schema.ts';
 import { readTimeRange } from '../http/time-range.ts';
 import { auditEntries } from './audit-log.ts';
 
@@ -15,17 +15,10 @@ const auditQuery = object(
   ['action', 'actorId', 'targetId', 'from', 'to'],
 );
 
-interface AuditQuery {
-  action?: string;
-  actorId?: string;
-  targetId?: string;
-  from?: string;
-  to?: string;
-}
-
 /** The audit trail, read-only: there is no route that changes or removes an entry. */
-export const auditRoutes: RoutePlugin = async (app, { db }) => {
-  app.get<{ Params: { adminId: string }; Querystring: AuditQuery }>(
+export const auditRoutes: RoutePlugin = async (fastify, { db }) => {
+  const app = typedRoutes(fastify);
+  app.get(
     '/api/admin/audit/:adminId',
     { schema: { params: params('adminId'), querystring: auditQuery } },
     async (request) => {

@@ -3,19 +3,20 @@ import type { RoutePlugin } from '../app-context.ts';
 import { requireAdmin } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
 import { storeNoAnswer } from '../http/idempotency.ts';
-import { id, object, params, text } from '../http/schema.ts';
+import { boolean, id, object, params, text, typedRoutes } from '../http/schema.ts';
 import { playerRounds } from '../rooms/round-history.ts';
 import { ticketsWithReplies } from '../support/ticket-repository.ts';
 import { adminTransactionJson, userTransactions } from '../wallet/transaction-json.ts';
 import { playerJson, roundCounts } from './player-json.ts';
 
 const searchQuery = object({ q: text(0, 100) }, ['q']);
-const blockBody = object({ adminId: id(), userId: id(), blocked: { type: 'boolean' } });
+const blockBody = object({ adminId: id(), userId: id(), blocked: boolean() });
 const resetBody = object({ adminId: id(), userId: id() });
 
 /** The operator's view of players: search, a player's page, blocking and password resets. */
-export const playerRoutes: RoutePlugin = async (app, { db, accounts, audit }) => {
-  app.get<{ Params: { adminId: string }; Querystring: { q?: string } }>(
+export const playerRoutes: RoutePlugin = async (fastify, { db, accounts, audit }) => {
+  const app = typedRoutes(fastify);
+  app.get(
     '/api/admin/players/:adminId',
     { schema: { params: params('adminId'), querystring: searchQuery } },
     async (request) => {
@@ -26,7 +27,7 @@ export const playerRoutes: RoutePlugin = async (app, { db, accounts, audit }) =>
     },
   );
 
-  app.get<{ Params: { adminId: string; userId: string } }>(
+  app.get(
     '/api/admin/players/:adminId/:userId',
     { schema: { params: params('adminId', 'userId') } },
     async (request) => {
@@ -48,29 +49,25 @@ export const playerRoutes: RoutePlugin = async (app, { db, accounts, audit }) =>
     },
   );
 
-  app.post<{ Body: { adminId: string; userId: string; blocked: boolean } }>(
-    '/api/admin/players/block',
-    { schema: { body: blockBody } },
-    async (request) => {
-      const admin = requireAdmin(request, request.body.adminId);
-      const { userId, blocked } = request.body;
-      const { before, after } = await accounts.setBlocked(userId, blocked);
-      await audit.record(db, {
-        admin,
-        action: blocked ? 'player_block' : 'player_unblock',
-        targetType: 'player',
-        targetId: userId,
-        before: { blocked: before.blocked_at !== null },
-        after: { blocked: after.blocked_at !== null },
-      });
-      return {
-        message: blocked ? 'The account is blocked.' : 'The account is unblocked.',
-        player: playerJson(after),
-      };
-    },
-  );
+  app.post('/api/admin/players/block', { schema: { body: blockBody } }, async (request) => {
+    const admin = requireAdmin(request, request.body.adminId);
+    const { userId, blocked } = request.body;
+    const { before, after } = await accounts.setBlocked(userId, blocked);
+    await audit.record(db, {
+      admin,
+      action: blocked ? 'player_block' : 'player_unblock',
+      targetType: 'player',
+      targetId: userId,
+      before: { blocked: before.blocked_at !== null },
+      after: { blocked: after.blocked_at !== null },
+    });
+    return {
+      message: blocked ? 'The account is blocked.' : 'The account is unblocked.',
+      player: playerJson(after),
+    };
+  });
 
-  app.post<{ Body: { adminId: string; userId: string } }>(
+  app.post(
     '/api/admin/players/reset-password',
     { schema: { body: resetBody } },
     async (request, reply) => {
