@@ -941,26 +941,6 @@ export const translationTable = {
     am: 'የግብይት መለያ ቁጥሩን ያስገቡ ወይም ደረሰኙን ያያይዙ',
     ti: 'መወከሲ ቁጽሪ ክፍሊት ኣእትዉ ወይ ቅብሊት ኣተሓሕዙ',
   },
-  error_reference_already_used: {
-    en: 'This transaction reference was already used for another deposit',
-    am: 'ይህ የግብይት መለያ ቁጥር ለሌላ ገቢ ጥቅም ላይ ውሏል',
-    ti: 'እዚ መወከሲ ቁጽሪ ንኻልእ ምእታው ገንዘብ ተጠቒምሉ እዩ',
-  },
-  error_too_many_pending_deposits: {
-    en: 'You already have 3 deposits waiting for approval',
-    am: 'ማረጋገጫ የሚጠብቁ 3 ገቢዎች አሉዎት',
-    ti: 'ምርግጋጽ ዝጽበዩ 3 ምእታው ገንዘብ ኣለዉኹም',
-  },
-  error_account_blocked: {
-    en: 'This account is blocked. Contact support.',
-    am: 'ይህ መለያ ታግዷል። ድጋፍ ሰጪን ያነጋግሩ።',
-    ti: 'እዚ ኣካውንት ተዓጊቱ እዩ። ንደገፍ ተወከሱ።',
-  },
-  error_invalid_characters: {
-    en: 'The text contains characters that are not allowed',
-    am: 'ጽሑፉ የማይፈቀዱ ፊደላትን ይዟል',
-    ti: 'እቲ ጽሑፍ ዘይፍቀዱ ፊደላት ሒዙ ኣሎ',
-  },
 
   // Texts of fair play (Verify), My games, How to play and the start notification.
   verify: { en: 'Verify', am: 'አረጋግጥ', ti: 'ኣረጋግጽ' },

@@ -100,7 +100,9 @@ export class WalletService {
       report.receipt && picture ? await this.receipts.save(report.receipt, picture) : null;
     try {
       return await this.db.transaction().execute(async (trx) => {
-        // Again inside the transaction: two reports sent at once must not both pass.
+        // Again inside the transaction, with the player's row locked: two reports sent at once
+        // must not both pass.
+        await this.ledger.balanceOf(trx, report.userId);
         await this.checkPendingLimit(report.userId, trx);
         const earlier = sha256
           ? await trx
