@@ -1,4 +1,5 @@
-import { isoTime, newId, type Clock, type RandomSource } from '../clock.ts';
+import { isoTime, newId, type Clock } from '../clock.ts';
+import type { RandomSource } from '../game/random.ts';
 import type { DbOrTrx } from '../db/database.ts';
 import type { SupportTicketsTable, TicketRepliesTable } from '../db/schema.ts';
 import { notFound } from '../http/errors.ts';
