@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BingoCard, ChatMessage, GameRoom } from '../../api/models';
-import { GameScreenState, SYNC_PERIOD_MS, type GameScreenDeps } from './game-screen-state';
+import { GameScreenState, type GameScreenDeps } from './game-screen-state';
+import { SYNC_PERIOD_MS } from './room-sync';
 import { SocketException } from '../../api/transport-errors';
 
 type RoomJson = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { LiveAnnouncement } from './game-screen-state';
+import type { LiveAnnouncement } from './room-announcer';
 
 /**
  * The room's polite live region: present from the start, so a screen reader is already listening
