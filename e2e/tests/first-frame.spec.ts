@@ -67,12 +67,12 @@ test('the early frame speaks the stored language', async ({ page }) => {
   );
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(frame(page).locator('.ff-tab').first()).toHaveText('ሎግ ኢን');
+  await expect(frame(page).locator('.ff-tab').first()).toHaveText('እተዉ');
   await expect(frame(page).locator('.ff-label').first()).toHaveText('ቁጽሪ ስልኪ');
   await expect(frame(page).locator('.ff-chip[data-on]')).toHaveText('ትግ');
   release();
   await expect(frame(page)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'ሎግ ኢን' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'እተዉ' })).toBeVisible();
 });
 
 test("a saved player's cold start shows the lobby's outline, then the lobby", async ({
