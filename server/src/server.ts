@@ -2,12 +2,27 @@ import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { openStorage } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { acquireServerLease } from './db/server-lease.ts';
 import { isEmptyDatabase, seedDemo } from './demo.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = openStorage(config);
   await migrateToLatest(db);
+  const lease = config.databaseUrl
+    ? await acquireServerLease(
+        config.databaseUrl,
+        () =>
+          process.stdout.write(
+            'Another server process drives the rooms of this database; waiting to take over when it stops\n',
+          ),
+        (reason) => {
+          // Someone else may be drawing by now: serving on would answer from stale rooms.
+          process.stderr.write(`Talvo Bingo lost its hold on the database (${reason}); stopping\n`);
+          process.exit(1);
+        },
+      )
+    : null;
 
   const app = await buildApp({ db, config, logger: { level: 'info' } });
   const ctx = app.appContext;
@@ -26,6 +41,7 @@ async function main(): Promise<void> {
 
   const close = async () => {
     await app.close();
+    await lease?.release();
     await db.destroy();
     process.exit(0);
   };
