@@ -182,7 +182,6 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
           </IonButtons>
         </IonToolbar>
         <div className="gm-fixed">
-          <GameSettingsPanel state={state} isDark={isDark} onToggleTheme={toggleTheme} />
           <div className="gm-prize-strip">
             <div>
               <div className="gm-prize-label">{t('total_prize_pool').toUpperCase()}</div>
@@ -262,6 +261,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
           onPurchased={actions.reload}
         />
       )}
+      <GameSettingsPanel state={observed} isDark={isDark} onToggleTheme={toggleTheme} />
       <LiveRegion announcement={state.liveAnnouncement} />
       <ClaimVerdictDialog
         dialog={state.claimDialog}

@@ -1,4 +1,4 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonModal, IonToggle } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useObservable } from '../../core/use-observable';
 import type { GameScreenState } from './game-screen-state';
@@ -19,14 +19,41 @@ function Switch(props: { label: string; checked: boolean; onChange: (on: boolean
   );
 }
 
-/** The room's display settings; every change applies to the whole screen at once. */
+/**
+ * The room's display settings, in a sheet over the lower part of the screen: the cards stay where
+ * they are, visible and tappable above it, and every change shows on them at once. Only dragged
+ * up to full height does it dim the room behind it.
+ */
 export function GameSettingsPanel(props: {
   state: GameScreenState;
   isDark: boolean;
   onToggleTheme: () => void;
 }) {
   const state = useObservable(props.state);
-  if (!state.showSettings) return null;
+  return (
+    <IonModal
+      isOpen={state.showSettings}
+      onDidDismiss={() => {
+        if (state.showSettings) state.closeSettings();
+      }}
+      initialBreakpoint={0.55}
+      breakpoints={[0, 0.55, 0.95]}
+      backdropBreakpoint={0.95}
+      className="gm-settings-sheet"
+    >
+      <IonContent>
+        <SettingsPanel {...props} />
+      </IonContent>
+    </IonModal>
+  );
+}
+
+function SettingsPanel(props: {
+  state: GameScreenState;
+  isDark: boolean;
+  onToggleTheme: () => void;
+}) {
+  const state = useObservable(props.state);
   return (
     <section className="gm-settings" aria-label="Live game settings" data-testid="settings-panel">
       <div className="gm-settings-header">
