@@ -72,12 +72,6 @@ export class LoginScreenState extends Observable {
     super();
   }
 
-  /** Called when the screen shows; the returned function is called when it goes away. */
-  mount(): () => void {
-    this.disposed = false;
-    return () => this.dispose();
-  }
-
   dispose(): void {
     this.disposed = true;
   }

@@ -10,8 +10,9 @@ import {
 } from 'ionicons/icons';
 import { registrationEmailDomain } from '../../api/account-operations';
 import { ApiService } from '../../api/api-service';
-import { useWatchedService } from '../../core/services';
+import { useService, useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
+import { useViewState } from '../../core/use-view-state';
 import { refusalText } from '../../localization/failure-text';
 import { LanguageProvider } from '../../localization/language-provider';
 import type { Translate } from '../../localization/translate';
@@ -37,11 +38,16 @@ const ServerSettings = lazy(() =>
 const appIconUrl = '/icons/favicon.svg';
 
 export function LoginScreen() {
+  const api = useService(ApiService);
+  const state = useViewState(() => new LoginScreenState(api, registrationEmailDomain, linkOpener));
+  // The one render before the state exists happens before the first paint, under the first frame.
+  return state ? <LoginForm state={state} /> : <IonPage className="login-screen" />;
+}
+
+function LoginForm({ state }: { state: LoginScreenState }) {
   const api = useWatchedService(ApiService);
   const language = useWatchedService(LanguageProvider);
-  const [state] = useState(() => new LoginScreenState(api, registrationEmailDomain, linkOpener));
   useObservable(state);
-  useEffect(() => state.mount(), [state]);
   const phoneField = useRef<HTMLIonInputElement>(null);
   const passwordField = useRef<HTMLIonInputElement>(null);
   const [fields] = useState<LoginFields>(() => ({ phone: phoneField, password: passwordField }));
