@@ -17,7 +17,25 @@ const seedWelcomeNotice: DemoSeeder = async ({ notices, config }) => {
   );
 };
 
-export const demoSeeders: DemoSeeder[] = [seedWelcomeNotice, seedDemoRooms];
+/**
+ * Sample account numbers, so the deposit screen can be tried. Each says DEMO, so nobody pays
+ * real money into it; a number an administrator already set is kept.
+ */
+export const demoAccountNumbers = {
+  telebirrNo: 'DEMO 0900 000 000',
+  cbeNo: 'DEMO 1000 0000 0000',
+  wegagenNo: 'DEMO 0000 0000 0000',
+} as const;
+
+const seedDemoAccountNumbers: DemoSeeder = async ({ settings }) => {
+  const current = settings.current();
+  const unset = Object.entries(demoAccountNumbers).filter(
+    ([key]) => current[key as keyof typeof demoAccountNumbers] === '',
+  );
+  await settings.update(Object.fromEntries(unset));
+};
+
+export const demoSeeders: DemoSeeder[] = [seedWelcomeNotice, seedDemoAccountNumbers, seedDemoRooms];
 
 /** True before anything was ever stored: no accounts and no notices. */
 export async function isEmptyDatabase(db: Db): Promise<boolean> {

@@ -208,6 +208,17 @@ describe('demo mode', () => {
       { title: 'Welcome to Talvo Bingo!', type: 'BONUS' },
     ]);
   });
+
+  it('seeds sample account numbers marked as demo values, keeping one already set', async () => {
+    await server.close();
+    server = await startTestServer({ demo: true });
+    await server.app.appContext.settings.update({ cbeNo: '1000123456789' });
+    await seedDemo(server.app.appContext);
+    const res = await server.app.inject({ method: 'GET', url: '/api/system/settings' });
+    const { telebirrNo, cbeNo, wegagenNo } = res.json().settings;
+    expect(cbeNo).toBe('1000123456789');
+    for (const number of [telebirrNo, wegagenNo]) expect(number).toMatch(/^DEMO \d[\d ]+$/);
+  });
 });
 
 describe('the HTTP frame', () => {

@@ -1143,6 +1143,27 @@ export const translationTable = {
   a11y_free_cell: { en: 'Free', am: 'ነጻ', ti: 'ነጻ' },
   a11y_draw_heading: { en: 'Current draw', am: 'የአሁኑ እጣ', ti: 'ናይ ሕጂ ዕጫ' },
   a11y_cards_heading: { en: 'Your cartelas', am: 'የእርስዎ ካርቴላዎች', ti: 'ካርቴላታትኩም' },
+
+  // Claims and picks: a cartela bought by someone else, finding a serial in the pool, copying
+  // an account number that is not set.
+  cartela_taken: {
+    en: 'Cartela {serials} was just bought by another player. Pick another cartela.',
+    am: 'ካርቴላ {serials} ሌላ ተጫዋች አሁን ገዝቶታል። እባክዎ ሌላ ካርቴላ ይምረጡ።',
+    ti: 'ካርቴላ {serials} ካልእ ተጻዋታይ ሕጂ ገዚእዎ። በጃኹም ካልእ ካርቴላ ምረጹ።',
+  },
+  find_cartela: { en: 'Find cartela number', am: 'የካርቴላ ቁጥር ይፈልጉ', ti: 'ቁጽሪ ካርቴላ ድለዩ' },
+  find_cartela_go: { en: 'Find', am: 'ፈልግ', ti: 'ድለ' },
+  cartela_not_in_pool: {
+    en: 'No cartela with that number is on sale',
+    am: 'በዚህ ቁጥር የሚሸጥ ካርቴላ የለም',
+    ti: 'ብዚ ቁጽሪ ዝሽየጥ ካርቴላ የለን',
+  },
+  picked_cartelas: { en: 'Picked', am: 'የተመረጡ', ti: 'ዝተመረጹ' },
+  nothing_to_copy: {
+    en: 'There is no account number to copy yet',
+    am: 'ገና የሚገለበጥ የሒሳብ ቁጥር የለም',
+    ti: 'ክቕዳሕ ዝኽእል ቁጽሪ ሕሳብ ገና የለን',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof translationTable;

@@ -1,8 +1,8 @@
 import type { BingoCard } from '../../api/models';
 
-type Grid<T> = readonly (readonly T[])[];
+export type Grid<T> = readonly (readonly T[])[];
 
-function sameGrid<T>(a: Grid<T>, b: Grid<T>): boolean {
+export function sameGrid<T>(a: Grid<T>, b: Grid<T>): boolean {
   if (a.length !== b.length) return false;
   for (let r = 0; r < a.length; r++) {
     const ra = a[r];

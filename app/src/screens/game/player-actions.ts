@@ -14,6 +14,7 @@ import {
   type RoomActionApi,
   type RoomNotice,
 } from './room-actions';
+import { standingRejections, type RejectedClaims } from './rejected-claims';
 import type { RoomAnnouncer } from './room-announcer';
 import type { RoomSync } from './room-sync';
 
@@ -30,7 +31,10 @@ export interface PlayerActionDeps {
  * and answers that arrive after the room was closed are dropped.
  */
 export class PlayerActions {
-  private rejected: ReadonlySet<string> = new Set();
+  private rejected: RejectedClaims = new Map();
+  private rejectedIds: ReadonlySet<string> = new Set();
+  /** The card list `rejectedIds` was worked out for. */
+  private rejectedFor: readonly BingoCard[] | null = null;
   private claiming: ReadonlySet<string> = new Set();
   private chatSending = false;
   private chatErrorValue: string | null = null;
@@ -48,9 +52,21 @@ export class PlayerActions {
     private readonly announcer: RoomAnnouncer,
   ) {}
 
-  /** Cards whose claim failed while the room is open; they offer no claim button any more. */
+  /**
+   * Cards whose claim was refused and whose marks have not changed since: no claim button for
+   * now. A later daub, or a poll that brings new marks, lets the card claim again.
+   */
   get rejectedCardIds(): ReadonlySet<string> {
-    return this.rejected;
+    const cards = this.sync.myCards;
+    if (this.rejectedFor !== cards) {
+      const standing = standingRejections(this.rejected, cards);
+      if (standing !== this.rejected || this.rejectedIds.size !== standing.size) {
+        this.rejected = standing;
+        this.rejectedIds = new Set(standing.keys());
+      }
+      this.rejectedFor = cards;
+    }
+    return this.rejectedIds;
   }
   /** Cards whose claim is on its way; their claim button waits for the answer. */
   get claimingCardIds(): ReadonlySet<string> {
@@ -137,7 +153,9 @@ export class PlayerActions {
       if (isTransportFailure(error)) {
         this.openDialog({ kind: 'failure', reason: failureText(error, this.deps.translate) });
       } else {
-        this.rejected = new Set([...this.rejected, card.id]);
+        // The refusal judged the marks the card had when it was claimed.
+        this.rejected = new Map(this.rejected).set(card.id, card.checked);
+        this.rejectedFor = null;
         this.openDialog({ kind: 'failure', reason: claimFailureReason(error) });
       }
     } finally {

@@ -344,7 +344,7 @@ describe('claiming bingo', () => {
       reply: { status: 400, json: {} },
       reason: 'Bingo claim verification failed',
     },
-  ])('$name marks the card REJECTED for good', async ({ reply, reason }) => {
+  ])('$name marks the card REJECTED while its marks stay', async ({ reply, reason }) => {
     const { state, card } = await openRoom({ 'POST /api/bingo/claim-bingo': reply });
     await state.claimBingo(card('c2'));
     const dialog = state.claimDialog;
@@ -384,6 +384,39 @@ describe('claiming bingo', () => {
       .map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(4);
     expect(new Set(keys).size).toBe(1);
+  });
+
+  it('clears REJECTED once a daub or a poll changes the marks, so the card can claim again', async () => {
+    const marked = (cells: number[][]) =>
+      numbers.map((row, r) => row.map((_, c) => cells.some(([a, b]) => a === r && b === c)));
+    const { server, state, card } = await openRoom({
+      'POST /api/bingo/claim-bingo': { status: 400, json: { error: 'No bingo yet' } },
+      'POST /api/bingo/manual-daub': { json: { checked: true } },
+    });
+    await state.claimBingo(card('c1'));
+    await state.claimBingo(card('c2'));
+    expect([...state.rejectedCardIds].sort()).toEqual(['c1', 'c2']);
+
+    // The next daub on c1 clears its flag only; c2 keeps its own.
+    await state.daubCell(card('c1'), 4, 0);
+    expect([...state.rejectedCardIds]).toEqual(['c2']);
+
+    // A poll that brings new marks for c2 (marked from another phone) clears it as well.
+    server.route('GET /api/bingo/my-cards/u1/r1', {
+      json: {
+        cards: [
+          cardJson('c1', { checked: marked([[4, 0]]) }),
+          cardJson('c2', { checked: marked([[4, 1]]) }),
+        ],
+      },
+    });
+    await state.syncRoom();
+    expect(state.rejectedCardIds.size).toBe(0);
+
+    // Refused again on the new marks: flagged again, and the claim went out each time.
+    await state.claimBingo(card('c2'));
+    expect([...state.rejectedCardIds]).toEqual(['c2']);
+    expect(server.requestsTo('/api/bingo/claim-bingo')).toHaveLength(3);
   });
 
   it('a second tap while the claim is on its way sends nothing; two cards get a dialog each', async () => {

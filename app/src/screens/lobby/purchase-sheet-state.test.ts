@@ -168,6 +168,7 @@ describe('PurchaseSheetState', () => {
     expect(await sheet.confirm()).toEqual({
       ok: false,
       error: 'Exception: Cartela #8 is no longer available',
+      takenSerials: [],
     });
     expect(sheet.isBuying).toBe(false);
     expect(sheet.selectedSerials).toEqual([8]);
@@ -175,6 +176,44 @@ describe('PurchaseSheetState', () => {
     sheet.toggleSerial(4); // 20 Birr against a balance of 10
     expect(await sheet.confirm()).toBeNull();
     expect(api.buys).toHaveLength(1);
+  });
+
+  it('after a refusal, drops the picks someone else bought and names them', async () => {
+    const api = new FakePurchaseApi(100, [4, 8, 9]);
+    const sheet = await openSheet('lobby', api);
+    sheet.toggleSerial(8);
+    sheet.toggleSerial(4);
+    api.buyError = new ApiException('Cartela #8 is no longer available');
+    api.pool = [4, 9, 10].map((serial) => PoolCard.fromJson({ serial, numbers: [] }));
+    const outcome = await sheet.confirm();
+    expect(outcome).toMatchObject({ ok: false, takenSerials: [8] });
+    expect(sheet.takenSerials).toEqual([8]);
+    expect(sheet.selectedSerials).toEqual([4]);
+    expect(sheet.poolCards.map((c) => c.serial)).toEqual([4, 9, 10]);
+    // The pool as it is now, not a fresh one that would throw away every pick.
+    expect(api.poolCalls).toEqual(['fetch r7', 'fetch r7']);
+
+    // A pool that cannot be read (answered empty) leaves the picks alone.
+    api.pool = [];
+    expect(await sheet.confirm()).toMatchObject({ ok: false, takenSerials: [] });
+    expect(sheet.selectedSerials).toEqual([4]);
+    expect(sheet.poolCards).toHaveLength(3);
+    // The message lasts until the player changes the picks.
+    sheet.toggleSerial(9);
+    expect(sheet.takenSerials).toEqual([]);
+  });
+
+  it.each([
+    { typed: '9', found: 9 },
+    { typed: ' #10 ', found: 10 },
+    { typed: '11', found: 'missing' },
+    { typed: 'ten', found: 'missing' },
+    { typed: '', found: 'missing' },
+  ])('the find field goes to "$typed": $found', async ({ typed, found }) => {
+    const sheet = await openSheet('lobby', new FakePurchaseApi(100, [4, 9, 10]));
+    sheet.setFindText(typed);
+    sheet.findSerial();
+    expect(sheet.found === 'missing' ? 'missing' : sheet.found?.serial).toBe(found);
   });
 });
 

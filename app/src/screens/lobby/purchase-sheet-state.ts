@@ -26,9 +26,13 @@ export type PurchaseMode = 'pick' | 'quick';
 export const minQuantity = 1;
 export const maxQuantity = 20;
 
-/** A failed purchase's text; `unreached` when the server could not be reached (a full sentence). */
+/**
+ * A failed purchase's text; `unreached` when the server could not be reached (a full sentence).
+ * A refusal names the picked serials found gone from the pool afterwards (bought by others).
+ */
 export type PurchaseOutcome =
-  { ok: true; count: number } | { ok: false; error: string; unreached?: true };
+  | { ok: true; count: number }
+  | { ok: false; error: string; unreached?: true; takenSerials: readonly number[] };
 
 /**
  * One opening of the card purchase sheet. The room is captured at opening, so the price stays
@@ -42,6 +46,13 @@ export class PurchaseSheetState extends Observable {
   isBuying = false;
   isLoadingPool = false;
   poolLoaded = false;
+  /** Picks that a refused purchase found bought by someone else; told until the next change. */
+  takenSerials: readonly number[] = [];
+  /** The serial typed into the pool's find field. */
+  findText = '';
+  /** The pool card the find field last went to, or "missing" when no card has that serial. */
+  found: { serial: number; request: number } | 'missing' | null = null;
+  private findRequests = 0;
   private disposed = false;
 
   constructor(
@@ -100,6 +111,7 @@ export class PurchaseSheetState extends Observable {
   }
 
   toggleSerial(serial: number): void {
+    this.takenSerials = [];
     const at = this.selectedSerials.indexOf(serial);
     this.selectedSerials =
       at >= 0
@@ -109,7 +121,24 @@ export class PurchaseSheetState extends Observable {
   }
 
   toggleSelectAll(): void {
+    this.takenSerials = [];
     this.selectedSerials = this.allSelected ? [] : this.poolCards.map((card) => card.serial);
+    this.changed();
+  }
+
+  setFindText(text: string): void {
+    this.findText = text;
+    if (this.found === 'missing') this.found = null;
+    this.changed();
+  }
+
+  /** Goes to the pool card whose serial was typed; each request scrolls again, even to the same. */
+  findSerial(): void {
+    const serial = Number(this.findText.trim().replace(/^#/, ''));
+    const card = Number.isInteger(serial)
+      ? this.poolCards.find((c) => c.serial === serial)
+      : undefined;
+    this.found = card ? { serial: card.serial, request: ++this.findRequests } : 'missing';
     this.changed();
   }
 
@@ -149,22 +178,43 @@ export class PurchaseSheetState extends Observable {
     const count = this.count;
     this.isBuying = true;
     this.changed();
+    const serials = this.mode === 'pick' ? [...this.selectedSerials] : null;
     try {
-      if (this.mode === 'pick') {
-        const serials = [...this.selectedSerials];
-        await this.api.buyCards(this.room.id, serials.length, { serials });
-      } else {
-        await this.api.buyCards(this.room.id, this.quantity);
-      }
+      if (serials) await this.api.buyCards(this.room.id, serials.length, { serials });
+      else await this.api.buyCards(this.room.id, this.quantity);
       return { ok: true, count };
     } catch (error) {
+      const unreached = isTransportFailure(error);
+      // Unreached, the server said nothing about the picks: they stay for the retry.
+      const takenSerials = serials && !unreached ? await this.dropTakenPicks(serials) : [];
       this.isBuying = false;
       this.changed();
       const text = failureText(error, this.translate);
-      return isTransportFailure(error)
-        ? { ok: false, error: text, unreached: true }
-        : { ok: false, error: text };
+      return unreached
+        ? { ok: false, error: text, unreached: true, takenSerials }
+        : { ok: false, error: text, takenSerials };
     }
+  }
+
+  /**
+   * After a refused pick, the pool as it is now shows which picks someone else bought: they
+   * leave the selection, the rest stay. A pool that cannot be read answers empty, and then the
+   * picks are left alone rather than all dropped.
+   */
+  private async dropTakenPicks(sent: readonly number[]): Promise<number[]> {
+    let pool: readonly PoolCard[] = [];
+    try {
+      pool = await this.api.fetchPurchaseOptions(this.room.id);
+    } catch {
+      // As with any pool read, trouble leaves things as they were.
+    }
+    if (this.disposed || pool.length === 0) return [];
+    const offered = new Set(pool.map((card) => card.serial));
+    this.poolCards = pool;
+    this.poolLoaded = true;
+    this.selectedSerials = this.selectedSerials.filter((serial) => offered.has(serial));
+    this.takenSerials = sent.filter((serial) => !offered.has(serial));
+    return [...this.takenSerials];
   }
 
   private changed(): void {

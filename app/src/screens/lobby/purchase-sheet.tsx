@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { addOutline, closeOutline, refreshOutline, removeOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
-import type { GameRoom, PoolCard } from '../../api/models';
+import type { GameRoom } from '../../api/models';
 import { formatTwoDecimals } from '../../core/amount-format';
 import { useService, useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
@@ -14,51 +14,14 @@ import {
   type PurchaseForm,
   type PurchaseOutcome,
 } from './purchase-sheet-state';
+import { PoolGrid } from './purchase-pool-grid';
 import { priceChip, sheetTexts, successNotice } from './purchase-sheet-texts';
 import { useNotice } from './use-notice';
 import { useViewState } from '../../core/use-view-state';
 import './lobby.css';
 
-function PoolCardPreview(props: {
-  card: PoolCard;
-  selected: boolean;
-  glow: boolean;
-  t: Translate;
-  onTap(): void;
-}) {
-  const { card, selected } = props;
-  const cells = [0, 1, 2, 3, 4].flatMap((r) =>
-    [0, 1, 2, 3, 4].map((c) => card.numbers[r]?.[c] ?? ''),
-  );
-  return (
-    <button
-      type="button"
-      className="purchase-card"
-      aria-pressed={selected}
-      data-glow={props.glow}
-      data-testid={`pool-card-${card.serial}`}
-      onClick={props.onTap}
-    >
-      <div className="purchase-card-top">
-        <span className="purchase-serial">#{card.serial}</span>
-        <span className="purchase-tag" data-selected={selected}>
-          {props.t(selected ? 'pool_card_selected' : 'pool_card_tap_to_pick')}
-        </span>
-      </div>
-      <div className="purchase-grid">
-        {cells.map((text, i) => (
-          <span key={i} className="purchase-cell" data-free={text === 'FREE'}>
-            {text === 'FREE' ? '★' : text}
-          </span>
-        ))}
-      </div>
-    </button>
-  );
-}
-
 function PickSection(props: { state: PurchaseSheetState; heading: string; t: Translate }) {
   const { state, t } = props;
-  const selected = new Set(state.selectedSerials);
   let pool;
   if (state.isLoadingPool) {
     pool = (
@@ -84,20 +47,7 @@ function PickSection(props: { state: PurchaseSheetState; heading: string; t: Tra
       </div>
     );
   } else {
-    pool = (
-      <div className="purchase-pool" data-testid="pool">
-        {state.poolCards.map((card) => (
-          <PoolCardPreview
-            key={card.serial}
-            card={card}
-            selected={selected.has(card.serial)}
-            glow={state.form === 'lobby'}
-            t={t}
-            onTap={() => state.toggleSerial(card.serial)}
-          />
-        ))}
-      </div>
-    );
+    pool = <PoolGrid state={state} t={t} />;
   }
   return (
     <>
@@ -117,6 +67,13 @@ function PickSection(props: { state: PurchaseSheetState; heading: string; t: Tra
           </button>
         </span>
       </div>
+      {state.takenSerials.length > 0 && (
+        <div className="purchase-taken" role="alert" data-testid="pool-taken">
+          {t('cartela_taken', {
+            serials: state.takenSerials.map((serial) => `#${serial}`).join(', '),
+          })}
+        </div>
+      )}
       {pool}
     </>
   );
@@ -215,36 +172,38 @@ function SheetBody(props: {
       ) : (
         <QuickSection state={state} t={t} />
       )}
-      <div className="purchase-totals">
-        <div className="purchase-totals-row">
-          <span>{t('your_wallet_balance')}</span>
-          <span data-testid="sheet-balance">
-            {`${user ? formatTwoDecimals(user.walletBalance) : '—'} ${t('birr')}`}
-          </span>
-        </div>
-        <div className="purchase-totals-row">
-          <span>{texts.totalLabel}</span>
-          <span className="purchase-total" data-testid="sheet-total">
-            {formatTwoDecimals(state.total)} {t('birr')}
-          </span>
-        </div>
-      </div>
-      <div className="purchase-confirm">
-        {state.isBuying ? (
-          <div className="lobby-center" style={{ padding: 8 }}>
-            <IonSpinner />
+      <div className="purchase-footer">
+        <div className="purchase-totals">
+          <div className="purchase-totals-row">
+            <span>{t('your_wallet_balance')}</span>
+            <span data-testid="sheet-balance">
+              {`${user ? formatTwoDecimals(user.walletBalance) : '—'} ${t('birr')}`}
+            </span>
           </div>
-        ) : (
-          <IonButton
-            expand="block"
-            data-form={state.form}
-            data-testid="sheet-confirm"
-            disabled={!state.confirmEnabled}
-            onClick={() => void confirm()}
-          >
-            {texts.confirmLabel}
-          </IonButton>
-        )}
+          <div className="purchase-totals-row">
+            <span>{texts.totalLabel}</span>
+            <span className="purchase-total" data-testid="sheet-total">
+              {formatTwoDecimals(state.total)} {t('birr')}
+            </span>
+          </div>
+        </div>
+        <div className="purchase-confirm">
+          {state.isBuying ? (
+            <div className="lobby-center" style={{ padding: 8 }}>
+              <IonSpinner />
+            </div>
+          ) : (
+            <IonButton
+              expand="block"
+              data-form={state.form}
+              data-testid="sheet-confirm"
+              disabled={!state.confirmEnabled}
+              onClick={() => void confirm()}
+            >
+              {texts.confirmLabel}
+            </IonButton>
+          )}
+        </div>
       </div>
     </div>
   );
@@ -292,7 +251,9 @@ function PurchaseSheet(props: PurchaseSheetProps) {
   // it still took effect on the server, so the player hears of it either way.
   const handleOutcome = (outcome: PurchaseOutcome, sheetOpen: boolean, forRoom: GameRoom) => {
     if (!outcome.ok) {
-      notify(outcome.unreached ? outcome.error : t('purchase_error', { error: outcome.error }));
+      // Picks bought by someone else are named in the sheet itself, in the player's language.
+      if (outcome.takenSerials.length > 0 && sheetOpen) return;
+      notify(outcome.unreached ? outcome.error : `Error: ${outcome.error}`);
       return;
     }
     if (sheetOpen) onDismiss();

@@ -31,7 +31,7 @@ function AccountBox(props: { state: WalletScreenState }) {
         <div style={{ fontWeight: 700 }}>{accountHolderName}</div>
         <div className="wallet-caption">{state.depositMethod}</div>
         <div className="wallet-account-number" data-testid="wallet-account-number">
-          {number}
+          {number.trim() === '' ? '—' : number}
         </div>
       </div>
       <IonButton

@@ -167,6 +167,20 @@ describe('deposit tab', () => {
     expect(state.notice).toBeNull();
   });
 
+  it('says there is nothing to copy when the method has no account number', async () => {
+    api.settingsResult = async () =>
+      SystemSettings.fromJson({ telebirrNo: '  ', cbeNo: '1000', wegagenNo: '' });
+    state.start();
+    await vi.runAllTimersAsync();
+    devices.clipboard.text = 'kept';
+    for (const method of ['Telebirr', 'Awash Birr']) {
+      state.setDepositMethod(method);
+      await state.copyAccountNumber();
+      expect(state.notice).toMatchObject({ key: 'nothing_to_copy' });
+    }
+    expect(devices.clipboard.text).toBe('kept');
+  });
+
   it('replaces the typed amount with a quick amount', () => {
     state.setDepositAmount('20');
     state.chooseDepositQuickAmount(50);

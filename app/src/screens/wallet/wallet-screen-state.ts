@@ -28,6 +28,8 @@ export type WalletTabIndex = 0 | 1 | 2;
 export interface WalletNotice {
   readonly id: number;
   readonly message: string;
+  /** Shown in the player's language instead of `message` when set. */
+  readonly key?: string;
 }
 
 export interface WalletDialog {
@@ -153,6 +155,11 @@ export class WalletScreenState extends Observable {
   async copyAccountNumber(): Promise<void> {
     const number = this.depositAccountNumber;
     if (number === null) return;
+    if (number.trim() === '') {
+      // Nothing set for this method yet: copying would leave the player's clipboard empty.
+      this.showNotice('There is no account number to copy yet', 'nothing_to_copy');
+      return;
+    }
     try {
       await this.devices.clipboard.copyText(number);
     } catch (error) {
@@ -303,10 +310,10 @@ export class WalletScreenState extends Observable {
     this.changed();
   }
 
-  private showNotice(message: string): void {
+  private showNotice(message: string, key?: string): void {
     if (this.disposed) return;
     if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
-    this.notice = { id: ++this.noticeCounter, message };
+    this.notice = { id: ++this.noticeCounter, message, ...(key ? { key } : {}) };
     this.noticeTimer = setTimeout(() => {
       this.noticeTimer = null;
       this.notice = null;

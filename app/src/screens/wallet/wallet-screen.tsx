@@ -122,7 +122,7 @@ function WalletFrame(props: {
       </IonContent>
       <IonToast
         isOpen={state.notice !== null}
-        message={state.notice?.message}
+        message={state.notice?.key ? translate(state.notice.key) : state.notice?.message}
         position="bottom"
         data-testid="wallet-notice"
       />
