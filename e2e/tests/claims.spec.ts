@@ -207,7 +207,7 @@ test('a pick bought by someone else leaves the selection and is named', async ({
 
   await sheet.getByTestId('sheet-confirm').click();
   await expect(sheet.getByTestId('pool-taken')).toHaveText(
-    `Cartela #${second}: was just bought by another player. Pick another cartela.`,
+    `Cartela #${second} was just bought by another player. Pick another cartela.`,
   );
   await expect(sheet.getByTestId(`pool-card-${second}`)).toHaveCount(0);
   await expect(sheet.getByRole('tab').first()).toHaveText('🎯 CHOOSE CARTELAS (1)');
