@@ -1,14 +1,14 @@
 #!/usr/bin/env node
 // Checks that the JavaScript a browser must load before the login screen shows (the entry chunk
-// and everything it imports statically) stays within 240 kB gzipped. Chunks loaded on demand
-// (the screens above the lobby) do not count. Reads the build's manifest: run after
+// and everything it imports statically) stays within 170 kB gzipped. Chunks loaded on demand
+// (the lobby and the screens above it) do not count. Reads the build's manifest: run after
 // `npm run build --workspace app`.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const budgetBytes = 240_000;
+export const budgetBytes = 170_000;
 
 /** The chunks loaded before first render, from a Vite manifest, entry first. */
 export function initialChunks(manifest) {
@@ -63,8 +63,9 @@ function main() {
   if (result.total > budgetBytes) {
     console.error(
       `Bundle budget exceeded: ${summary}.\n` +
-        'Load screens other than login and lobby with React.lazy, import Ionic components from ' +
-        '@ionic/react only where used, and keep large libraries out of the first load.',
+        'Load everything the login screen does not show on demand (React.lazy, import()), ' +
+        'import Ionic components from @ionic/react only where used, and keep large libraries ' +
+        'out of the first load.',
     );
     process.exit(1);
   }

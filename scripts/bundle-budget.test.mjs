@@ -84,7 +84,7 @@ test('fails with a clear message over the budget or without a build', () => {
   try {
     const over = run(dist);
     assert.equal(over.code, 1);
-    assert.match(over.out, /Bundle budget exceeded: 25\d\.\d kB gzipped .* \(budget 240\.0 kB\)/);
+    assert.match(over.out, /Bundle budget exceeded: 25\d\.\d kB gzipped .* \(budget 170\.0 kB\)/);
   } finally {
     rmSync(dist, { recursive: true });
   }

@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import {
+  exportFactories,
+  factoryWrapperModule,
   markFactoriesPure,
+  readFactoryWrappers,
   readIcons,
   readWrappers,
   rewriteImports,
@@ -24,6 +27,35 @@ describe('splitting Ionic into one module per component', () => {
       expect(wrappers.has(kept)).toBe(false);
     }
     expect(wrappers.size).toBeGreaterThan(60);
+  });
+
+  it('builds the overlays and router-link components with the factories @ionic/react keeps', () => {
+    const factoryWrappers = readFactoryWrappers(ionicReact);
+    expect(factoryWrappers.get('IonModal')).toEqual({
+      factory: 'createInlineOverlayComponent',
+      tagName: 'ion-modal',
+      delegateHost: true,
+    });
+    expect(factoryWrappers.get('IonToast')?.delegateHost).toBe(false);
+    expect(factoryWrappers.get('IonButton')?.factory).toBe('createRoutingComponent');
+    for (const name of factoryWrappers.keys()) expect(wrappers.has(name)).toBe(false);
+
+    expect(factoryWrapperModule('IonModal', factoryWrappers.get('IonModal')!)).toBe(
+      [
+        "import { __createInlineOverlayComponent } from '@ionic/react';",
+        "import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';",
+        "export const IonModal = /*@__PURE__*/ __createInlineOverlayComponent('ion-modal', defineIonModal, true);",
+      ].join('\n'),
+    );
+    expect(factoryWrapperModule('IonButton', factoryWrappers.get('IonButton')!)).toContain(
+      "import { IonButton as IonButtonElement } from '@ionic/core/components/ion-button.js';",
+    );
+    // The factories those modules import must exist under the names given to them.
+    const exported = exportFactories(ionicReact);
+    for (const factory of ['createRoutingComponent', 'createInlineOverlayComponent']) {
+      expect(ionicReact).toMatch(new RegExp(`^const ${factory} = `, 'm'));
+      expect(exported).toContain(`${factory} as __${factory}`);
+    }
   });
 
   it('builds a wrapper module from the component module of its tag', () => {

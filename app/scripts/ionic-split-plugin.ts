@@ -8,8 +8,10 @@ import type { Plugin } from 'vite';
  * toggle) still lands in the first download with everything else that module holds. This plugin
  * gives each of Ionic's plain element wrappers a module of its own, built exactly as @ionic/react
  * builds it, and points the client's imports at those modules, so each component travels with the
- * screens that use it. Wrappers with extra behaviour (pages, router outlet, overlays, icons) stay
- * with @ionic/react. Icons from 'ionicons/icons' (one module of some 1,300 pictures) get the
+ * screens that use it. The overlays (modal, toast, popover, …) and the components that follow
+ * router links (button, item, …) are built by two of @ionic/react's own factories, which this
+ * plugin exports from it for their modules; pages, the router outlet and icons stay with
+ * @ionic/react. Icons from 'ionicons/icons' (one module of some 1,300 pictures) get the
  * same treatment, so a picture only an on-demand screen shows is fetched with that screen.
  */
 
@@ -46,6 +48,51 @@ export function readWrappers(source: string): Map<string, Wrapper> {
   return wrappers;
 }
 
+/** A wrapper built by one of @ionic/react's factories that take the element and nothing else. */
+export interface FactoryWrapper {
+  factory: 'createRoutingComponent' | 'createInlineOverlayComponent';
+  tagName: string;
+  /** The overlay factory's third argument: the modal keeps its content in a delegate host. */
+  delegateHost: boolean;
+}
+
+const exportedFactories = ['createRoutingComponent', 'createInlineOverlayComponent'] as const;
+
+/** Reads `const IonX = createRoutingComponent(…)` and `createInlineOverlayComponent(…)` wrappers. */
+export function readFactoryWrappers(source: string): Map<string, FactoryWrapper> {
+  const wrappers = new Map<string, FactoryWrapper>();
+  const pattern =
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\('([a-z-]+)', [\w$]+(, true)?\);$/gm;
+  for (const match of source.matchAll(pattern)) {
+    wrappers.set(match[1], {
+      factory: match[2] as FactoryWrapper['factory'],
+      tagName: match[3],
+      delegateHost: match[4] !== undefined,
+    });
+  }
+  return wrappers;
+}
+
+export function factoryWrapperModule(name: string, wrapper: FactoryWrapper): string {
+  const factory = `__${wrapper.factory}`;
+  const element =
+    wrapper.factory === 'createRoutingComponent'
+      ? `${name} as ${name}Element`
+      : `defineCustomElement as define${name}`;
+  const argument =
+    wrapper.factory === 'createRoutingComponent' ? `${name}Element` : `define${name}`;
+  return [
+    `import { ${factory} } from '@ionic/react';`,
+    `import { ${element} } from '@ionic/core/components/${wrapper.tagName}.js';`,
+    `export const ${name} = /*@__PURE__*/ ${factory}('${wrapper.tagName}', ${argument}${wrapper.delegateHost ? ', true' : ''});`,
+  ].join('\n');
+}
+
+/** Lets the factory wrappers' own modules call the factories that @ionic/react keeps private. */
+export function exportFactories(code: string): string {
+  return `${code}\nexport { ${exportedFactories.map((f) => `${f} as __${f}`).join(', ')} };\n`;
+}
+
 export function wrapperModule(name: string, wrapper: Wrapper): string {
   return [
     `import React from 'react';`,
@@ -72,7 +119,7 @@ function importPattern(source: string): RegExp {
 /** Moves the named members of each `import { … } from source` to modules of their own. */
 export function rewriteImports(
   code: string,
-  members: ReadonlyMap<string, unknown>,
+  members: { has(name: string): boolean },
   source = '@ionic/react',
   prefix = virtualPrefix,
 ): string {
@@ -111,6 +158,8 @@ export function markFactoriesPure(code: string): string {
 
 export function ionicSplit(): Plugin {
   let wrappers: Map<string, Wrapper> = new Map();
+  let factoryWrappers: Map<string, FactoryWrapper> = new Map();
+  let splitMembers: Set<string> = new Set();
   let icons: Map<string, string> = new Map();
   return {
     name: 'ionic-component-split',
@@ -119,11 +168,17 @@ export function ionicSplit(): Plugin {
     buildStart() {
       const require = createRequire(import.meta.url);
       const file = require.resolve('@ionic/react').replace(/index\.[cm]?js$/, 'index.js');
-      wrappers = readWrappers(readFileSync(file, 'utf8'));
+      const source = readFileSync(file, 'utf8');
+      wrappers = readWrappers(source);
+      factoryWrappers = readFactoryWrappers(source);
+      splitMembers = new Set([...wrappers.keys(), ...factoryWrappers.keys()]);
       // The pattern follows @ionic/react's build; if a new version changes it, fail loudly
       // rather than silently putting every component back into the first download.
       if (wrappers.size < 40) {
         this.error(`found only ${wrappers.size} Ionic component wrappers in ${file}`);
+      }
+      if (!factoryWrappers.has('IonModal') || !factoryWrappers.has('IonButton')) {
+        this.error(`found no overlay or router-link wrappers in ${file}`);
       }
       const iconFile = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
       icons = readIcons(readFileSync(iconFile, 'utf8'));
@@ -141,19 +196,20 @@ export function ionicSplit(): Plugin {
       }
       if (!id.startsWith(resolvedPrefix)) return null;
       const name = id.slice(resolvedPrefix.length);
+      const factoryWrapper = factoryWrappers.get(name);
+      if (factoryWrapper) return factoryWrapperModule(name, factoryWrapper);
       const wrapper = wrappers.get(name);
       if (!wrapper) this.error(`unknown Ionic component ${name}`);
       return wrapperModule(name, wrapper!);
     },
     transform(code, id) {
       if (/\/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) {
-        const marked = markFactoriesPure(code);
-        return marked === code ? null : { code: marked, map: null };
+        return { code: exportFactories(markFactoriesPure(code)), map: null };
       }
       if (id.includes('/node_modules/') || !/\.(t|j)sx?$/.test(id.split('?')[0])) return null;
       if (!code.includes('@ionic/react') && !code.includes('ionicons/icons')) return null;
       const rewritten = rewriteImports(
-        rewriteImports(code, wrappers),
+        rewriteImports(code, splitMembers),
         icons,
         'ionicons/icons',
         iconPrefix,

@@ -28,6 +28,7 @@ import {
 } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
 import type { GameRoom } from '../../api/models';
+import { appIconUrl } from '../../core/app-icon';
 import { afterNextPaint, removeFirstFrame } from '../../core/first-frame';
 import { debugLog } from '../../core/log';
 import { useService, useWatchedService } from '../../core/services';
@@ -49,8 +50,6 @@ import { useNotice } from './use-notice';
 import { useViewState } from '../../core/use-view-state';
 import './lobby.css';
 
-// A 192-pixel rendering of the app icon: the same picture at a fifth of the download.
-const appIconUrl = '/icons/icon-192.png';
 
 /** Each language by its own name, as in the drawer. */
 export const appBarLanguages = [

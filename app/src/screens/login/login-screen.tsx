@@ -8,6 +8,7 @@ import {
   personOutline,
   settingsSharp,
 } from 'ionicons/icons';
+import { appIconUrl } from '../../core/app-icon';
 import { registrationEmailDomain } from '../../api/account-operations';
 import { ApiService } from '../../api/api-service';
 import { useService, useWatchedService } from '../../core/services';
@@ -34,8 +35,6 @@ const ServerSettings = lazy(() =>
   loadServerSettings().then((m) => ({ default: m.ServerSettings })),
 );
 
-// The app icon's drawing (1.4 kB), which index.html's first frame shows as well.
-const appIconUrl = '/icons/favicon.svg';
 
 export function LoginScreen() {
   const api = useService(ApiService);
