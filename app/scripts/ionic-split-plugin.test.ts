@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import {
+  backButtonModule,
   exportFactories,
   factoryWrapperModule,
+  markClassesPure,
   markFactoriesPure,
   readFactoryWrappers,
   readIcons,
@@ -56,6 +58,19 @@ describe('splitting Ionic into one module per component', () => {
       expect(ionicReact).toMatch(new RegExp(`^const ${factory} = `, 'm'));
       expect(exported).toContain(`${factory} as __${factory}`);
     }
+  });
+
+  it("gives the back button a module holding @ionic/react's own class, and marks classes pure", () => {
+    const code = backButtonModule(ionicReact);
+    expect(code).toContain("from '@ionic/core/components/ion-back-button.js'");
+    expect(code).toMatch(/^export class IonBackButton extends React\.Component \{$/m);
+    expect(code).toContain('this.context.goBack(defaultHref, routerAnimation)');
+    expect(code.trimEnd().endsWith('}')).toBe(true);
+    const marked = markClassesPure(ionicReact);
+    expect(marked).toContain(
+      'const IonBackButton = /*@__PURE__*/ (() => class IonBackButton extends React.Component {',
+    );
+    expect(marked).not.toMatch(/^class Ion\w+ extends React\./m);
   });
 
   it('builds a wrapper module from the component module of its tag', () => {
@@ -113,6 +128,7 @@ describe('splitting Ionic into one module per component', () => {
     expect(marked).toContain("const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav'");
     expect(marked).toContain('const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer');
     expect(marked).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
-    expect(marked.length - ionicReact.length).toBe('/*@__PURE__*/ '.length * 6);
+    expect(marked).toContain('const IonTabBarContainer = /*@__PURE__*/ React.memo(');
+    expect(marked.length - ionicReact.length).toBe('/*@__PURE__*/ '.length * 7);
   });
 });

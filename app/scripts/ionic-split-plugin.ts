@@ -56,7 +56,11 @@ export interface FactoryWrapper {
   delegateHost: boolean;
 }
 
-const exportedFactories = ['createRoutingComponent', 'createInlineOverlayComponent'] as const;
+const exportedFactories = [
+  'createRoutingComponent',
+  'createInlineOverlayComponent',
+  'createReactComponent',
+] as const;
 
 /** Reads `const IonX = createRoutingComponent(…)` and `createInlineOverlayComponent(…)` wrappers. */
 export function readFactoryWrappers(source: string): Map<string, FactoryWrapper> {
@@ -91,6 +95,36 @@ export function factoryWrapperModule(name: string, wrapper: FactoryWrapper): str
 /** Lets the factory wrappers' own modules call the factories that @ionic/react keeps private. */
 export function exportFactories(code: string): string {
   return `${code}\nexport { ${exportedFactories.map((f) => `${f} as __${f}`).join(', ')} };\n`;
+}
+
+/**
+ * The back button, which only the screens above the lobby show, is a class of @ionic/react's
+ * around a plain element wrapper. Its module holds that class as @ionic/react writes it.
+ */
+export function backButtonModule(source: string): string {
+  const match = source.match(/^class IonBackButton extends React\.Component \{\n[\s\S]*?^\}$/m);
+  if (!match) throw new Error("@ionic/react's IonBackButton class was not found");
+  return [
+    `import React from 'react';`,
+    `import { jsx } from 'react/jsx-runtime';`,
+    `import { NavContext, __createReactComponent } from '@ionic/react';`,
+    `import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';`,
+    `const IonBackButtonInner = /*@__PURE__*/ __createReactComponent('ion-back-button', undefined, undefined, defineIonBackButton);`,
+    `export ${match[0]}`,
+  ].join('\n');
+}
+
+/**
+ * @ionic/react's component classes extend React's base classes, which the bundler cannot prove
+ * free of effects, so an unused one (the back button, once it has a module of its own; the tabs)
+ * would stay in the first download with the element it draws. Defining one has no other effect.
+ */
+export function markClassesPure(code: string): string {
+  return code.replace(
+    /^class (Ion\w+) extends (React\.\w+) \{\n([\s\S]*?)^\}$/gm,
+    (_whole, name: string, base: string, body: string) =>
+      `const ${name} = /*@__PURE__*/ (() => class ${name} extends ${base} {\n${body}})();`,
+  );
 }
 
 export function wrapperModule(name: string, wrapper: Wrapper): string {
@@ -145,13 +179,13 @@ export function rewriteImports(
 }
 
 /**
- * A few of @ionic/react's wrappers (the nav, the tab bar, the page, the router outlet, the icon)
- * are built by factory calls without the pure mark the others carry, so the bundler keeps them,
+ * A few of @ionic/react's wrappers (the nav, the tab bar and its memoised container, the page, the
+ * router outlet, the icon) are built by factory calls without the pure mark the others carry, so the bundler keeps them,
  * with their components, even where nothing uses them. The factories only build components.
  */
 export function markFactoriesPure(code: string): string {
   return code.replace(
-    /^const (Ion\w+) = (createForwardRef|createReactComponent)\(/gm,
+    /^const (Ion\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm,
     (_whole, name: string, factory: string) => `const ${name} = /*@__PURE__*/ ${factory}(`,
   );
 }
@@ -160,6 +194,7 @@ export function ionicSplit(): Plugin {
   let wrappers: Map<string, Wrapper> = new Map();
   let factoryWrappers: Map<string, FactoryWrapper> = new Map();
   let splitMembers: Set<string> = new Set();
+  let backButton = '';
   let icons: Map<string, string> = new Map();
   return {
     name: 'ionic-component-split',
@@ -171,7 +206,8 @@ export function ionicSplit(): Plugin {
       const source = readFileSync(file, 'utf8');
       wrappers = readWrappers(source);
       factoryWrappers = readFactoryWrappers(source);
-      splitMembers = new Set([...wrappers.keys(), ...factoryWrappers.keys()]);
+      backButton = backButtonModule(source);
+      splitMembers = new Set([...wrappers.keys(), ...factoryWrappers.keys(), 'IonBackButton']);
       // The pattern follows @ionic/react's build; if a new version changes it, fail loudly
       // rather than silently putting every component back into the first download.
       if (wrappers.size < 40) {
@@ -196,6 +232,7 @@ export function ionicSplit(): Plugin {
       }
       if (!id.startsWith(resolvedPrefix)) return null;
       const name = id.slice(resolvedPrefix.length);
+      if (name === 'IonBackButton') return backButton;
       const factoryWrapper = factoryWrappers.get(name);
       if (factoryWrapper) return factoryWrapperModule(name, factoryWrapper);
       const wrapper = wrappers.get(name);
@@ -204,7 +241,7 @@ export function ionicSplit(): Plugin {
     },
     transform(code, id) {
       if (/\/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) {
-        return { code: exportFactories(markFactoriesPure(code)), map: null };
+        return { code: exportFactories(markClassesPure(markFactoriesPure(code))), map: null };
       }
       if (id.includes('/node_modules/') || !/\.(t|j)sx?$/.test(id.split('?')[0])) return null;
       if (!code.includes('@ionic/react') && !code.includes('ionicons/icons')) return null;
