@@ -27,6 +27,12 @@ export interface ApiContext {
   /** GET through the retry transport, with the session header. */
   get(url: URL): Promise<ApiResponse>;
   /**
+   * A polled GET: `decode` turns a fresh answer into its value; when the server says the answer
+   * has not changed since the one decoded last time for this address, that same value object is
+   * returned without decoding anything.
+   */
+  getPolled<T>(url: URL, decode: (response: ApiResponse) => T): Promise<T>;
+  /**
    * POST of `body` as JSON ("Content-Type: application/json") through the retry transport, with
    * the given Idempotency-Key or a new one for this call.
    */

@@ -32,6 +32,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { webPageOrigin } from '../platform/runtime';
 import type { ApiContext } from './api-context';
 import { ApiException } from './api-exception';
+import { PolledAnswers } from './polled-answers';
 import {
   login,
   logout,
@@ -100,6 +101,7 @@ export class ApiService extends Observable {
   private readonly log: LogSink;
   private readonly transport: Transport;
   private readonly context: ApiContext;
+  private readonly polledAnswers = new PolledAnswers();
 
   /** Settles once the stored address, session and user have been read (or failed to be). */
   readonly restored: Promise<void>;
@@ -351,6 +353,8 @@ export class ApiService extends Observable {
       },
       url: (path) => new URL(this.baseUrlValue + path),
       get: (url) => this.transport.getWithRetry(url),
+      getPolled: (url, decode) =>
+        this.polledAnswers.get(url, (headers) => this.transport.getWithRetry(url, headers), decode),
       postJson: (url, body, options) =>
         this.transport.postWithRetry(url, {
           headers: { 'Content-Type': 'application/json' },
@@ -370,6 +374,7 @@ export class ApiService extends Observable {
       sessionHeaders: () => this.sessionHeaders(),
       decodeJson: (response) => JSON.parse(response.body) as unknown,
       setCurrentUser: (user) => {
+        if (user?.id !== this.user?.id) this.polledAnswers.clear();
         this.user = user;
       },
       saveUser: (user) => this.saveUserToPrefs(user),

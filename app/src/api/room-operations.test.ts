@@ -380,3 +380,67 @@ describe('submitSupportTicket', () => {
     expect(String(error)).toBe('Exception: Server answered 502');
   });
 });
+
+describe('polled reads', () => {
+  /** Answers with `value` under version `etag`, and 304 to a poll that already has that version. */
+  const versioned =
+    (etag: string, json: unknown) => (req: { headers: Record<string, string | undefined> }) =>
+      req.headers['if-none-match'] === etag
+        ? { status: 304, headers: { etag } }
+        : { json, headers: { etag } };
+
+  it('hand back the same object while the server says nothing changed, and decode a change', async () => {
+    let roomVersion = '"r1"';
+    const { api, server } = await setup({
+      'GET /api/bingo/room/r1': (req) =>
+        versioned(roomVersion, {
+          room: { id: 'r1', calledNumbers: roomVersion === '"r1"' ? [5] : [5, 9] },
+        })(req),
+      'GET /api/bingo/my-cards/u1/r1': versioned('"c1"', { cards: [cardJson] }),
+      'GET /api/bingo/room/r1/chat': versioned('"m1"', { chat: [{ id: 'm1', message: 'selam' }] }),
+    });
+    const first = [
+      await api.fetchRoomDetails('r1'),
+      await api.fetchMyCards('r1'),
+      await api.fetchChat('r1'),
+    ];
+    const second = [
+      await api.fetchRoomDetails('r1'),
+      await api.fetchMyCards('r1'),
+      await api.fetchChat('r1'),
+    ];
+    second.forEach((value, i) => expect(value).toBe(first[i]));
+    expect(server.requests.slice(3).map((r) => r.headers['if-none-match'])).toEqual([
+      '"r1"',
+      '"c1"',
+      '"m1"',
+    ]);
+
+    roomVersion = '"r2"';
+    const changed = await api.fetchRoomDetails('r1');
+    expect(changed).not.toBe(first[0]);
+    expect(changed.calledNumbers).toEqual([5, 9]);
+  });
+
+  it('forget what they hold when another player logs in, and after a failed answer', async () => {
+    const { api, server } = await setup({
+      'GET /api/bingo/room/r1/chat': [
+        { json: { chat: [] }, headers: { etag: '"m1"' } },
+        { status: 500, json: { error: 'down' } },
+        { json: { chat: [] }, headers: { etag: '"m1"' } },
+      ],
+      'POST /api/auth/login': { json: { user: { ...player, id: 'u2' }, token: 't2' } },
+    });
+    await api.fetchChat('r1');
+    expect(await api.fetchChat('r1')).toEqual([]);
+    await api.fetchChat('r1');
+    expect(
+      server.requestsTo('/api/bingo/room/r1/chat').map((r) => r.headers['if-none-match']),
+    ).toEqual([undefined, '"m1"', undefined]);
+    await api.login('0911000002', 'pass');
+    await api.fetchChat('r1');
+    expect(
+      server.requestsTo('/api/bingo/room/r1/chat').at(-1)?.headers['if-none-match'],
+    ).toBeUndefined();
+  });
+});

@@ -34,10 +34,12 @@ export async function fetchRooms(ctx: ApiContext): Promise<GameRoom[]> {
   );
 }
 
-export async function fetchRoomDetails(ctx: ApiContext, roomId: string): Promise<GameRoom> {
-  const response = await ctx.get(ctx.url(`/api/bingo/room/${pathSegment(roomId)}`));
-  if (response.status !== 200) throw new ApiException('Failed to load room details');
-  return GameRoom.fromJson(asJsonObject(member(ctx.decodeJson(response), 'room'), '"room"'));
+/** Polled: an unchanged room comes back as the same object (see `ApiContext.getPolled`). */
+export function fetchRoomDetails(ctx: ApiContext, roomId: string): Promise<GameRoom> {
+  return ctx.getPolled(ctx.url(`/api/bingo/room/${pathSegment(roomId)}`), (response) => {
+    if (response.status !== 200) throw new ApiException('Failed to load room details');
+    return GameRoom.fromJson(asJsonObject(member(ctx.decodeJson(response), 'room'), '"room"'));
+  });
 }
 
 const bodyLogLimit = 200;
@@ -55,19 +57,24 @@ export async function fetchMyCards(ctx: ApiContext, roomId: string): Promise<Bin
   try {
     const url = ctx.url(`/api/bingo/my-cards/${pathSegment(user.id)}/${pathSegment(roomId)}`);
     ctx.log(`fetchMyCards: GET ${url}`);
-    const response = await ctx.get(url);
-    const shown =
-      response.body.length > bodyLogLimit
-        ? `${response.body.slice(0, bodyLogLimit)}...`
-        : response.body;
-    ctx.log(`fetchMyCards: ${response.status} body=${shown}`);
-    if (response.status !== 200) {
-      ctx.log(`fetchMyCards: Failed with status ${response.status}`);
-      throw new ApiException('Failed to load your cartelas');
-    }
-    const cards = readList(ctx.decodeJson(response), 'cards', { missingAsEmpty: true });
-    ctx.log(`fetchMyCards: ${cards.length} cards received`);
-    return cards.map((c) => BingoCard.fromJson(c));
+    let decoded = false;
+    const cards = await ctx.getPolled(url, (response) => {
+      decoded = true;
+      const shown =
+        response.body.length > bodyLogLimit
+          ? `${response.body.slice(0, bodyLogLimit)}...`
+          : response.body;
+      ctx.log(`fetchMyCards: ${response.status} body=${shown}`);
+      if (response.status !== 200) {
+        ctx.log(`fetchMyCards: Failed with status ${response.status}`);
+        throw new ApiException('Failed to load your cartelas');
+      }
+      const list = readList(ctx.decodeJson(response), 'cards', { missingAsEmpty: true });
+      ctx.log(`fetchMyCards: ${list.length} cards received`);
+      return list.map((c) => BingoCard.fromJson(c));
+    });
+    if (!decoded) ctx.log(`fetchMyCards: 304, ${cards.length} cards unchanged`);
+    return cards;
   } catch (error) {
     ctx.log(`fetchMyCards ERROR: ${errorText(error)}`);
     throw error;
@@ -160,13 +167,14 @@ export async function claimBingo(
   return asJsonObject(decoded, 'response body');
 }
 
-/** The room's chat; a failed fetch fails, so the screen keeps the lines it shows. */
-export async function fetchChat(ctx: ApiContext, roomId: string): Promise<ChatMessage[]> {
-  const response = await ctx.get(ctx.url(`/api/bingo/room/${pathSegment(roomId)}/chat`));
-  if (response.status !== 200) throw new ApiException('Failed to load the chat');
-  return readList(ctx.decodeJson(response), 'chat', { missingAsEmpty: true }).map((m) =>
-    ChatMessage.fromJson(m),
-  );
+/** The room's chat, polled like the room; a failed fetch fails, so the screen keeps its lines. */
+export function fetchChat(ctx: ApiContext, roomId: string): Promise<ChatMessage[]> {
+  return ctx.getPolled(ctx.url(`/api/bingo/room/${pathSegment(roomId)}/chat`), (response) => {
+    if (response.status !== 200) throw new ApiException('Failed to load the chat');
+    return readList(ctx.decodeJson(response), 'chat', { missingAsEmpty: true }).map((m) =>
+      ChatMessage.fromJson(m),
+    );
+  });
 }
 
 /**

@@ -76,9 +76,9 @@ export class Transport {
     this.timing = { ...defaultTiming, ...options.timing };
   }
 
-  /** One GET through the retry rule. */
-  getWithRetry(url: URL | string): Promise<ApiResponse> {
-    const headers = this.options.sessionHeaders();
+  /** One GET through the retry rule, with any extra headers (a poll's If-None-Match). */
+  getWithRetry(url: URL | string, extraHeaders: Record<string, string> = {}): Promise<ApiResponse> {
+    const headers = { ...extraHeaders, ...this.options.sessionHeaders() };
     return this.requestWithRetry(() => this.sendOnce(url, { method: 'GET', headers }));
   }
 

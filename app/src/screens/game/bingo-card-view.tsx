@@ -76,10 +76,60 @@ function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): 
   return null;
 }
 
+/** One cell: memoised, so a poll redraws only the cells whose mark changed. */
+const CardCell = memo(function CardCell(props: {
+  value: string;
+  row: number;
+  col: number;
+  marked: boolean;
+  compact: boolean;
+  label: string;
+}) {
+  const { value, marked } = props;
+  const free = value === 'FREE';
+  return (
+    <button
+      type="button"
+      className={free ? 'gc-cell gc-free' : 'gc-cell'}
+      data-cell=""
+      data-r={props.row}
+      data-c={props.col}
+      data-marked={marked || undefined}
+      aria-label={props.label}
+    >
+      {free ? (props.compact ? '★' : 'FREE') : value}
+    </button>
+  );
+});
+
+/** The progress figures and the need badge, redrawn only when one of them changes. */
+const CardFigures = memo(function CardFigures(props: {
+  lines: number;
+  corners: number;
+  daubs: number;
+  badgeText: string;
+  highlighted: boolean;
+}) {
+  return (
+    <>
+      <div className="gc-figures">
+        L:{props.lines} S:{props.corners}/4 D:{props.daubs}
+      </div>
+      <span
+        className={props.highlighted ? 'gc-need gc-need-hot' : 'gc-need'}
+        data-testid="need-badge"
+      >
+        {props.badgeText}
+      </span>
+    </>
+  );
+});
+
 /**
  * One cartela. Memoised on its props, which are all plain values or stable handlers, so a poll
- * that leaves a card's marks alone does not redraw it. Marked cells take the daub colour and
- * style from the cards area's stylesheet variables.
+ * that leaves a card's marks alone does not redraw it; within a card that changed, only the
+ * changed cells and figures are. Marked cells take the daub colour and style from the cards
+ * area's stylesheet variables.
  */
 export const BingoCardView = memo(function BingoCardView(props: BingoCardViewProps) {
   const { card, compact, labels } = props;
@@ -106,16 +156,13 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
       <header className="gc-header">
         <div className="gc-header-left">
           <div className="gc-title">Cartela #{number}</div>
-          <div className="gc-figures">
-            L:{countCompletedLines(card.checked)} S:{countCheckedCorners(card.checked)}/4 D:
-            {countTotalDaubs(card.checked)}
-          </div>
-          <span
-            className={badge.highlighted ? 'gc-need gc-need-hot' : 'gc-need'}
-            data-testid="need-badge"
-          >
-            {badge.text}
-          </span>
+          <CardFigures
+            lines={countCompletedLines(card.checked)}
+            corners={countCheckedCorners(card.checked)}
+            daubs={countTotalDaubs(card.checked)}
+            badgeText={badge.text}
+            highlighted={badge.highlighted}
+          />
         </div>
         <HeaderCorner corner={props.corner} compact={compact} onClaim={() => props.onClaim(card)} />
       </header>
@@ -128,20 +175,16 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
         {card.numbers.map((row, r) =>
           row.map((value, c) => {
             const isMarked = card.checked[r]?.[c] === true;
-            const free = value === 'FREE';
             return (
-              <button
-                type="button"
+              <CardCell
                 key={`${r}-${c}`}
-                className={free ? 'gc-cell gc-free' : 'gc-cell'}
-                data-cell=""
-                data-r={r}
-                data-c={c}
-                data-marked={isMarked || undefined}
-                aria-label={cellName(labels, value, c, isMarked)}
-              >
-                {free ? (compact ? '★' : 'FREE') : value}
-              </button>
+                value={value}
+                row={r}
+                col={c}
+                marked={isMarked}
+                compact={compact}
+                label={cellName(labels, value, c, isMarked)}
+              />
             );
           }),
         )}

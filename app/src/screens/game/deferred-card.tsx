@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { BingoCardView, type BingoCardViewProps } from './bingo-card-view';
 
 /** Tells `onChange` whether `element` is in or near sight; gives back the unwatch. */
@@ -56,8 +56,11 @@ export function useVisibilityWatcher(
 /**
  * A card that, while far out of sight, keeps showing what it showed last and catches up as soon
  * as it comes near: with dozens of cards, most changes of a poll then cost no redraw at all.
+ * Memoised like the card itself, so the cards area's redraw passes over unchanged cards.
  */
-export function DeferredCard(props: BingoCardViewProps & { watch: VisibilityWatcher | null }) {
+export const DeferredCard = memo(function DeferredCard(
+  props: BingoCardViewProps & { watch: VisibilityWatcher | null },
+) {
   const { watch, ...view } = props;
   const element = useRef<HTMLElement>(null);
   const [visible, setVisible] = useState(true);
@@ -68,4 +71,4 @@ export function DeferredCard(props: BingoCardViewProps & { watch: VisibilityWatc
   const shown = useRef(view);
   if (visible || watch === null) shown.current = view;
   return <BingoCardView {...shown.current} cardRef={element} />;
-}
+});

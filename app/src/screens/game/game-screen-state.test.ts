@@ -473,3 +473,47 @@ describe('display settings and the purchase sheet', () => {
     h.state.dispose();
   });
 });
+
+describe('a polling step the server answers as unchanged', () => {
+  it('redraws nothing and sounds nothing, yet the chat still follows its end', async () => {
+    const h = harness([active([5])]);
+    // What ApiService does with a 304: the very object decoded last time comes back.
+    const held = GameRoom.fromJson(active([5]));
+    h.api.fetchRoomDetails.mockImplementation(async () => held);
+    await h.open();
+    const scroller = { scrollToEnd: vi.fn() };
+    h.state.attachChatScroller(scroller);
+    await h.polls(1);
+    let redraws = 0;
+    h.state.subscribe(() => void redraws++);
+
+    await h.polls(3);
+    expect(redraws).toBe(0);
+    expect(h.clicks).toBe(0);
+    expect(scroller.scrollToEnd).toHaveBeenCalledTimes(4);
+
+    // Any one of the three answers changing redraws once.
+    h.chat.value = [line('hello'), line('selam')];
+    await h.polls(1);
+    expect(redraws).toBe(1);
+    expect(h.state.chatMessages).toHaveLength(2);
+  });
+
+  it("keeps redrawing the claim period's countdown, which runs on the phone's clock", async () => {
+    vi.setSystemTime(new Date('2026-12-20T10:00:00Z'));
+    const completed = GameRoom.fromJson(
+      room({ status: 'completed', completedAt: '2026-12-20T10:00:00Z', claimGraceSeconds: 5 }),
+    );
+    const h = harness([active([5])]);
+    h.api.fetchRoomDetails.mockImplementation(async () => completed);
+    await h.open();
+    let redraws = 0;
+    h.state.subscribe(() => void redraws++);
+    await h.polls(2); // 3 s into the claim period
+    expect(redraws).toBe(2);
+    await h.polls(2); // 4.5 s, then 6 s: the step after its end redraws it as over
+    expect(redraws).toBe(4);
+    await h.polls(2);
+    expect(redraws).toBe(4);
+  });
+});

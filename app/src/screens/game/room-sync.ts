@@ -1,6 +1,7 @@
 import type { BingoCard, ChatMessage, GameRoom } from '../../api/models';
 import { isTransportFailure } from '../../localization/failure-text';
 import { reuseUnchangedCards, reuseUnchangedChat } from './card-identity';
+import { isInClaimWindow } from './claim-countdown';
 
 export const SYNC_PERIOD_MS = 1500;
 
@@ -34,6 +35,10 @@ export class RoomSync {
   private roomValue: GameRoom | null = null;
   private cards: readonly BingoCard[] = [];
   private chat: readonly ChatMessage[] = [];
+  // The lists as the last poll answered them: an unchanged answer comes back as the same object.
+  private polledCards: readonly BingoCard[] | null = null;
+  private polledChat: readonly ChatMessage[] | null = null;
+  private claimClockShown = false;
   private loading = true;
   private unreached = false;
   private retryingDetails = false;
@@ -133,6 +138,7 @@ export class RoomSync {
       const cards = await api.fetchMyCards(roomId);
       log(`_fetchDetails got ${cards.length} cards for room ${roomId}`);
       if (!this.disposed) {
+        this.polledCards = cards;
         this.cards = reuseUnchangedCards(this.cards, cards);
         this.events.changed();
       }
@@ -143,6 +149,7 @@ export class RoomSync {
     try {
       const chat = await api.fetchChat(roomId);
       if (!this.disposed) {
+        this.polledChat = chat;
         this.chat = reuseUnchangedChat(this.chat, chat);
         this.events.changed();
       }
@@ -218,6 +225,25 @@ export class RoomSync {
     }
 
     if (this.disposed) return;
+    // The server answered all three as unchanged (the same objects as last time): nothing is
+    // redrawn or announced, and the step only ends (the chat follows its end as at every step).
+    // The claim period's countdown runs on the phone's clock, so while it shows (and at the step
+    // it ends) every step redraws it.
+    const clockShown = this.claimClockShown;
+    this.claimClockShown = this.claimClockRunning();
+    if (
+      room !== null &&
+      room === this.roomValue &&
+      cards === this.polledCards &&
+      chat === this.polledChat &&
+      !clockShown &&
+      !this.claimClockShown
+    ) {
+      this.events.stepped();
+      return;
+    }
+    this.polledCards = cards;
+    this.polledChat = chat;
     this.cards = reuseUnchangedCards(this.cards, cards);
     this.chat = reuseUnchangedChat(this.chat, chat);
     if (room === null) {
@@ -230,5 +256,14 @@ export class RoomSync {
     this.events.changed();
     afterRedraw();
     this.events.stepped();
+  }
+
+  private claimClockRunning(): boolean {
+    const room = this.roomValue;
+    return (
+      room !== null &&
+      room.status === 'completed' &&
+      isInClaimWindow(room.completedAt, room.claimGraceSeconds, Date.now())
+    );
   }
 }

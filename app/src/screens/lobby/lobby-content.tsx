@@ -50,7 +50,6 @@ import { useNotice } from './use-notice';
 import { useViewState } from '../../core/use-view-state';
 import './lobby.css';
 
-
 /** Each language by its own name, as in the drawer. */
 export const appBarLanguages = [
   { code: 'en', label: 'English' },

@@ -35,7 +35,6 @@ const ServerSettings = lazy(() =>
   loadServerSettings().then((m) => ({ default: m.ServerSettings })),
 );
 
-
 export function LoginScreen() {
   const api = useService(ApiService);
   const state = useViewState(() => new LoginScreenState(api, registrationEmailDomain, linkOpener));
