@@ -26,12 +26,32 @@ async function quietList<T>(
   }
 }
 
-export async function fetchRooms(ctx: ApiContext): Promise<GameRoom[]> {
-  const response = await ctx.get(ctx.url('/api/bingo/rooms'));
-  if (response.status !== 200) throw new ApiException('Failed to load rooms');
-  return readList(ctx.decodeJson(response), 'rooms', { missingAsEmpty: true }).map((r) =>
-    GameRoom.fromJson(r),
-  );
+/** A polled read of the *empty* kind: an unchanged answer comes back as the same array. */
+async function quietPolledList<T>(
+  ctx: ApiContext,
+  url: URL,
+  name: string,
+  read: (value: unknown) => T,
+): Promise<T[]> {
+  try {
+    return await ctx.getPolled(url, (response) =>
+      response.status !== 200
+        ? []
+        : readList(ctx.decodeJson(response), name, { missingAsEmpty: true }).map(read),
+    );
+  } catch {
+    return [];
+  }
+}
+
+/** Polled: an unchanged list comes back as the same array (see `ApiContext.getPolled`). */
+export function fetchRooms(ctx: ApiContext): Promise<GameRoom[]> {
+  return ctx.getPolled(ctx.url('/api/bingo/rooms'), (response) => {
+    if (response.status !== 200) throw new ApiException('Failed to load rooms');
+    return readList(ctx.decodeJson(response), 'rooms', { missingAsEmpty: true }).map((r) =>
+      GameRoom.fromJson(r),
+    );
+  });
 }
 
 /** Polled: an unchanged room comes back as the same object (see `ApiContext.getPolled`). */
@@ -212,12 +232,10 @@ function safeJson(text: string): unknown {
   }
 }
 
+/** Polled like the rooms: an unchanged list comes back as the same array. */
 export function fetchAnnouncements(ctx: ApiContext): Promise<Announcement[]> {
-  return quietList(
-    ctx,
-    () => ctx.get(ctx.url('/api/system/announcements')),
-    'announcements',
-    (a) => Announcement.fromJson(a),
+  return quietPolledList(ctx, ctx.url('/api/system/announcements'), 'announcements', (a) =>
+    Announcement.fromJson(a),
   );
 }
 

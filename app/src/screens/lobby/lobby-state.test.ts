@@ -50,6 +50,24 @@ describe('LobbyScreenState', () => {
     vi.useRealTimers();
   });
 
+  it('redraws nothing for a tick whose answers are the lists it already holds', async () => {
+    const rooms = [room('r1')];
+    state.start();
+    api.pendingRooms.shift()!.resolve(rooms);
+    await settle();
+    let redraws = 0;
+    state.subscribe(() => void redraws++);
+    await vi.advanceTimersByTimeAsync(3000);
+    api.pendingRooms.shift()!.resolve(rooms);
+    await settle();
+    expect(redraws).toBe(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    api.pendingRooms.shift()!.resolve([room('r1'), room('r2')]);
+    await settle();
+    expect(redraws).toBe(1);
+    expect(state.rooms).toHaveLength(2);
+  });
+
   it('fetches at once, then once per 3-second tick, rooms before notices', async () => {
     api.notices = [Announcement.fromJson({ title: 'Hi', content: 'Welcome' })];
     expect(state.isLoading).toBe(true);

@@ -97,12 +97,16 @@ export class LobbyScreenState extends Observable {
     this.inFlight--;
     if (!silent) this.visibleInFlight--;
     if (this.disposed) return;
+    const before = [this.rooms, this.announcements, this.errorMessage, this.isLoading] as const;
     if (seq > this.appliedSeq) {
       this.appliedSeq = seq;
       apply();
     }
     // The spinner belongs to the player's own fetches, so it stays until the last of them ends.
     this.isLoading = this.visibleInFlight > 0;
-    this.notifyListeners();
+    // Unchanged answers come back as the same lists: the lobby, mostly hidden under a game
+    // room, then costs nothing to keep polling.
+    const after = [this.rooms, this.announcements, this.errorMessage, this.isLoading];
+    if (after.some((value, i) => value !== before[i])) this.notifyListeners();
   }
 }
