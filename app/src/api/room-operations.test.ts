@@ -422,7 +422,7 @@ describe('polled reads', () => {
     expect(changed.calledNumbers).toEqual([5, 9]);
   });
 
-  it('forget what they hold when another player logs in, and after a failed answer', async () => {
+  it('forget what they hold when another player logs in; a failed answer keeps the version', async () => {
     const { api, server } = await setup({
       'GET /api/bingo/room/r1/chat': [
         { json: { chat: [] }, headers: { etag: '"m1"' } },
@@ -432,11 +432,11 @@ describe('polled reads', () => {
       'POST /api/auth/login': { json: { user: { ...player, id: 'u2' }, token: 't2' } },
     });
     await api.fetchChat('r1');
-    expect(await api.fetchChat('r1')).toEqual([]);
+    await expect(api.fetchChat('r1')).rejects.toThrow('Failed to load the chat');
     await api.fetchChat('r1');
     expect(
       server.requestsTo('/api/bingo/room/r1/chat').map((r) => r.headers['if-none-match']),
-    ).toEqual([undefined, '"m1"', undefined]);
+    ).toEqual([undefined, '"m1"', '"m1"']);
     await api.login('0911000002', 'pass');
     await api.fetchChat('r1');
     expect(
