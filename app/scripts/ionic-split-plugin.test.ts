@@ -5,6 +5,7 @@ import {
   backButtonModule,
   exportFactories,
   factoryWrapperModule,
+  iconModule,
   markClassesPure,
   markFactoriesPure,
   readFactoryWrappers,
@@ -54,7 +55,12 @@ describe('splitting Ionic into one module per component', () => {
     );
     // The factories those modules import must exist under the names given to them.
     const exported = exportFactories(ionicReact);
-    for (const factory of ['createRoutingComponent', 'createInlineOverlayComponent']) {
+    for (const factory of [
+      'createRoutingComponent',
+      'createInlineOverlayComponent',
+      'createReactComponent',
+      'createForwardRef',
+    ]) {
       expect(ionicReact).toMatch(new RegExp(`^const ${factory} = `, 'm'));
       expect(exported).toContain(`${factory} as __${factory}`);
     }
@@ -66,6 +72,12 @@ describe('splitting Ionic into one module per component', () => {
     expect(code).toMatch(/^export class IonBackButton extends React\.Component \{$/m);
     expect(code).toContain('this.context.goBack(defaultHref, routerAnimation)');
     expect(code.trimEnd().endsWith('}')).toBe(true);
+    const icon = iconModule(ionicReact);
+    expect(icon).toContain("from 'ionicons/components/ion-icon.js'");
+    expect(icon).toMatch(/^class IonIconContainer extends React\.PureComponent \{$/m);
+    expect(icon).toContain(
+      "export const IonIcon = /*@__PURE__*/ __createForwardRef(IonIconContainer, 'IonIcon');",
+    );
     const marked = markClassesPure(ionicReact);
     expect(marked).toContain(
       'const IonBackButton = /*@__PURE__*/ (() => class IonBackButton extends React.Component {',

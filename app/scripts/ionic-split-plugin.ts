@@ -60,6 +60,7 @@ const exportedFactories = [
   'createRoutingComponent',
   'createInlineOverlayComponent',
   'createReactComponent',
+  'createForwardRef',
 ] as const;
 
 /** Reads `const IonX = createRoutingComponent(…)` and `createInlineOverlayComponent(…)` wrappers. */
@@ -97,20 +98,44 @@ export function exportFactories(code: string): string {
   return `${code}\nexport { ${exportedFactories.map((f) => `${f} as __${f}`).join(', ')} };\n`;
 }
 
+/** The source of one top-level class of @ionic/react's build, as written there. */
+function classSource(source: string, name: string): string {
+  const match = source.match(
+    new RegExp(`^class ${name} extends React\\.\\w+ \\{\\n[\\s\\S]*?^\\}$`, 'm'),
+  );
+  if (!match) throw new Error(`@ionic/react's ${name} class was not found`);
+  return match[0];
+}
+
 /**
  * The back button, which only the screens above the lobby show, is a class of @ionic/react's
  * around a plain element wrapper. Its module holds that class as @ionic/react writes it.
  */
 export function backButtonModule(source: string): string {
-  const match = source.match(/^class IonBackButton extends React\.Component \{\n[\s\S]*?^\}$/m);
-  if (!match) throw new Error("@ionic/react's IonBackButton class was not found");
   return [
     `import React from 'react';`,
     `import { jsx } from 'react/jsx-runtime';`,
     `import { NavContext, __createReactComponent } from '@ionic/react';`,
     `import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';`,
     `const IonBackButtonInner = /*@__PURE__*/ __createReactComponent('ion-back-button', undefined, undefined, defineIonBackButton);`,
-    `export ${match[0]}`,
+    `export ${classSource(source, 'IonBackButton')}`,
+  ].join('\n');
+}
+
+/**
+ * The icon likewise: a class of @ionic/react's around the ion-icon element, whose loader is a
+ * large part of ionicons. The login screen draws its few icons inline, so the icon component
+ * travels with the screens after it.
+ */
+export function iconModule(source: string): string {
+  return [
+    `import React from 'react';`,
+    `import { jsx } from 'react/jsx-runtime';`,
+    `import { NavContext, getConfig, __createReactComponent, __createForwardRef } from '@ionic/react';`,
+    `import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';`,
+    `const IonIconInner = /*@__PURE__*/ __createReactComponent('ion-icon', undefined, undefined, defineIonIcon);`,
+    classSource(source, 'IonIconContainer'),
+    `export const IonIcon = /*@__PURE__*/ __createForwardRef(IonIconContainer, 'IonIcon');`,
   ].join('\n');
 }
 
@@ -194,7 +219,7 @@ export function ionicSplit(): Plugin {
   let wrappers: Map<string, Wrapper> = new Map();
   let factoryWrappers: Map<string, FactoryWrapper> = new Map();
   let splitMembers: Set<string> = new Set();
-  let backButton = '';
+  let classModules = new Map<string, string>();
   let icons: Map<string, string> = new Map();
   return {
     name: 'ionic-component-split',
@@ -206,8 +231,15 @@ export function ionicSplit(): Plugin {
       const source = readFileSync(file, 'utf8');
       wrappers = readWrappers(source);
       factoryWrappers = readFactoryWrappers(source);
-      backButton = backButtonModule(source);
-      splitMembers = new Set([...wrappers.keys(), ...factoryWrappers.keys(), 'IonBackButton']);
+      classModules = new Map([
+        ['IonBackButton', backButtonModule(source)],
+        ['IonIcon', iconModule(source)],
+      ]);
+      splitMembers = new Set([
+        ...wrappers.keys(),
+        ...factoryWrappers.keys(),
+        ...classModules.keys(),
+      ]);
       // The pattern follows @ionic/react's build; if a new version changes it, fail loudly
       // rather than silently putting every component back into the first download.
       if (wrappers.size < 40) {
@@ -232,7 +264,8 @@ export function ionicSplit(): Plugin {
       }
       if (!id.startsWith(resolvedPrefix)) return null;
       const name = id.slice(resolvedPrefix.length);
-      if (name === 'IonBackButton') return backButton;
+      const classModule = classModules.get(name);
+      if (classModule) return classModule;
       const factoryWrapper = factoryWrappers.get(name);
       if (factoryWrapper) return factoryWrapperModule(name, factoryWrapper);
       const wrapper = wrappers.get(name);

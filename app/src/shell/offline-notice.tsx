@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { ApiService } from '../api/api-service';
+import { InlineIcon } from '../core/inline-icon';
 import { useService, useWatchedService } from '../core/services';
 import { useObservable } from '../core/use-observable';
 import { LanguageProvider } from '../localization/language-provider';
@@ -16,7 +16,7 @@ export function OfflineNotice() {
   if (!connectivity.isOffline) return null;
   return (
     <div className="offline-notice" role="status" data-testid="offline-notice">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <InlineIcon icon={cloudOfflineOutline} />
       <span>{language.translate('pwa_offline')}</span>
     </div>
   );

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowBackOutline, cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import { InlineIcon } from '../core/inline-icon';
 import { useWatchedService } from '../core/services';
 import { LanguageProvider } from '../localization/language-provider';
 import './screen-load-failed.css';
@@ -13,17 +14,17 @@ export function ScreenLoadFailed(props: { onRetry(): void; onBack?: () => void }
   const t = (key: string) => language.translate(key);
   return (
     <div className="screen-load-failed" role="alert" data-testid="screen-load-failed">
-      <IonIcon icon={cloudOfflineOutline} className="screen-load-failed-icon" aria-hidden="true" />
+      <InlineIcon icon={cloudOfflineOutline} className="screen-load-failed-icon" />
       <p>{t('screen_not_loaded')}</p>
       <div className="screen-load-failed-actions">
         {props.onBack && (
           <IonButton fill="outline" onClick={props.onBack}>
-            <IonIcon slot="start" icon={arrowBackOutline} aria-hidden="true" />
+            <InlineIcon slot="start" icon={arrowBackOutline} />
             {t('go_back')}
           </IonButton>
         )}
         <IonButton onClick={props.onRetry}>
-          <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+          <InlineIcon slot="start" icon={refreshOutline} />
           {t('retry')}
         </IonButton>
       </div>

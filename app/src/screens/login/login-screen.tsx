@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type Ref } from 'react';
-import { IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   callOutline,
@@ -9,6 +9,7 @@ import {
   settingsSharp,
 } from 'ionicons/icons';
 import { appIconUrl } from '../../core/app-icon';
+import { InlineIcon } from '../../core/inline-icon';
 import { registrationEmailDomain } from '../../api/account-operations';
 import { ApiService } from '../../api/api-service';
 import { useService, useWatchedService } from '../../core/services';
@@ -83,7 +84,7 @@ function LoginForm({ state }: { state: LoginScreenState }) {
               aria-label={t('server_settings')}
               onClick={() => state.openServerSettings()}
             >
-              <IonIcon icon={settingsSharp} aria-hidden="true" />
+              <InlineIcon icon={settingsSharp} />
             </button>
           </div>
 
@@ -93,7 +94,7 @@ function LoginForm({ state }: { state: LoginScreenState }) {
 
           {state.errorMessage !== null && (
             <div className="login-error-box" role="alert">
-              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <InlineIcon icon={alertCircleOutline} />
               <span>{refusalText(state.failure, t) ?? state.errorMessage}</span>
             </div>
           )}
@@ -220,7 +221,7 @@ function LoginField(props: LoginFieldProps) {
       errorText={props.error ?? undefined}
       onIonInput={(event) => props.onChange(event.detail.value ?? '')}
     >
-      <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
+      <InlineIcon slot="start" icon={props.icon} />
     </IonInput>
   );
 }

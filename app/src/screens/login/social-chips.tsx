@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '../../core/inline-icon';
 import { chatbubble, musicalNote, paperPlane, people } from 'ionicons/icons';
 import { facebookLink, telegramLink, tikTokLink, whatsAppLink } from './social-links';
 
@@ -26,7 +26,7 @@ export function SocialChips(props: { onOpen: (link: string) => void }) {
           className={`login-social-chip login-social-${channel.label.toLowerCase()}`}
           onClick={() => props.onOpen(channel.link)}
         >
-          <IonIcon icon={channel.icon} aria-hidden="true" />
+          <InlineIcon icon={channel.icon} />
           {channel.label}
         </button>
       ))}
