@@ -60,19 +60,24 @@ test('an early form left alone gives way to the login screen with empty fields',
   await expect(page.locator('.login-error-box')).toHaveCount(0);
 });
 
-test('the early frame speaks the stored language', async ({ page }) => {
+test('the early frame speaks the stored language, in the words the app then shows', async ({
+  page,
+}) => {
   await page.addInitScript(
     (prefix) => localStorage.setItem(prefix + 'selected_language', 'ti'),
     storagePrefix,
   );
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(frame(page).locator('.ff-tab').first()).toHaveText('እተዉ');
-  await expect(frame(page).locator('.ff-label').first()).toHaveText('ቁጽሪ ስልኪ');
   await expect(frame(page).locator('.ff-chip[data-on]')).toHaveText('ትግ');
+  const earlyTab = (await frame(page).locator('.ff-tab').first().textContent()) ?? '';
+  const earlyLabel = (await frame(page).locator('.ff-label').first().textContent()) ?? '';
+  // Ge'ez script, not the English the page is written in.
+  expect(earlyTab).toMatch(/^[\u1200-\u139f ]+$/);
   release();
   await expect(frame(page)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'እተዉ' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: earlyTab, exact: true })).toBeVisible();
+  await expect(page.getByLabel(earlyLabel, { exact: true })).toBeVisible();
 });
 
 test("a saved player's cold start shows the lobby's outline, then the lobby", async ({
