@@ -26,13 +26,23 @@ export function member(decoded: unknown, name: string): unknown {
   return asJsonObject(decoded, 'response body')[name];
 }
 
-/** A text member: missing or null gives `fallback`, any other non-text is a type error. */
-export function readText(json: JsonObject, name: string, fallback: string): string {
+/**
+ * A text member: missing or null gives `fallback`, any other non-text is a type error. Read from
+ * a record's `Unchecked` shape, `name` must be one of its members.
+ */
+export function readText<J extends JsonObject>(
+  json: J,
+  name: keyof J & string,
+  fallback: string,
+): string {
   return readTextOrNull(json, name) ?? fallback;
 }
 
 /** A text member that stays `null` when missing or null. */
-export function readTextOrNull(json: JsonObject, name: string): string | null {
+export function readTextOrNull<J extends JsonObject>(
+  json: J,
+  name: keyof J & string,
+): string | null {
   const value = json[name];
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') {

@@ -1,3 +1,14 @@
+import type {
+  CardWire,
+  ChatLineWire,
+  NoticeWire,
+  PoolCardWire,
+  RoomWire,
+  SettingsWire,
+  TransactionWire,
+  Unchecked,
+  UserWire,
+} from '@talvo/rules/wire';
 import { asJsonObject, readText, readTextOrNull, type JsonObject } from './json-members';
 import { toDouble, toFlag, toInt, toIntNullable } from './number-readers';
 
@@ -55,7 +66,7 @@ export class User {
   }
 
   static fromJson(value: unknown): User {
-    const json = asJsonObject(value, 'user');
+    const json: Unchecked<UserWire> = asJsonObject(value, 'user');
     return new User({
       id: readText(json, 'id', ''),
       fullName: readText(json, 'fullName', ''),
@@ -124,7 +135,7 @@ export class GameRoom {
   }
 
   static fromJson(value: unknown): GameRoom {
-    const json = asJsonObject(value, 'room');
+    const json: Unchecked<RoomWire> = asJsonObject(value, 'room');
     return new GameRoom({
       id: readText(json, 'id', ''),
       name: readText(json, 'name', ''),
@@ -178,7 +189,7 @@ export class BingoCard {
   }
 
   static fromJson(value: unknown): BingoCard {
-    const json = asJsonObject(value, 'card');
+    const json: Unchecked<CardWire> = asJsonObject(value, 'card');
     return new BingoCard({
       numbers: readNumbersGrid(json.numbers),
       checked: readGrid(json.checked, toFlag),
@@ -207,7 +218,7 @@ export class PoolCard {
   }
 
   static fromJson(value: unknown): PoolCard {
-    const json = asJsonObject(value, 'pool card');
+    const json: Unchecked<PoolCardWire> = asJsonObject(value, 'pool card');
     return new PoolCard({ numbers: readNumbersGrid(json.numbers), serial: toInt(json.serial) });
   }
 }
@@ -225,7 +236,7 @@ export class ChatMessage {
   }
 
   static fromJson(value: unknown): ChatMessage {
-    const json = asJsonObject(value, 'chat message');
+    const json: Unchecked<ChatLineWire> = asJsonObject(value, 'chat message');
     return new ChatMessage({
       id: readText(json, 'id', ''),
       userId: readText(json, 'userId', ''),
@@ -249,7 +260,7 @@ export class Announcement {
   }
 
   static fromJson(value: unknown): Announcement {
-    const json = asJsonObject(value, 'announcement');
+    const json: Unchecked<NoticeWire> = asJsonObject(value, 'announcement');
     return new Announcement({
       id: readText(json, 'id', ''),
       title: readText(json, 'title', ''),
@@ -283,7 +294,7 @@ export class Transaction {
   }
 
   static fromJson(value: unknown): Transaction {
-    const json = asJsonObject(value, 'transaction');
+    const json: Unchecked<TransactionWire> = asJsonObject(value, 'transaction');
     return new Transaction({
       id: readText(json, 'id', ''),
       userId: readText(json, 'userId', ''),
@@ -320,7 +331,7 @@ export class SystemSettings {
   }
 
   static fromJson(value: unknown): SystemSettings {
-    const json = asJsonObject(value, 'settings');
+    const json: Unchecked<SettingsWire> = asJsonObject(value, 'settings');
     return new SystemSettings({
       siteName: readText(json, 'siteName', 'Talvo Bingo'),
       commissionRate: orDefault(toDouble(json.commissionRate), 0.1),

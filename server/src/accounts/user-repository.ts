@@ -1,3 +1,4 @@
+import type { UserWire } from '@talvo/rules/wire';
 import { sql } from 'kysely';
 import type { DbOrTrx } from '../db/database.ts';
 import type { UsersTable } from '../db/schema.ts';
@@ -65,7 +66,7 @@ async function referralEarnings(db: DbOrTrx, userId: string, status: string): Pr
 }
 
 /** The account as the client reads it. */
-export async function userJson(db: DbOrTrx, row: UserRow) {
+export async function userJson(db: DbOrTrx, row: UserRow): Promise<UserWire> {
   return {
     id: row.id,
     fullName: row.full_name,

@@ -1,3 +1,4 @@
+import type { NoticeWire } from '@talvo/rules/wire';
 import { requireVisibleText } from '../http/visible-text.ts';
 import { isoTime, newId, type Clock } from '../clock.ts';
 import type { RandomSource } from '../game/random.ts';
@@ -60,7 +61,7 @@ function noticeJson(row: {
   content: string;
   badge: string;
   created_at: number;
-}) {
+}): NoticeWire {
   return {
     id: row.id,
     title: row.title,

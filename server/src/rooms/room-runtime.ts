@@ -1,3 +1,4 @@
+import type { PoolCardWire } from '@talvo/rules/wire';
 import { countdownSeconds } from '../game/engine.ts';
 import type { EngineCard, RoomState } from '../game/engine-types.ts';
 import type { PoolEntry } from '../game/pool-dealer.ts';
@@ -160,7 +161,7 @@ export class RoomRuntime {
     if (!this.poolCache) {
       const options =
         this.current.round.status === 'waiting'
-          ? this.poolCards.map((c) => ({ serial: c.serial, numbers: c.numbers }))
+          ? this.poolCards.map((c): PoolCardWire => ({ serial: c.serial, numbers: c.numbers }))
           : [];
       this.poolCache = new JsonSnapshot({ options });
     }

@@ -1,3 +1,4 @@
+import type { CardWire, ChatLineWire, RoomWire } from '@talvo/rules/wire';
 import { maskedName } from '../accounts/public-name.ts';
 import { isoTime } from '../clock.ts';
 import { CLAIM_GRACE_SECONDS, type EngineCard } from '../game/engine-types.ts';
@@ -10,7 +11,7 @@ import type { ChatRow } from './room-repository.ts';
 // The wire shapes of rooms, cards, pool cards and chat lines, under the
 // member names the client reads.
 
-export function roomJson(room: RoomRuntime, now: number, jackpotSantim: number) {
+export function roomJson(room: RoomRuntime, now: number, jackpotSantim: number): RoomWire {
   const { state, meta } = room;
   const { round } = state;
   const firstWinner =
@@ -45,7 +46,7 @@ export function roomJson(room: RoomRuntime, now: number, jackpotSantim: number) 
   };
 }
 
-export function cardJson(card: EngineCard, roomId: string) {
+export function cardJson(card: EngineCard, roomId: string): CardWire {
   return {
     id: card.id,
     userId: card.userId,
@@ -59,7 +60,7 @@ export function cardJson(card: EngineCard, roomId: string) {
   };
 }
 
-export function chatJson(line: ChatRow) {
+export function chatJson(line: ChatRow): ChatLineWire {
   return {
     id: line.id,
     userId: line.user_id,

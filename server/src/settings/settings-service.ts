@@ -1,3 +1,4 @@
+import type { SettingsWire } from '@talvo/rules/wire';
 import { defaultDrawIntervalSeconds } from '@talvo/rules/settings';
 import type { Db } from '../db/database.ts';
 import { badRequest } from '../http/errors.ts';
@@ -89,7 +90,7 @@ function validate(update: SettingsUpdate): Partial<SiteSettings> {
 }
 
 /** Settings as the client reads them (amounts in Birr), without the computed player count. */
-export function settingsJson(s: SiteSettings) {
+export function settingsJson(s: SiteSettings): SettingsWire {
   return {
     siteName: s.siteName,
     commissionRate: s.commissionRate,

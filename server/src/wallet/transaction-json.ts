@@ -1,3 +1,4 @@
+import type { TransactionWire } from '@talvo/rules/wire';
 import { isoTime } from '../clock.ts';
 import type { DbOrTrx } from '../db/database.ts';
 import { santimToBirr } from './amounts.ts';
@@ -6,7 +7,7 @@ import type { LedgerRow } from './ledger.ts';
 export type LedgerRowWithUser = LedgerRow & { username: string; phone: string };
 
 /** One wallet movement as the client reads it. */
-export function transactionJson(row: LedgerRowWithUser) {
+export function transactionJson(row: LedgerRowWithUser): TransactionWire {
   return {
     id: row.id,
     userId: row.user_id,
@@ -24,7 +25,9 @@ export function transactionJson(row: LedgerRowWithUser) {
 }
 
 /** The operator's view adds the receipt check: the earlier deposit whose receipt had these bytes. */
-export function adminTransactionJson(row: LedgerRowWithUser) {
+export function adminTransactionJson(
+  row: LedgerRowWithUser,
+): TransactionWire & { phone: string; receiptRepeatOf: string | null } {
   return {
     ...transactionJson(row),
     phone: row.phone,
