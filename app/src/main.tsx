@@ -14,6 +14,7 @@ import { VornaBingoApp } from './app';
 import { debugLog, errorText } from './core/log';
 import { ServicesProvider } from './core/services';
 import { LanguageProvider } from './localization/language-provider';
+import { GameStartWatch } from './notifications/game-start-watch';
 import { NotificationService } from './notifications/notification-service';
 import { createLocalNotifier } from './platform/local-notifications';
 import { CapacitorPreferences } from './platform/preferences';
@@ -39,10 +40,16 @@ async function start(): Promise<void> {
   const api = new ApiService({ preferences });
   const language = new LanguageProvider(preferences);
   const theme = new ThemeProvider(preferences);
+  const gameStarts = new GameStartWatch(
+    notifications,
+    (key) => language.translate(key),
+    () => Date.now(),
+    debugLog,
+  );
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <ServicesProvider services={[api, language, theme, notifications]}>
+      <ServicesProvider services={[api, language, theme, notifications, gameStarts]}>
         <VornaBingoApp />
       </ServicesProvider>
     </StrictMode>,

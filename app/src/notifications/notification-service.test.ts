@@ -19,6 +19,11 @@ function fakePlatform(kind: LocalNotifier['kind'], answer = true) {
       posted.push({ channel });
     },
     post: async (n) => void posted.push(n),
+    schedule: async (n, at) => {
+      calls.push(`schedule ${n.id}`);
+      posted.push({ ...n, at });
+    },
+    cancel: async (id) => void calls.push(`cancel ${id}`),
   };
   return {
     platform,
@@ -113,5 +118,17 @@ describe('NotificationService', () => {
     expect(posted).toEqual([
       { id: 9997, title: 'New Round!', body: 'Room - Pattern: X', channelId: undefined },
     ]);
+  });
+});
+
+describe('scheduled notifications', () => {
+  it('reach the platform in the order asked, even while the channel is being made', async () => {
+    const { platform, calls, posted } = fakePlatform('android');
+    const service = new NotificationService(platform, () => true);
+    const scheduled = service.scheduleNotification(20_001, 'Your game is starting', 'Now', 1000);
+    const cancelled = service.cancelNotification(20_001);
+    await Promise.all([scheduled, cancelled]);
+    expect(posted.at(-1)).toMatchObject({ id: 20_001, at: 1000, channelId: 'talvo_bingo_channel' });
+    expect(calls.slice(-2)).toEqual(['schedule 20001', 'cancel 20001']);
   });
 });

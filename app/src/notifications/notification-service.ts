@@ -16,6 +16,7 @@ export class NotificationService {
   private initialized = false;
   private initializing: Promise<void> | null = null;
   private channelReady: Promise<void> | null = null;
+  private scheduling: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly platform: LocalNotifier,
@@ -58,6 +59,36 @@ export class NotificationService {
       body,
       channelId: this.platform.kind === 'android' ? gameChannel.id : undefined,
     });
+  }
+
+  /** Posts at `at` (ms since the epoch); scheduling the same id again moves it. */
+  scheduleNotification(id: number, title: string, body: string, at: number): Promise<void> {
+    return this.inOrder(async () => {
+      if (this.platform.kind === 'android') await this.ensureChannel();
+      await this.platform.schedule(
+        {
+          id,
+          title,
+          body,
+          channelId: this.platform.kind === 'android' ? gameChannel.id : undefined,
+        },
+        at,
+      );
+    });
+  }
+
+  cancelNotification(id: number): Promise<void> {
+    return this.inOrder(() => this.platform.cancel(id));
+  }
+
+  /**
+   * Schedules and cancellations reach the platform in the order they were asked for, so a cancel
+   * right after a schedule (buying, then entering the room) is never overtaken by it.
+   */
+  private inOrder(task: () => Promise<void>): Promise<void> {
+    const run = this.scheduling.then(task, task);
+    this.scheduling = run.catch(() => undefined);
+    return run;
   }
 
   private ensureChannel(): Promise<void> {

@@ -27,6 +27,10 @@ export interface LocalNotifier {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Posts a notification; a later one with the same id replaces it. */
   post(notification: LocalNotification): Promise<void>;
+  /** Posts it at `at` (ms since the epoch) instead; scheduling an id again moves it. */
+  schedule(notification: LocalNotification, at: number): Promise<void>;
+  /** Drops a scheduled notification that has not been posted yet. */
+  cancel(id: number): Promise<void>;
 }
 
 // Android's IMPORTANCE_HIGH: the notification sounds and peeks onto the screen.
@@ -59,11 +63,24 @@ export class CapacitorLocalNotifier implements LocalNotifier {
   async post(notification: LocalNotification): Promise<void> {
     await LocalNotifications.schedule({ notifications: [{ ...notification }] });
   }
+
+  async schedule(notification: LocalNotification, at: number): Promise<void> {
+    // Android posts it even while the app sleeps in the background.
+    await LocalNotifications.schedule({
+      notifications: [{ ...notification, schedule: { at: new Date(at), allowWhileIdle: true } }],
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+  }
 }
 
 /** The Web Notifications API; without it (or without permission) nothing is shown. */
 export class WebLocalNotifier implements LocalNotifier {
   readonly kind = 'web';
+  /** A browser has no scheduled notifications: they wait in timers while the page is open. */
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   async initialize(): Promise<void> {}
 
@@ -90,6 +107,24 @@ export class WebLocalNotifier implements LocalNotifier {
       await registration.showNotification(title, options);
     }
   }
+
+  async schedule(notification: LocalNotification, at: number): Promise<void> {
+    clearTimeout(this.timers.get(notification.id));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(notification.id);
+        this.post(notification).catch(() => undefined);
+      },
+      Math.max(0, at - Date.now()),
+    );
+    this.timers.set(notification.id, timer);
+  }
+
+  async cancel(id: number): Promise<void> {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(id);
+  }
 }
 
 export class FakeLocalNotifier extends FakeDevice implements LocalNotifier {
@@ -108,6 +143,12 @@ export class FakeLocalNotifier extends FakeDevice implements LocalNotifier {
   }
   async post(notification: LocalNotification): Promise<void> {
     this.record('post', notification);
+  }
+  async schedule(notification: LocalNotification, at: number): Promise<void> {
+    this.record('schedule', notification, at);
+  }
+  async cancel(id: number): Promise<void> {
+    this.record('cancel', id);
   }
 }
 

@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { afterNextPaint, removeFirstFrame } from '../core/first-frame';
 import { LobbyScreen } from '../screens/lobby/lobby-screen';
 import { AndroidBackButton } from './android-back-button';
+import { GameStartToast } from './game-start-toast';
 import { pageTransition } from './page-transition';
 import { routePaths } from '../core/route-paths';
 import { screenRoutes } from './screen-routes';
@@ -29,6 +30,7 @@ export function LoggedInShell() {
         <Route path="/" element={<LobbyScreen />} />
         {screenRoutes()}
       </IonRouterOutlet>
+      <GameStartToast />
     </IonReactRouter>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -20,10 +20,11 @@ import {
 } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
 import { patternLabel, type BingoCard } from '../../api/models';
-import { useWatchedService } from '../../core/services';
+import { useService, useWatchedService } from '../../core/services';
 import { routePaths } from '../../core/route-paths';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
+import { GameStartWatch } from '../../notifications/game-start-watch';
 import type { Translate } from '../../localization/translate';
 import { ThemeProvider } from '../../theme/theme-provider';
 import { RoundFairnessStrip } from '../../fair-play/round-fairness-strip';
@@ -50,6 +51,12 @@ export function GameScreen(props: { roomId: string; devices?: GameDevices }) {
     screen.start();
     return screen;
   }, deps);
+  const gameStarts = useService(GameStartWatch);
+  useEffect(() => {
+    // In the room the draw itself shows the start: no notification, no toast for it.
+    gameStarts.enterRoom(props.roomId);
+    return () => gameStarts.leaveRoom(props.roomId);
+  }, [gameStarts, props.roomId]);
 
   return <IonPage>{state ? <GameScreenBody state={state} /> : <LoadingPage />}</IonPage>;
 }

@@ -34,6 +34,7 @@ import { debugLog } from '../../core/log';
 import { useService, useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
+import { GameStartWatch } from '../../notifications/game-start-watch';
 import { NotificationService } from '../../notifications/notification-service';
 import { routePaths, type WalletTab } from '../../core/route-paths';
 import { ThemeProvider } from '../../theme/theme-provider';
@@ -300,5 +301,11 @@ export function LobbyContent() {
     created.start();
     return created;
   });
+  const gameStarts = useService(GameStartWatch);
+  // The lobby polls for as long as the app is open, so its rooms tell when a bought round starts.
+  useEffect(
+    () => state?.subscribe(() => gameStarts.observeRooms(state.rooms)),
+    [state, gameStarts],
+  );
   return state && <LobbyView state={state} />;
 }

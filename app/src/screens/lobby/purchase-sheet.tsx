@@ -6,6 +6,7 @@ import { formatTwoDecimals } from '../../core/amount-format';
 import { useService, useWatchedService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { LanguageProvider } from '../../localization/language-provider';
+import { GameStartWatch } from '../../notifications/game-start-watch';
 import type { Translate } from '../../localization/translate';
 import {
   maxQuantity,
@@ -246,6 +247,7 @@ function PurchaseSheet(props: PurchaseSheetProps) {
   const language = useWatchedService(LanguageProvider);
   const t: Translate = (key, slots) => language.translate(key, slots);
   const notify = useNotice();
+  const gameStarts = useService(GameStartWatch);
   const { form, room, isOpen, onDismiss, onPurchased } = props;
   // A purchase may end after the player closed the sheet (or opened it again for another room);
   // it still took effect on the server, so the player hears of it either way.
@@ -258,6 +260,7 @@ function PurchaseSheet(props: PurchaseSheetProps) {
     }
     if (sheetOpen) onDismiss();
     notify(successNotice(form, outcome.count, forRoom, t), 'success');
+    gameStarts.watch(forRoom);
     // The lobby form would carry a player who closed the sheet into a room they walked away from;
     // the game screen's reload is harmless either way.
     if (sheetOpen || form === 'game') onPurchased(outcome.count, forRoom);
