@@ -64,6 +64,7 @@ test('a round that starts while the player is in the lobby shows a toast that op
   await buyFromLobby(page, room);
   await page.goBack();
   await expect(page.getByTestId('player-card')).toBeVisible();
+  await expect(page.getByTestId('prize-pool')).toHaveCount(0);
   await controlRoom(server, admin, room.id, 'force_start');
   const toast = page.getByTestId('game-start-toast');
   await expect(toast).toContainText(`${room.name}: your round has started!`);
@@ -81,6 +82,8 @@ test('buying schedules a notification for the end of the countdown', async ({ pa
   await buyFromLobby(page, room);
   await page.goBack();
   await expect(page.getByTestId('player-card')).toBeVisible();
+  // The room's page is gone (its leaving schedules the notification again) before time jumps.
+  await expect(page.getByTestId('prize-pool')).toHaveCount(0);
   expect(await posted(page)).toEqual([]);
   // One jump to the countdown's end; the page's clock runs ahead of the server's from here.
   await page.clock.fastForward(61_000);
