@@ -1,75 +1,33 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../api/api-service';
-import { User } from '../api/models';
-import { startTestServer, type TestReply, type TestServer } from '../api/test-server';
-import { MemoryPreferences } from '../platform/preferences';
-import { failureText, localText } from './failure-text';
-import { tableTranslate } from './table-translate';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../api/api-exception';
+import { ClientException, SocketException, TimeoutException } from '../api/transport-errors';
+import { failureNotice, failureText } from './failure-text';
+import { translationTable, type TranslationKey } from './translation-table';
 
-const servers: TestServer[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
+const amharic = (key: string) => translationTable[key as TranslationKey].am;
 
-/** The failure a deposit meets when the server answers `reply`, through real sockets. */
-async function refusedDeposit(reply: TestReply): Promise<unknown> {
-  const server = await startTestServer({ 'POST /api/wallet/deposit': reply });
-  servers.push(server);
-  const user = User.fromJson({ id: 'u1', username: '0911000000' });
-  const api = new ApiService({
-    preferences: new MemoryPreferences({
-      vorna_base_url: server.url,
-      vorna_user: JSON.stringify(user.toJson()),
-    }),
-    log: () => undefined,
-  });
-  await api.restored;
-  return api.deposit(10, 'Telebirr', null).catch((error: unknown) => error);
-}
-
-describe('failureText', () => {
-  it('words a refusal with a known code in the player’s language, with its figures', async () => {
-    const error = await refusedDeposit({
-      status: 400,
-      json: { error: 'Minimum deposit is 50 Birr', code: 'min_deposit', min: 50 },
-    });
-    expect(failureText(error, tableTranslate('am'))).toBe('ዝቅተኛው የገንዘብ ማስገቢያ መጠን 50 ብር ነው');
-    expect(failureText(error, tableTranslate('ti'))).toBe('ዝተሓተ መጠን ምእታው ገንዘብ 50 ብር እዩ');
-    expect(failureText(error, tableTranslate('en'))).toBe('Minimum deposit is 50 Birr');
-  });
-
-  it('names the pattern of a refused claim by its translated name', async () => {
-    const error = await refusedDeposit({
-      status: 400,
-      json: {
-        error: 'No bingo yet: ዝኾነ መስመር is not complete on this card',
-        code: 'no_bingo',
-        pattern: 'any_line',
-      },
-    });
-    expect(failureText(error, tableTranslate('en'))).toBe(
-      'No bingo yet: Any line is not complete on this card',
-    );
-    expect(failureText(error, tableTranslate('am'))).toBe(
-      'ገና ቢንጎ የለም፦ ማንኛውም መስመር በዚህ ካርቴላ ላይ አልተሟላም',
-    );
-  });
-
+describe('what a player reads for a failed request', () => {
   it.each([
-    ['an unknown code', { error: 'Deposits are closed today', code: 'deposits_closed' }],
-    ['no code', { error: 'Deposits are closed today' }],
-  ])('shows the server’s own text for %s', async (_case, json) => {
-    const error = await refusedDeposit({ status: 400, json });
-    expect(failureText(error, tableTranslate('am'))).toBe('Exception: Deposits are closed today');
+    [new SocketException('Failed to fetch'), 'No connection to the server. Please try again.'],
+    [
+      new ClientException('Failed to fetch: bad port'),
+      'No connection to the server. Please try again.',
+    ],
+    [
+      new TimeoutException('No complete answer within 10 seconds'),
+      'The server did not answer. Please try again.',
+    ],
+    [new ApiException('Minimum deposit is 50 Birr'), 'Exception: Minimum deposit is 50 Birr'],
+  ])('%s reads %j', (error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 
-  it('fills a notice’s {error} slot with the worded failure', async () => {
-    const error = await refusedDeposit({
-      status: 400,
-      json: { error: 'Insufficient balance', code: 'insufficient_balance' },
-    });
-    expect(localText({ key: 'purchase_error', failure: error }, tableTranslate('ti'))).toBe(
-      'ጌጋ፦ እኹል ተረፍ ሒሳብ የብልኩምን',
+  it('speaks the player language, and a notice keeps its prefix only for refusals', () => {
+    const offline = new SocketException('Failed to fetch');
+    expect(failureText(offline, amharic)).toBe('ከአገልጋዩ ጋር ግንኙነት የለም። እባክዎ እንደገና ይሞክሩ።');
+    expect(failureNotice('Deposit error: ', offline, amharic)).not.toMatch(/Deposit|Exception/);
+    expect(failureNotice('Deposit error: ', new ApiException('No'))).toBe(
+      'Deposit error: Exception: No',
     );
   });
 });

@@ -10,6 +10,7 @@ import { Observable } from '../../core/observable';
 import { parseDecimal, settingsFormFrom, settingsToSend, emptySettingsForm } from './settings-form';
 import type { SettingsKey } from '@talvo/rules/settings';
 import type { SettingsForm } from './settings-form';
+import { failureText, isTransportFailure } from '../../localization/failure-text';
 
 /** What the dashboard needs of `ApiService`; the real service satisfies it as it stands. */
 export interface AdminApi {
@@ -337,7 +338,7 @@ export class AdminDashboardState extends Observable {
       // Logged even after the screen closed: the line is what tells why a load failed.
       this.log(`Admin: ${step} error: ${errorText(error)}`);
       if (this.disposed) return;
-      handlers.fail(errorText(error));
+      handlers.fail(isTransportFailure(error) ? failureText(error) : errorText(error));
     }
     this.changed();
   }

@@ -84,7 +84,7 @@ function ContactForm(props: {
 
 function ContactFormHost(props: { t: Translate; onOutcome(o: ContactOutcome): void }) {
   const api = useService(ApiService);
-  const state = useViewState(() => new ContactFormState(api));
+  const state = useViewState(() => new ContactFormState(api, props.t));
   return state && <ContactForm state={state} t={props.t} onOutcome={props.onOutcome} />;
 }
 

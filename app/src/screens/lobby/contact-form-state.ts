@@ -1,4 +1,5 @@
 import { Observable } from '../../core/observable';
+import { englishText, failureText, type TranslateText } from '../../localization/failure-text';
 
 export interface SupportTicket {
   name: string;
@@ -22,7 +23,10 @@ export class ContactFormState extends Observable {
   isSubmitting = false;
   private disposed = false;
 
-  constructor(private readonly api: SupportApi) {
+  constructor(
+    private readonly api: SupportApi,
+    private readonly translate: TranslateText = englishText,
+  ) {
     super();
   }
 
@@ -57,7 +61,7 @@ export class ContactFormState extends Observable {
       // The dialog stays open with what the player wrote, so they can send it again.
       this.isSubmitting = false;
       if (!this.disposed) this.notifyListeners();
-      return { kind: 'failed', error: String(error) };
+      return { kind: 'failed', error: failureText(error, this.translate) };
     }
   }
 }

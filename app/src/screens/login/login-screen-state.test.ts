@@ -100,11 +100,16 @@ describe('LoginScreenState submit', () => {
       'SyntaxError: Unexpected token <',
     ],
     ['every "Exception: " removed', new ApiException('Exception: nested'), 'nested'],
-    ['a dropped connection', new SocketException('Failed to fetch'), 'Failed to fetch'],
+    // A failure to reach the server is a sentence for the player, not the client's wording.
+    [
+      'a dropped connection',
+      new SocketException('Failed to fetch'),
+      'No connection to the server. Please try again.',
+    ],
     [
       'a time-out',
       new TimeoutException('No complete answer within 10 seconds'),
-      'No complete answer within 10 seconds',
+      'The server did not answer. Please try again.',
     ],
   ])('shows %s in the error box', async (_case, error, shown) => {
     const state = screen(fakeApi(() => Promise.reject(error)));

@@ -1,6 +1,12 @@
 import { Observable } from '../../core/observable';
 import type { User } from '../../api/models';
 import type { Slots } from '../../localization/translate';
+import {
+  englishText,
+  failureText,
+  isTransportFailure,
+  type TranslateText,
+} from '../../localization/failure-text';
 
 /** The part of `ApiService` the login screen uses; tests hand in a fake with this shape. */
 export interface LoginApi {
@@ -68,6 +74,7 @@ export class LoginScreenState extends Observable {
     private readonly api: LoginApi,
     private readonly registrationEmailDomain: string,
     private readonly linkOpener: LoginLinkOpener,
+    private readonly translate: TranslateText = englishText,
   ) {
     super();
   }
@@ -139,7 +146,9 @@ export class LoginScreenState extends Observable {
       }
     } catch (error) {
       if (this.disposed) return;
-      this.errorMessage = withoutExceptionPrefixes(String(error));
+      this.errorMessage = isTransportFailure(error)
+        ? failureText(error, this.translate)
+        : withoutExceptionPrefixes(String(error));
       this.failure = error;
       this.notifyListeners();
     }

@@ -38,7 +38,13 @@ const ServerSettings = lazy(() =>
 
 export function LoginScreen() {
   const api = useService(ApiService);
-  const state = useViewState(() => new LoginScreenState(api, registrationEmailDomain, linkOpener));
+  const language = useService(LanguageProvider);
+  const state = useViewState(
+    () =>
+      new LoginScreenState(api, registrationEmailDomain, linkOpener, (key) =>
+        language.translate(key),
+      ),
+  );
   // The one render before the state exists happens before the first paint, under the first frame.
   return state ? <LoginForm state={state} /> : <IonPage className="login-screen" />;
 }
