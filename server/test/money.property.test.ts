@@ -59,7 +59,8 @@ describe('money is conserved', () => {
               const u = users[step.user % users.length];
               const res = await app.inject(depositRequest(u, birr(step.santim)));
               const waiting = pending.filter((p) => p.userId === u.id && p.type === 'deposit');
-              if (step.santim >= 50_00 && waiting.length >= 3) {
+              // At the limit the report is refused before its form is read, whatever its amount.
+              if (waiting.length >= 3) {
                 expect(res.statusCode).toBe(409);
               } else if (step.santim >= 50_00) {
                 expect(res.statusCode).toBe(200);
