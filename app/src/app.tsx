@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApiService } from './api/api-service';
 import { afterNextPaint, firstFrameKind, removeFirstFrame } from './core/first-frame';
 import { useWatchedService } from './core/services';
+import { ChangePasswordScreen } from './screens/login/change-password-screen';
 import { LoginScreen } from './screens/login/login-screen';
 import { prefetchWhenIdle } from './core/idle-prefetch';
 import { LanguageProvider } from './localization/language-provider';
@@ -95,6 +96,7 @@ export function AuthWrapper() {
   }, [loggedIn]);
 
   if (!loggedIn) return <LoginScreen />;
+  if (api.currentUser?.mustChangePassword) return <ChangePasswordScreen />;
   return <LoggedInShell />;
 }
 

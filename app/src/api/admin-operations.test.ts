@@ -237,7 +237,10 @@ describe('the dashboard reads beyond the six', () => {
         { status: 403, json: { error: 'Forbidden' } },
       ],
     });
-    expect(await api.fetchSupportTickets()).toEqual([ticket]);
+    // A server that says nothing of status or answers gives an open ticket without any.
+    expect(await api.fetchSupportTickets()).toEqual([
+      { ...ticket, status: 'open', unreadReply: false, replies: [] },
+    ]);
     expect(await failure(api.fetchSupportTickets())).toBe('Exception: Forbidden');
     expect(server.requestsTo('/api/admin/support-tickets/a1')[0].headers.authorization).toBe(
       'Bearer admin-token',

@@ -8,6 +8,7 @@ import {
   readText,
   type JsonObject,
 } from './json-members';
+import { ticketOf, type TicketReply } from './back-office-operations';
 import { SystemSettings, Transaction } from './models';
 import { toIntNullable } from './number-readers';
 import { TimeoutException, within } from './transport-errors';
@@ -42,6 +43,9 @@ export interface SupportTicket {
   readonly phone: string;
   readonly message: string;
   readonly createdAt: string;
+  readonly status: string;
+  readonly unreadReply: boolean;
+  readonly replies: readonly TicketReply[];
 }
 
 /** A receipt picture: limits of its own, since a photo on a slow link takes far longer. */
@@ -177,6 +181,7 @@ export async function fetchSupportTickets(ctx: ApiContext): Promise<SupportTicke
       phone: readText(json, 'phone', ''),
       message: readText(json, 'message', ''),
       createdAt: readText(json, 'createdAt', ''),
+      ...withReplies(json),
     };
   });
 }
@@ -225,4 +230,10 @@ export async function fetchAdminReceipt(ctx: ApiContext, transactionId: string):
   }
   const type = response.headers.get('content-type') ?? 'application/octet-stream';
   return new Blob([bytes], { type });
+}
+
+/** A ticket's status and answers; a server that has none gives an open ticket without answers. */
+function withReplies(json: JsonObject) {
+  const { status, unreadReply, replies } = ticketOf(json);
+  return { status, unreadReply, replies };
 }

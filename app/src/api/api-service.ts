@@ -25,6 +25,7 @@
  *
  *  3. Test it against `startTestServer` (test-server.ts) with a `MemoryPreferences`.
  */
+import * as backOffice from './back-office-operations';
 import { Observable } from '../core/observable';
 import { debugLog, errorText, type LogSink } from '../core/log';
 import { deviceNetworkStatus, type NetworkStatus } from '../platform/network-status';
@@ -258,6 +259,56 @@ export class ApiService extends Observable {
 
   fetchTransactions(): Promise<Transaction[]> {
     return wallet.fetchTransactions(this.context);
+  }
+
+  // Back office: players, audit log, filtered transactions, support answers, passwords
+
+  searchPlayers(text: string): Promise<backOffice.PlayerSummary[]> {
+    return backOffice.searchPlayers(this.context, text);
+  }
+
+  fetchPlayer(userId: string): Promise<backOffice.PlayerPage> {
+    return backOffice.fetchPlayer(this.context, userId);
+  }
+
+  setPlayerBlocked(userId: string, blocked: boolean): Promise<void> {
+    return backOffice.setPlayerBlocked(this.context, userId, blocked);
+  }
+
+  resetPlayerPassword(userId: string): Promise<string> {
+    return backOffice.resetPlayerPassword(this.context, userId);
+  }
+
+  fetchAuditLog(filter: backOffice.ListFilter): Promise<backOffice.AuditEntry[]> {
+    return backOffice.fetchAuditLog(this.context, filter);
+  }
+
+  fetchFilteredTransactions(filter: backOffice.ListFilter): Promise<Transaction[]> {
+    return backOffice.fetchFilteredTransactions(this.context, filter);
+  }
+
+  exportTransactionsCsv(filter: backOffice.ListFilter): Promise<string> {
+    return backOffice.exportTransactionsCsv(this.context, filter);
+  }
+
+  replyToTicket(ticketId: string, message: string, close: boolean): Promise<void> {
+    return backOffice.replyToTicket(this.context, ticketId, message, close);
+  }
+
+  setTicketStatus(ticketId: string, status: string): Promise<void> {
+    return backOffice.setTicketStatus(this.context, ticketId, status);
+  }
+
+  fetchMyTickets(): Promise<{ tickets: backOffice.TicketWithReplies[]; unread: number }> {
+    return backOffice.fetchMyTickets(this.context);
+  }
+
+  markMyTicketsRead(): Promise<void> {
+    return backOffice.markMyTicketsRead(this.context);
+  }
+
+  changePassword(currentPassword: string, newPassword: string): Promise<User> {
+    return backOffice.changePassword(this.context, currentPassword, newPassword);
   }
 
   // Admin operations

@@ -196,6 +196,7 @@ describe('User', () => {
       'referralsCount',
       'referralEarnings',
       'createdAt',
+      'mustChangePassword',
     ]);
     expect(json.referredBy).toBeNull();
     expect(json.referralsCount).toBe(3);

@@ -59,6 +59,8 @@ export class User {
   declare readonly referralsCount: number;
   declare readonly referralEarnings: number;
   declare readonly createdAt: string;
+  /** Set after the operator reset the password to a one-time code: a new one must be chosen. */
+  declare readonly mustChangePassword: boolean;
 
   constructor(fields: Fields<User>) {
     Object.assign(this, fields);
@@ -80,6 +82,7 @@ export class User {
       referralsCount: toInt(json.referralsCount),
       referralEarnings: toDouble(json.referralEarnings),
       createdAt: readText(json, 'createdAt', ''),
+      mustChangePassword: json.mustChangePassword === true,
     });
   }
 
@@ -97,6 +100,7 @@ export class User {
       referralsCount: this.referralsCount,
       referralEarnings: this.referralEarnings,
       createdAt: this.createdAt,
+      mustChangePassword: this.mustChangePassword,
     };
   }
 }

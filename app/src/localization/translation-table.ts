@@ -941,6 +941,40 @@ export const translationTable = {
     am: 'የግብይት መለያ ቁጥሩን ያስገቡ ወይም ደረሰኙን ያያይዙ',
     ti: 'መወከሲ ቁጽሪ ክፍሊት ኣእትዉ ወይ ቅብሊት ኣተሓሕዙ',
   },
+  my_requests: { en: 'My requests', am: 'የእኔ ጥያቄዎች', ti: 'ሕቶታተይ' },
+  my_requests_empty: {
+    en: 'You have not written to support yet.',
+    am: 'እስካሁን ለድጋፍ አልጻፉም።',
+    ti: 'ክሳብ ሕጂ ናብ ደገፍ ኣይጸሓፍኩምን።',
+  },
+  my_requests_new_answer: { en: 'New answer', am: 'አዲስ መልስ', ti: 'ሓድሽ መልሲ' },
+  support_answer: { en: 'Answer from support', am: 'ከድጋፍ የተሰጠ መልስ', ti: 'ካብ ደገፍ ዝመጸ መልሲ' },
+  ticket_status_open: { en: 'Open', am: 'ክፍት', ti: 'ክፉት' },
+  ticket_status_answered: { en: 'Answered', am: 'ተመልሷል', ti: 'ተመሊሱ' },
+  ticket_status_closed: { en: 'Closed', am: 'ተዘግቷል', ti: 'ተዓጺዉ' },
+  change_password: { en: 'Change password', am: 'የይለፍ ቃል ይቀይሩ', ti: 'መሕለፊ ቃል ቀይሩ' },
+  change_password_required: {
+    en: 'Your password was reset. Choose a new password to continue.',
+    am: 'የይለፍ ቃልዎ ዳግም ተጀምሯል። ለመቀጠል አዲስ የይለፍ ቃል ይምረጡ።',
+    ti: 'መሕለፊ ቃልኩም ዳግማይ ተጀሚሩ። ንምቕጻል ሓድሽ መሕለፊ ቃል ምረጹ።',
+  },
+  current_password: { en: 'Current password', am: 'የአሁኑ የይለፍ ቃል', ti: 'ህሉው መሕለፊ ቃል' },
+  new_password: { en: 'New password', am: 'አዲስ የይለፍ ቃል', ti: 'ሓድሽ መሕለፊ ቃል' },
+  repeat_new_password: {
+    en: 'Repeat the new password',
+    am: 'አዲሱን የይለፍ ቃል ይድገሙ',
+    ti: 'ሓድሽ መሕለፊ ቃል ድገሙ',
+  },
+  passwords_differ: {
+    en: 'The two new passwords are not the same',
+    am: 'ሁለቱ አዲስ የይለፍ ቃላት አንድ አይደሉም',
+    ti: 'ክልቲኦም ሓደስቲ መሕለፊ ቃላት ሓደ ኣይኮኑን',
+  },
+  password_changed: {
+    en: 'Password changed. Other devices have been logged out.',
+    am: 'የይለፍ ቃል ተቀይሯል። ሌሎች መሳሪያዎች ወጥተዋል።',
+    ti: 'መሕለፊ ቃል ተቐይሩ። ካልኦት መሳርሒታት ወጺኦም።',
+  },
 
   // Texts of fair play (Verify), My games, How to play and the start notification.
   verify: { en: 'Verify', am: 'አረጋግጥ', ti: 'ኣረጋግጽ' },

@@ -19,7 +19,9 @@ import { useService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { useViewState } from '../../core/use-view-state';
 import { AdminDashboardState, adminTabs, type AdminTabIndex } from './admin-dashboard-state';
+import { AuditTab } from './audit-tab';
 import { NoticesTab } from './notices-tab';
+import { PlayersTab } from './players-tab';
 import { ReceiptDialog } from './receipt-dialog';
 import { RoomsTab } from './rooms-tab';
 import { SettingsTab } from './settings-tab';
@@ -56,6 +58,10 @@ function TabBody(props: { state: AdminDashboardState }) {
       return <SettingsTab state={state} />;
     case 3:
       return <NoticesTab state={state} />;
+    case 5:
+      return <PlayersTab />;
+    case 6:
+      return <AuditTab />;
     default:
       return <SupportTab state={state} />;
   }

@@ -30,6 +30,9 @@ const ticket: SupportTicket = {
   phone: '0911',
   message: 'Help',
   createdAt: '2026-12-19T10:00:00.000Z',
+  status: 'open',
+  unreadReply: false,
+  replies: [],
 };
 
 /** A stand-in for ApiService: records each call and answers what the test sets up. */

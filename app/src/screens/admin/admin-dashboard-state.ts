@@ -50,8 +50,16 @@ export type ReceiptView =
   | { readonly transactionId: string; readonly state: 'shown'; readonly url: string }
   | { readonly transactionId: string; readonly state: 'failed'; readonly error: string };
 
-export const adminTabs = ['ROOMS', 'TX MANAGER', 'SETTINGS', 'NOTICES', 'SUPPORT'] as const;
-export type AdminTabIndex = 0 | 1 | 2 | 3 | 4;
+export const adminTabs = [
+  'ROOMS',
+  'TX MANAGER',
+  'SETTINGS',
+  'NOTICES',
+  'SUPPORT',
+  'PLAYERS',
+  'AUDIT',
+] as const;
+export type AdminTabIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
 export const noticeBadges = ['HOT', 'BONUS', 'MAINTENANCE', 'INFO'] as const;
 export const countdownChoices = [2, 5, 10] as const;

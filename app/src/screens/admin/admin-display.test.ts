@@ -80,6 +80,9 @@ it('orders tickets newest first', () => {
     phone: '',
     message: '',
     createdAt,
+    status: 'open',
+    unreadReply: false,
+    replies: [],
   });
   const sorted = ticketsNewestFirst([
     ticket('old', '2026-12-18T10:00:00Z'),

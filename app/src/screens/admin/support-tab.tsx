@@ -1,6 +1,7 @@
 import type { AdminDashboardState } from './admin-dashboard-state';
 import { ticketTime, ticketsNewestFirst } from './admin-display';
 import { ErrorBox } from './admin-inputs';
+import { TicketAnswer } from './ticket-answer';
 
 export function SupportTab(props: { state: AdminDashboardState }) {
   const { state } = props;
@@ -20,8 +21,14 @@ export function SupportTab(props: { state: AdminDashboardState }) {
               <strong className="admin-wrap">{t.name}</strong>
               <span className="admin-grey admin-small">{ticketTime(t.createdAt)}</span>
             </div>
-            <div className="admin-phone">{t.phone}</div>
+            <div className="admin-card-row">
+              <span className="admin-phone">{t.phone}</span>
+              <span className="admin-badge" data-testid="admin-ticket-status">
+                {t.status.toUpperCase()}
+              </span>
+            </div>
             <p className="admin-message">{t.message}</p>
+            <TicketAnswer ticket={t} onSent={() => void state.refreshData()} />
           </article>
         ))
       )}

@@ -14,6 +14,7 @@ import {
   settledTransactions,
 } from './admin-display';
 import { ErrorBox } from './admin-inputs';
+import { TransactionSearch } from './transaction-search';
 
 function PendingEntry(props: { tx: Transaction; state: AdminDashboardState }) {
   const { tx, state } = props;
@@ -116,6 +117,7 @@ export function TransactionsTab(props: { state: AdminDashboardState }) {
       ) : (
         <p className="admin-empty">No records found.</p>
       )}
+      <TransactionSearch renderRow={(tx) => <SettledEntry key={tx.id} tx={tx} />} />
     </div>
   );
 }

@@ -41,6 +41,7 @@ import { ThemeProvider } from '../../theme/theme-provider';
 import { ContactDialog } from './contact-dialog';
 import { AboutDialog, TermsDialog } from './info-dialogs';
 import { LobbyDrawer } from './lobby-drawer';
+import { MyRequestsDialog } from './my-requests-dialog';
 import { LobbyScreenState } from './lobby-state';
 import { NoticesStrip } from './notices-strip';
 import { PlayerCard } from './player-card';
@@ -73,7 +74,7 @@ function ThemeButton(props: { t: Translate }) {
   );
 }
 
-type DialogName = 'about' | 'contact' | 'terms' | null;
+type DialogName = 'about' | 'contact' | 'terms' | 'requests' | null;
 
 function LobbyView(props: { state: LobbyScreenState }) {
   const { state } = props;
@@ -87,11 +88,24 @@ function LobbyView(props: { state: LobbyScreenState }) {
   const [drawerBuild, setDrawerBuild] = useState(0);
   const [sheetRoom, setSheetRoom] = useState<GameRoom | null>(null);
   const [dialog, setDialog] = useState<DialogName>(null);
+  const [unreadAnswers, setUnreadAnswers] = useState(0);
   // Opened from the tap's event rather than a trigger id: Ionic looks the trigger up while the
   // toolbar is still being attached and warns that it is missing.
   const [languageMenuEvent, setLanguageMenuEvent] = useState<Event | null>(null);
   const t: Translate = (key, slots) => language.translate(key, slots);
   const user = api.currentUser;
+  const userId = user?.id ?? null;
+  // The badge is counted when the lobby opens and each time the drawer opens, not on every
+  // poll: answers come in hours, not seconds.
+  const countAnswers = () => {
+    if (userId === null) return;
+    api
+      .fetchMyTickets()
+      .then((mine) => setUnreadAnswers(mine.unread))
+      .catch(() => undefined);
+  };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- counted once per player
+  useEffect(countAnswers, [userId]);
   // A saved player's cold start showed the lobby's outline until now.
   useEffect(() => void afterNextPaint().then(() => removeFirstFrame()), []);
 
@@ -117,7 +131,10 @@ function LobbyView(props: { state: LobbyScreenState }) {
         swipeGesture={false}
         className="lobby lobby-drawer"
         data-testid="lobby-drawer"
-        onIonWillOpen={() => setDrawerBuild((n) => n + 1)}
+        onIonWillOpen={() => {
+          setDrawerBuild((n) => n + 1);
+          countAnswers();
+        }}
       >
         <LobbyDrawer
           key={drawerBuild}
@@ -139,6 +156,8 @@ function LobbyView(props: { state: LobbyScreenState }) {
           }}
           onAbout={() => openDialog('about')}
           onContact={() => openDialog('contact')}
+          onMyRequests={() => openDialog('requests')}
+          unreadAnswers={unreadAnswers}
           onTerms={() => openDialog('terms')}
           onLogout={() => {
             closeDrawer();
@@ -244,6 +263,12 @@ function LobbyView(props: { state: LobbyScreenState }) {
       />
       <AboutDialog isOpen={dialog === 'about'} t={t} onDismiss={() => setDialog(null)} />
       <TermsDialog isOpen={dialog === 'terms'} t={t} onDismiss={() => setDialog(null)} />
+      <MyRequestsDialog
+        isOpen={dialog === 'requests'}
+        t={t}
+        onDismiss={() => setDialog(null)}
+        onRead={() => setUnreadAnswers(0)}
+      />
       <ContactDialog
         isOpen={dialog === 'contact'}
         t={t}

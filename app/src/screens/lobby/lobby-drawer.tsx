@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   IonAccordion,
   IonAccordionGroup,
+  IonBadge,
   IonButton,
   IonContent,
   IonFooter,
@@ -14,6 +15,7 @@ import {
 } from '@ionic/react';
 import {
   cashOutline,
+  chatboxEllipsesOutline,
   checkmarkOutline,
   bookOutline,
   documentTextOutline,
@@ -78,6 +80,9 @@ export interface LobbyDrawerProps {
   onHowToPlay(): void;
   onAbout(): void;
   onContact(): void;
+  onMyRequests(): void;
+  /** Answers from support the player has not opened yet. */
+  unreadAnswers: number;
   onTerms(): void;
   onLogout(): void;
   onLanguage(code: string): void;
@@ -207,6 +212,27 @@ export function LobbyDrawer(props: LobbyDrawerProps) {
             <IonIcon aria-hidden="true" slot="start" icon={helpCircleOutline} />
             <IonLabel>{t('support_contact')}</IonLabel>
           </IonItem>
+          {user && (
+            <IonItem
+              button
+              detail={false}
+              onClick={props.onMyRequests}
+              data-testid="drawer-my-requests"
+            >
+              <IonIcon aria-hidden="true" slot="start" icon={chatboxEllipsesOutline} />
+              <IonLabel>{t('my_requests')}</IonLabel>
+              {props.unreadAnswers > 0 && (
+                <IonBadge
+                  slot="end"
+                  color="danger"
+                  aria-label={t('my_requests_new_answer')}
+                  data-testid="drawer-unread-answers"
+                >
+                  {props.unreadAnswers}
+                </IonBadge>
+              )}
+            </IonItem>
+          )}
           <IonItem button detail={false} onClick={props.onTerms}>
             <IonIcon aria-hidden="true" slot="start" icon={documentTextOutline} />
             <IonLabel>{t('terms_conditions')}</IonLabel>
