@@ -1,7 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { databaseFile, openDatabase } from '../src/db/database.ts';
+import { openStorage } from '../src/db/database.ts';
+import { isPostgres } from '../src/db/postgres.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { sql } from 'kysely';
+
+/** The server's own storage: the SQLite file, or PostgreSQL when DATABASE_URL names it. */
+function benchStorage(dataDir: string) {
+  const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+  return openStorage({ dataDir, databaseUrl, databasePoolSize: 2 });
+}
 
 export interface Player {
   id: string;
@@ -13,7 +20,7 @@ export interface Player {
  * through the API would spend minutes in the deliberately slow password hash.
  */
 export async function seedPlayers(dataDir: string, count: number): Promise<Player[]> {
-  const db = openDatabase(databaseFile(dataDir));
+  const db = benchStorage(dataDir);
   await migrateToLatest(db);
   const now = Date.now();
   const players: Player[] = [];
@@ -87,8 +94,10 @@ export async function seedPlayers(dataDir: string, count: number): Promise<Playe
  */
 export async function spreadSessionUse(dataDir: string): Promise<void> {
   if (process.env.BENCH_NO_TOUCH) return;
-  const db = openDatabase(databaseFile(dataDir));
+  const db = benchStorage(dataDir);
   const now = Date.now();
-  await sql`update sessions set last_used_at = ${now} - abs(random() % 60000)`.execute(db);
+  // SQLite's random() is a 64-bit integer, PostgreSQL's a fraction from 0 to 1.
+  const spread = isPostgres(db) ? sql`floor(random() * 60000)` : sql`abs(random() % 60000)`;
+  await sql`update sessions set last_used_at = ${now} - ${spread}`.execute(db);
   await db.destroy();
 }

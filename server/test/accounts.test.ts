@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionIdleMs, sessionRecheckMs } from '../src/accounts/session-repository.ts';
-import { nextPhone, register, startTestServer, type TestServer } from './helpers.ts';
+import {
+  nextPhone,
+  register,
+  startTestServer,
+  testDatabaseUrl,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -214,6 +220,27 @@ describe('sessions', () => {
       .executeTakeFirstOrThrow();
     expect(row).toEqual({ last_used_at: server.clock.now(), last_seen_at: server.clock.now() });
   });
+
+  // SQLite runs one transaction at a time, so only PostgreSQL can hold a row while the flush runs.
+  it.skipIf(!testDatabaseUrl())(
+    'writes the uses without waiting for a transaction that holds the player',
+    async () => {
+      const s = await register(server.app);
+      server.clock.advance(sessionRecheckMs);
+      expect((await me(s.id, s.token)).statusCode).toBe(200);
+      await server.db.transaction().execute(async (trx) => {
+        // A money move of this player, still open while the uses are written.
+        await trx.updateTable('users').set({ wallet_balance: 0 }).where('id', '=', s.id).execute();
+        await server.app.appContext.sessions.flush();
+      });
+      const session = await server.db
+        .selectFrom('sessions')
+        .select('last_used_at')
+        .where('user_id', '=', s.id)
+        .executeTakeFirstOrThrow();
+      expect(session.last_used_at).toBe(server.clock.now());
+    },
+  );
 });
 
 describe('login rate limits', () => {

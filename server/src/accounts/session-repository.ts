@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 import type { RandomSource } from '../game/random.ts';
 import type { Db } from '../db/database.ts';
+import { isPostgres } from '../db/postgres.ts';
 import type { AuthUser } from '../http/auth.ts';
 
 export const sessionIdleMs = 30 * 24 * 60 * 60_000;
@@ -139,25 +140,47 @@ export class SessionRepository {
     if (this.pendingUses.size === 0) return;
     const uses = this.pendingUses;
     this.pendingUses = new Map();
-    try {
-      await this.db.transaction().execute(async (trx) => {
-        for (const [hash, use] of uses) {
-          await trx
-            .updateTable('sessions')
-            .set({ last_used_at: use.at })
-            .where('token_hash', '=', hash)
-            .execute();
-          await trx
-            .updateTable('users')
-            .set({ last_seen_at: use.at })
-            .where('id', '=', use.userId)
-            .execute();
+    // On PostgreSQL requests run beside the flush: it writes in small transactions and passes
+    // over rows another transaction holds (a purchase, a payout), so it never waits for one and
+    // never keeps one waiting long. A use passed over is recorded again at the next check.
+    const chunk = isPostgres(this.db) ? 100 : uses.size;
+    const entries = [...uses];
+    for (let i = 0; i < entries.length; i += chunk) {
+      const part = entries.slice(i, i + chunk);
+      try {
+        await this.db.transaction().execute(async (trx) => {
+          for (const [hash, use] of part) {
+            await trx
+              .updateTable('sessions')
+              .set({ last_used_at: use.at })
+              .where('token_hash', 'in', (eb) =>
+                eb
+                  .selectFrom('sessions')
+                  .select('token_hash')
+                  .where('token_hash', '=', hash)
+                  .forUpdate()
+                  .skipLocked(),
+              )
+              .execute();
+            await trx
+              .updateTable('users')
+              .set({ last_seen_at: use.at })
+              .where('id', 'in', (eb) =>
+                eb
+                  .selectFrom('users')
+                  .select('id')
+                  .where('id', '=', use.userId)
+                  .forUpdate()
+                  .skipLocked(),
+              )
+              .execute();
+          }
+        });
+      } catch {
+        // Kept for the next flush, which the next use schedules; a use recorded meanwhile is newer.
+        for (const [hash, use] of part) {
+          if (!this.pendingUses.has(hash)) this.pendingUses.set(hash, use);
         }
-      });
-    } catch {
-      // Kept for the next flush, which the next use schedules; a use recorded meanwhile is newer.
-      for (const [hash, use] of uses) {
-        if (!this.pendingUses.has(hash)) this.pendingUses.set(hash, use);
       }
     }
   }

@@ -60,14 +60,15 @@ class NoRowLocks extends OperationNodeTransformer {
   protected override transformSelectQuery(node: SelectQueryNode): SelectQueryNode {
     const query = super.transformSelectQuery(node);
     const kept = query.endModifiers?.filter(
-      (m) => !(SelectModifierNode.is(m) && m.modifier === 'ForUpdate'),
+      (m) =>
+        !(SelectModifierNode.is(m) && (m.modifier === 'ForUpdate' || m.modifier === 'SkipLocked')),
     );
     return { ...query, endModifiers: kept };
   }
 }
 
 /**
- * On SQLite: `FOR UPDATE` is dropped. SQLite has no row locks and needs none here: the server
+ * On SQLite: `FOR UPDATE` (and its `SKIP LOCKED`) is dropped. SQLite has no row locks and needs none here: the server
  * holds its one connection for a whole transaction, so transactions never interleave.
  */
 export class SqliteRowLocksPlugin extends TransformingPlugin {
