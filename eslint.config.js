@@ -5,16 +5,17 @@ import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // The client's layers, lowest first: each may import only from the ones before it. Device
-// services know nothing of the rest; the shared services (theme, languages, notifications) and
-// the fair-play check both the live room and the history use sit
-// between the API and the screens; a screen never reaches into another screen, the shell or the
-// start-up.
+// services know nothing of the rest; the shared services (theme, languages, notifications, the
+// fair-play check that the live room and the history both use) sit between the API and the
+// screens, with the components several screens show (the purchase sheet) just below the screens;
+// a screen never reaches into another screen, the shell or the start-up.
 const src = './app/src';
 const layers = [
   ['platform'],
   ['core'],
   ['api'],
   ['theme', 'localization', 'notifications', 'fair-play'],
+  ['components'],
   ['screens'],
   ['shell'],
   ['app.tsx'],
@@ -33,12 +34,10 @@ const layerZones = layers.flatMap((layer, i) =>
       })),
   ),
 );
-// The game room still opens the lobby's purchase sheet; it moves below the screens next.
-const stillShared = { game: ['./lobby/purchase-sheet.tsx'] };
 const screenZones = screens.map((screen) => ({
   target: `${src}/screens/${screen}`,
   from: `${src}/screens`,
-  except: [`./${screen}`, ...(stillShared[screen] ?? [])],
+  except: [`./${screen}`],
   message: 'A screen never imports another screen: move what both need below the screens.',
 }));
 

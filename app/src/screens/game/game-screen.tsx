@@ -35,7 +35,7 @@ import { formatTwoDecimals, formatWhole } from '../../core/amount-format';
 import { GameScreenState, type ChatScroller } from './game-screen-state';
 import { GameSettingsPanel } from './game-settings-panel';
 import { getDaubInk } from './game-settings-options';
-import { GamePurchaseSheet } from '../lobby/purchase-sheet';
+import { GamePurchaseSheet } from '../../components/purchase-sheet/purchase-sheet';
 import { CardsArea } from './cards-area';
 import { ChatPanel } from './chat-panel';
 import { LiveRegion } from './live-region';

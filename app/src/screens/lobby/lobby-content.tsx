@@ -46,9 +46,9 @@ import { LobbyScreenState } from './lobby-state';
 import { NoticesStrip } from './notices-strip';
 import { PlayerCard } from './player-card';
 import type { Translate } from '../../localization/translate';
-import { LobbyPurchaseSheet } from './purchase-sheet';
+import { LobbyPurchaseSheet } from '../../components/purchase-sheet/purchase-sheet';
 import { RoomCard } from './room-card';
-import { useNotice } from './use-notice';
+import { useNotice } from '../../components/use-notice';
 import { useViewState } from '../../core/use-view-state';
 import './lobby.css';
 

@@ -85,7 +85,7 @@ function PoolTools(props: { state: PurchaseSheetState; t: Translate; onGo(serial
       )}
       {state.selectedSerials.length > 0 && (
         <div className="purchase-picked" data-testid="picked-serials">
-          <span className="lobby-muted">
+          <span className="purchase-muted">
             {t('picked_cartelas')} ({state.selectedSerials.length}):
           </span>
           {state.selectedSerials.map((serial) => (

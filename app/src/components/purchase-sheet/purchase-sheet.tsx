@@ -17,9 +17,9 @@ import {
 } from './purchase-sheet-state';
 import { PoolGrid } from './purchase-pool-grid';
 import { priceChip, sheetTexts, successNotice } from './purchase-sheet-texts';
-import { useNotice } from './use-notice';
+import { useNotice } from '../use-notice';
 import { useViewState } from '../../core/use-view-state';
-import './lobby.css';
+import './purchase-sheet.css';
 
 function PickSection(props: { state: PurchaseSheetState; heading: string; t: Translate }) {
   const { state, t } = props;
@@ -27,17 +27,17 @@ function PickSection(props: { state: PurchaseSheetState; heading: string; t: Tra
   if (state.isLoadingPool) {
     pool = (
       <div
-        className="lobby-center"
+        className="purchase-center"
         style={{ flexDirection: 'column', alignItems: 'center', gap: 8 }}
       >
         <IonSpinner />
-        <span className="lobby-muted">{t('pool_loading')}</span>
+        <span className="purchase-muted">{t('pool_loading')}</span>
       </div>
     );
   } else if (state.poolCards.length === 0) {
     pool = (
-      <div className="lobby-empty">
-        <div className="lobby-muted">{t('pool_empty')}</div>
+      <div className="purchase-empty">
+        <div className="purchase-muted">{t('pool_empty')}</div>
         <IonButton
           fill="clear"
           color="warning"
@@ -58,7 +58,7 @@ function PickSection(props: { state: PurchaseSheetState; heading: string; t: Tra
           <button type="button" className="purchase-link" onClick={() => state.toggleSelectAll()}>
             {t(state.allSelected ? 'deselect_all' : 'select_all')}
           </button>
-          <span className="lobby-muted"> • </span>
+          <span className="purchase-muted"> • </span>
           <button
             type="button"
             className="purchase-link"
@@ -84,7 +84,7 @@ function QuickSection(props: { state: PurchaseSheetState; t: Translate }) {
   const { state, t } = props;
   return (
     <div className="purchase-quick">
-      <div className="lobby-muted">{t('select_card_quantity')}</div>
+      <div className="purchase-muted">{t('select_card_quantity')}</div>
       <div className="purchase-stepper">
         <IonButton
           shape="round"
@@ -143,7 +143,7 @@ function SheetBody(props: {
       <div className="purchase-header">
         <div style={{ minWidth: 0 }}>
           <div className="purchase-room-name">{state.room.name}</div>
-          <div className="lobby-muted">{texts.subtitle}</div>
+          <div className="purchase-muted">{texts.subtitle}</div>
         </div>
         {state.form === 'lobby' ? (
           <span className="purchase-chip">{priceChip(state.room, t)}</span>
@@ -190,7 +190,7 @@ function SheetBody(props: {
         </div>
         <div className="purchase-confirm">
           {state.isBuying ? (
-            <div className="lobby-center" style={{ padding: 8 }}>
+            <div className="purchase-center" style={{ padding: 8 }}>
               <IonSpinner />
             </div>
           ) : (
@@ -272,9 +272,7 @@ function PurchaseSheet(props: PurchaseSheetProps) {
       onDidDismiss={onDismiss}
       initialBreakpoint={0.92}
       breakpoints={[0, 0.92]}
-      className={
-        form === 'game' ? 'purchase-sheet lobby purchase-sheet-game' : 'purchase-sheet lobby'
-      }
+      className={form === 'game' ? 'purchase-sheet purchase-sheet-game' : 'purchase-sheet'}
     >
       {room && (
         <SheetContent form={form} room={room} t={t} onClose={onDismiss} onOutcome={handleOutcome} />
