@@ -73,7 +73,7 @@ test('the draw display follows the administrator drawing numbers', async ({ page
   await openRoom(page, player, roomId);
 
   // Before the draw: the countdown badge, the get-ready area and no strip.
-  await expect(page.getByTestId('live-badge')).toHaveText(/^\d+s$/);
+  await expect(page.getByTestId('live-badge')).toHaveText(/^\d+:\d\d$/);
   await expect(page.getByTestId('recent-balls')).toHaveCount(0);
 
   await startPaused(admin, roomId);

@@ -72,6 +72,9 @@ export interface ChatLineWire {
   username: string;
   message: string;
   createdAt: string;
+  /** A house line's code and its figures, for clients that word it in the player's language. */
+  code?: string;
+  params?: unknown;
 }
 
 export interface NoticeWire {

@@ -2,7 +2,7 @@ import { maskedName } from '../src/accounts/public-name.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDemo } from '../src/demo.ts';
 import { loginAdmin, register, startTestServer, type Session, type TestServer } from './helpers.ts';
-import { advance, api, balanceOf, createRoom } from './room-helpers.ts';
+import { advance, api, balanceOf, buy, control, createRoom } from './room-helpers.ts';
 
 let server: TestServer;
 let admin: Session;
@@ -118,5 +118,28 @@ describe('retried purchases and the demo rooms', () => {
       ['blackout', 'manual', 'waiting', 60],
     ]);
     expect(new Set(rooms.map((r: { cardPrice: number }) => r.cardPrice)).size).toBe(3);
+  });
+});
+
+describe('house lines', () => {
+  it('name what they say by a code with its figures; players’ lines have none', async () => {
+    const roomId = String((await createRoom(server, admin, { pattern: 'corners' })).id);
+    const player = await register(server.app);
+    expect((await buy(server, player, roomId, 1)).statusCode).toBe(200);
+    expect((await say(player, roomId, 'selam')).statusCode).toBe(200);
+    expect((await control(server, admin, roomId, 'force_start')).statusCode).toBe(200);
+    expect((await control(server, admin, roomId, 'pause')).statusCode).toBe(200);
+
+    const lines = await chat(roomId);
+    expect(lines[0]).not.toHaveProperty('code');
+    expect(lines.slice(1)).toMatchObject([
+      {
+        username: 'SYSTEM',
+        code: 'round_started',
+        params: { round: 1, pattern: 'corners' },
+        message: expect.stringContaining('has started'),
+      },
+      { username: 'SYSTEM', code: 'draw_paused', params: {}, message: 'The draw is paused.' },
+    ]);
   });
 });

@@ -9,7 +9,13 @@ import type {
   Unchecked,
   UserWire,
 } from '@talvo/rules/wire';
-import { asJsonObject, readText, readTextOrNull, type JsonObject } from './json-members';
+import {
+  asJsonObject,
+  isJsonObject,
+  readText,
+  readTextOrNull,
+  type JsonObject,
+} from './json-members';
 import { toDouble, toFlag, toInt, toIntNullable } from './number-readers';
 
 export { toDouble, toFlag, toInt, toIntNullable } from './number-readers';
@@ -233,6 +239,9 @@ export class ChatMessage {
   declare readonly username: string;
   declare readonly message: string;
   declare readonly createdAt: string;
+  /** What a house line says, named, and its figures; null for a player's line. */
+  declare readonly code: string | null;
+  declare readonly params: JsonObject;
 
   constructor(fields: Fields<ChatMessage>) {
     Object.assign(this, fields);
@@ -247,6 +256,8 @@ export class ChatMessage {
       username: readText(json, 'username', ''),
       message: readText(json, 'message', ''),
       createdAt: readText(json, 'createdAt', ''),
+      code: typeof json.code === 'string' && json.code !== '' ? json.code : null,
+      params: isJsonObject(json.params) ? json.params : {},
     });
   }
 }

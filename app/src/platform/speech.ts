@@ -15,6 +15,16 @@ export interface SpeechEngine {
   setVolume(volume: number): Promise<void>;
   /** Speaks `text`, cutting off what is still being spoken; settles when it has been said. */
   speak(text: string): Promise<void>;
+  /**
+   * Whether the device has a voice for a language, given as the start of its tags ("am" matches
+   * "am-ET"). False when it cannot tell, so the caller falls back to a voice it can count on.
+   */
+  hasVoiceFor(languagePrefix: string): Promise<boolean>;
+}
+
+function matchesPrefix(tag: string, prefix: string): boolean {
+  const lower = tag.toLowerCase().replace('_', '-');
+  return lower === prefix || lower.startsWith(`${prefix}-`);
 }
 
 abstract class SettingsHolder {
@@ -38,6 +48,15 @@ export class CapacitorSpeechEngine extends SettingsHolder implements SpeechEngin
   async speak(text: string): Promise<void> {
     await TextToSpeech.speak({ text, lang: this.language, rate: this.rate, volume: this.volume });
   }
+
+  async hasVoiceFor(languagePrefix: string): Promise<boolean> {
+    try {
+      const { languages } = await TextToSpeech.getSupportedLanguages();
+      return languages.some((tag) => matchesPrefix(tag, languagePrefix));
+    } catch {
+      return false;
+    }
+  }
 }
 
 // Some browsers never end an utterance they cannot voice; the caller must not wait forever.
@@ -45,6 +64,12 @@ const WEB_SPEECH_LIMIT_MS = 10_000;
 
 /** The Web Speech API. */
 export class WebSpeechEngine extends SettingsHolder implements SpeechEngine {
+  async hasVoiceFor(languagePrefix: string): Promise<boolean> {
+    if (typeof speechSynthesis === 'undefined') return false;
+    // The list fills in after the first ask on some browsers: an early "no" only means English.
+    return speechSynthesis.getVoices().some((voice) => matchesPrefix(voice.lang, languagePrefix));
+  }
+
   speak(text: string): Promise<void> {
     if (typeof speechSynthesis === 'undefined' || typeof SpeechSynthesisUtterance === 'undefined') {
       return Promise.reject(new Error('Speech synthesis is not available'));
@@ -75,6 +100,13 @@ export class WebSpeechEngine extends SettingsHolder implements SpeechEngine {
 }
 
 export class FakeSpeechEngine extends FakeDevice implements SpeechEngine {
+  /** The language prefixes the fake device has voices for. */
+  voices: string[] = ['en'];
+
+  async hasVoiceFor(languagePrefix: string): Promise<boolean> {
+    return this.voices.includes(languagePrefix);
+  }
+
   async setLanguage(language: string): Promise<void> {
     this.record('setLanguage', language);
   }

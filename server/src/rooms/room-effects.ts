@@ -115,6 +115,8 @@ export async function commitOutcome(
     username: line.sender,
     message: line.message,
     created_at: now,
+    code: line.code,
+    params: JSON.stringify(line.params),
   }));
 
   const automatic = outcome.events.some((e) => e.type === 'unclaimed_settled');

@@ -8,10 +8,19 @@ import { formatBirr } from '../wallet/amounts.ts';
 
 export interface HouseLine {
   readonly sender: 'SYSTEM' | 'BINGO';
+  /** The line in English, for clients that show it as it is. */
   readonly message: string;
+  /** What the line says, named, with its figures: clients word it in the player's language. */
+  readonly code: string;
+  readonly params: Readonly<Record<string, unknown>>;
 }
 
-const system = (message: string): HouseLine => ({ sender: 'SYSTEM', message });
+const system = (code: string, message: string, params: HouseLine['params'] = {}): HouseLine => ({
+  sender: 'SYSTEM',
+  message,
+  code,
+  params,
+});
 
 function winnersLine(
   state: RoomState,
@@ -19,26 +28,34 @@ function winnersLine(
   card: (id: string) => EngineCard | undefined,
 ): HouseLine {
   const pool = formatBirr(state.round.prizePoolSantim);
-  const names = wins.map((w) => {
+  const winners = wins.map((w) => {
     const c = card(w.cardId);
-    return `@${c ? maskedName(c.username) : 'player'} (cartela #${c?.serial ?? '?'})`;
+    return { name: c ? maskedName(c.username) : 'player', serial: c?.serial ?? '?' };
   });
+  const names = winners.map((w) => `@${w.name} (cartela #${w.serial})`);
   const total = state.round.winnerCardIds.length;
   if (total > wins.length) {
     return {
       sender: 'BINGO',
       message: `🎉 BINGO! ${names.join(', ')} also completed the pattern: ${pool} Birr is now shared by ${total} winners.`,
+      code: 'winners_joined',
+      params: { winners, pool: Number(pool), total },
     };
   }
   if (wins.length === 1) {
+    const prize = formatBirr(wins[0].santim);
     return {
       sender: 'BINGO',
-      message: `🎉 BINGO! ${names[0]} wins ${formatBirr(wins[0].santim)} Birr!`,
+      message: `🎉 BINGO! ${names[0]} wins ${prize} Birr!`,
+      code: 'winner',
+      params: { winners, prize: Number(prize) },
     };
   }
   return {
     sender: 'BINGO',
     message: `🎉 BINGO! ${wins.length} winners share ${pool} Birr: ${names.join(', ')}.`,
+    code: 'winners_share',
+    params: { winners, pool: Number(pool), count: wins.length },
   };
 }
 
@@ -49,47 +66,65 @@ export function houseLines(
   card: (id: string) => EngineCard | undefined,
 ): HouseLine[] {
   const lines: HouseLine[] = [];
-  const label = patternLabel(after.round.pattern);
+  const { pattern } = after.round;
+  const label = patternLabel(pattern);
+  const round = after.round.number;
   for (const event of events) {
     switch (event.type) {
       case 'round_started':
         lines.push(
-          system(`Round ${after.round.number} has started! Pattern: ${label}. Good luck!`),
+          system('round_started', `Round ${round} has started! Pattern: ${label}. Good luck!`, {
+            round,
+            pattern,
+          }),
         );
         break;
       case 'round_reset':
         lines.push(
-          system(`New round ${after.round.number}: pattern ${label}. Cartelas are on sale now.`),
+          system('round_reset', `New round ${round}: pattern ${label}. Cartelas are on sale now.`, {
+            round,
+            pattern,
+          }),
         );
         break;
       case 'paused':
-        lines.push(system('The draw is paused.'));
+        lines.push(system('draw_paused', 'The draw is paused.'));
         break;
       case 'resumed':
-        lines.push(system('The draw goes on.'));
+        lines.push(system('draw_resumed', 'The draw goes on.'));
         break;
       case 'round_completed':
         if (event.reason === 'terminated') {
           lines.push(
-            system('This round was stopped by the house. Every cartela has been refunded.'),
+            system(
+              'round_terminated',
+              'This round was stopped by the house. Every cartela has been refunded.',
+            ),
           );
         } else if (event.reason === 'exhausted' && before.cards.length > 0) {
           lines.push(
-            system(
-              after.daubMode === 'manual'
-                ? 'All 75 numbers are out: claim now if your cartela is complete!'
-                : 'All 75 numbers are out. No winner this round.',
-            ),
+            after.daubMode === 'manual'
+              ? system(
+                  'numbers_out_claim',
+                  'All 75 numbers are out: claim now if your cartela is complete!',
+                )
+              : system('numbers_out_no_winner', 'All 75 numbers are out. No winner this round.'),
           );
         }
         break;
       case 'unclaimed_settled':
         lines.push(
-          system(
-            event.paid
-              ? `Nobody claimed in time, so the prize was paid automatically to the cartelas that completed ${label} first.`
-              : `No cartela completed ${label}, so every cartela has been refunded.`,
-          ),
+          event.paid
+            ? system(
+                'unclaimed_paid',
+                `Nobody claimed in time, so the prize was paid automatically to the cartelas that completed ${label} first.`,
+                { pattern },
+              )
+            : system(
+                'unclaimed_refunded',
+                `No cartela completed ${label}, so every cartela has been refunded.`,
+                { pattern },
+              ),
         );
         break;
       case 'payout':

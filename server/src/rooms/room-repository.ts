@@ -277,7 +277,7 @@ export async function insertChat(db: DbOrTrx, row: ChatRow): Promise<void> {
 export async function recentChat(db: DbOrTrx, roomId: string, limit: number): Promise<ChatRow[]> {
   const rows = await db
     .selectFrom('chat_messages')
-    .select(['id', 'room_id', 'user_id', 'username', 'message', 'created_at'])
+    .select(['id', 'room_id', 'user_id', 'username', 'message', 'created_at', 'code', 'params'])
     .where('room_id', '=', roomId)
     .orderBy('seq', 'desc')
     .limit(limit)

@@ -43,6 +43,8 @@ export interface ClaimVerdict {
   message: string;
   prize: number;
   winners: number;
+  /** The round's prize pool, which several winners share. */
+  pool: number;
 }
 
 function validatePurchase(quantity: number, serials: readonly number[] | undefined): void {
@@ -262,6 +264,7 @@ export class RoomService {
         ),
         prize: verdict.prizeSantim / 100,
         winners: verdict.winners,
+        pool: verdict.state.round.prizePoolSantim / 100,
       };
       await commitOutcome(this.deps, room, verdict, {
         write: commitWith && ((trx) => commitWith(trx, answer)),
@@ -295,6 +298,8 @@ export class RoomService {
       username: user.username,
       message: text,
       created_at: now,
+      code: '',
+      params: '{}',
     };
     await insertChat(this.deps.db, line);
     room.addChat(line);

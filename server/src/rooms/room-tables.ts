@@ -68,6 +68,9 @@ export interface ChatMessagesTable {
   username: string;
   message: string;
   created_at: number;
+  /** A house line's code ('' for a player's line) and its figures as JSON. */
+  code: string;
+  params: string;
 }
 
 declare module '../db/schema.ts' {

@@ -60,6 +60,18 @@ export function cardJson(card: EngineCard, roomId: string): CardWire {
   };
 }
 
+/** A house line's code and figures, for clients that word it in the player's language. */
+function houseLineCode(line: ChatRow): { code?: string; params?: unknown } {
+  if (line.code === '') return {};
+  let params: unknown = {};
+  try {
+    params = JSON.parse(line.params);
+  } catch {
+    // A damaged figure list still leaves the line's text to show.
+  }
+  return { code: line.code, params };
+}
+
 export function chatJson(line: ChatRow): ChatLineWire {
   return {
     id: line.id,
@@ -68,5 +80,6 @@ export function chatJson(line: ChatRow): ChatLineWire {
     username: maskedName(line.username),
     message: line.message,
     createdAt: isoTime(line.created_at),
+    ...houseLineCode(line),
   };
 }

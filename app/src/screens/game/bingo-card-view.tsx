@@ -7,6 +7,8 @@ import {
   getPatternProximity,
 } from './card-analysis';
 import { needBadge, type CardCorner } from './card-display';
+import { useTranslate } from '../../localization/use-translate';
+import type { Translate } from '../../localization/translate';
 
 const LETTERS = ['B', 'I', 'N', 'G', 'O'];
 
@@ -41,19 +43,24 @@ export interface BingoCardViewProps extends CardHandlers {
   cardRef?: Ref<HTMLElement>;
 }
 
-function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): void }) {
-  const { corner, compact } = props;
+function HeaderCorner(props: {
+  corner: CardCorner;
+  compact: boolean;
+  t: Translate;
+  onClaim(): void;
+}) {
+  const { corner, compact, t } = props;
   if (corner === 'winner') {
     return (
       <span className="gc-badge gc-win" data-testid="card-winner">
-        {compact ? '🏆 WIN' : '🏆 BINGO!'}
+        {compact ? t('card_win_short') : t('card_win')}
       </span>
     );
   }
   if (corner === 'rejected') {
     return (
       <span className="gc-badge gc-rejected" data-testid="card-rejected">
-        REJECTED
+        {t('card_rejected')}
       </span>
     );
   }
@@ -62,14 +69,14 @@ function HeaderCorner(props: { corner: CardCorner; compact: boolean; onClaim(): 
     return (
       <button type="button" className="gc-claim" disabled aria-busy="true">
         <span className="gc-claim-spinner" aria-hidden="true" />
-        {compact ? 'BINGO' : 'CLAIM BINGO'}
+        {compact ? t('bingo_badge') : t('claim_bingo')}
       </button>
     );
   }
   if (corner === 'claim') {
     return (
       <button type="button" className="gc-claim" onClick={props.onClaim}>
-        {compact ? 'BINGO' : 'CLAIM BINGO'}
+        {compact ? t('bingo_badge') : t('claim_bingo')}
       </button>
     );
   }
@@ -84,6 +91,7 @@ const CardCell = memo(function CardCell(props: {
   marked: boolean;
   compact: boolean;
   label: string;
+  freeText: string;
 }) {
   const { value, marked } = props;
   const free = value === 'FREE';
@@ -97,7 +105,7 @@ const CardCell = memo(function CardCell(props: {
       data-marked={marked || undefined}
       aria-label={props.label}
     >
-      {free ? (props.compact ? '★' : 'FREE') : value}
+      {free ? (props.compact ? '★' : props.freeText) : value}
     </button>
   );
 });
@@ -109,12 +117,12 @@ const CardFigures = memo(function CardFigures(props: {
   daubs: number;
   badgeText: string;
   highlighted: boolean;
+  t: Translate;
 }) {
+  const { lines, corners, daubs } = props;
   return (
     <>
-      <div className="gc-figures">
-        L:{props.lines} S:{props.corners}/4 D:{props.daubs}
-      </div>
+      <div className="gc-figures">{props.t('card_figures', { lines, corners, daubs })}</div>
       <span
         className={props.highlighted ? 'gc-need gc-need-hot' : 'gc-need'}
         data-testid="need-badge"
@@ -133,8 +141,9 @@ const CardFigures = memo(function CardFigures(props: {
  */
 export const BingoCardView = memo(function BingoCardView(props: BingoCardViewProps) {
   const { card, compact, labels } = props;
+  const t = useTranslate();
   const need = getPatternProximity(card.checked, props.pattern || 'any_line');
-  const badge = needBadge(need);
+  const badge = needBadge(need, t);
   const number = card.serial ?? props.position;
 
   // One listener for the 25 cells; each cell carries its place.
@@ -155,16 +164,22 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
     >
       <header className="gc-header">
         <div className="gc-header-left">
-          <div className="gc-title">Cartela #{number}</div>
+          <div className="gc-title">{t('cartela_number', { serial: number })}</div>
           <CardFigures
             lines={countCompletedLines(card.checked)}
             corners={countCheckedCorners(card.checked)}
             daubs={countTotalDaubs(card.checked)}
             badgeText={badge.text}
             highlighted={badge.highlighted}
+            t={t}
           />
         </div>
-        <HeaderCorner corner={props.corner} compact={compact} onClaim={() => props.onClaim(card)} />
+        <HeaderCorner
+          corner={props.corner}
+          compact={compact}
+          t={t}
+          onClaim={() => props.onClaim(card)}
+        />
       </header>
       <div className="gc-letters" aria-hidden="true">
         {LETTERS.map((letter) => (
@@ -184,6 +199,7 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
                 marked={isMarked}
                 compact={compact}
                 label={cellName(labels, value, c, isMarked)}
+                freeText={t('free_cell')}
               />
             );
           }),

@@ -25,15 +25,16 @@ const CORNERS: readonly (readonly [number, number])[] = [
 
 export interface SortOption {
   readonly id: string;
+  /** Translation key of the chip's text. */
   readonly label: string;
 }
 
 export const cardSortOptions: readonly SortOption[] = [
-  { id: 'default', label: 'Default' },
-  { id: 'proximity', label: 'Closest' },
-  { id: 'lines', label: 'Lines' },
-  { id: 'square', label: 'Square' },
-  { id: 'daubs', label: 'Daubs' },
+  { id: 'default', label: 'sort_default' },
+  { id: 'proximity', label: 'sort_proximity' },
+  { id: 'lines', label: 'sort_lines' },
+  { id: 'square', label: 'sort_square' },
+  { id: 'daubs', label: 'sort_daubs' },
 ];
 
 function isSet(grid: CheckedGrid, r: number, c: number): boolean {

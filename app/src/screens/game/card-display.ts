@@ -1,3 +1,4 @@
+import type { Translate } from '../../localization/translate';
 import type { BingoCard, GameRoom } from '../../api/models';
 import { inkRgba, inkVar, type InkName } from '../../theme/ink-colors';
 import { isManualRoom } from './room-actions';
@@ -21,9 +22,12 @@ export function cardCorner(
   return null;
 }
 
-/** "{need} TO GO", or "BINGO" at 0; two or fewer to go stands out. */
-export function needBadge(need: number): { text: string; highlighted: boolean } {
-  return { text: need === 0 ? 'BINGO' : `${need} TO GO`, highlighted: need <= 2 };
+/** "{need} TO GO", or "BINGO" at 0, in the player's language; two or fewer to go stands out. */
+export function needBadge(need: number, t: Translate): { text: string; highlighted: boolean } {
+  return {
+    text: need === 0 ? t('bingo_badge') : t('to_go', { count: need }),
+    highlighted: need <= 2,
+  };
 }
 
 /** The daub styles the stylesheet draws; any other value draws as "classic". */

@@ -2,6 +2,8 @@ import { memo, useEffect, useRef } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, send } from 'ionicons/icons';
 import type { ChatMessage } from '../../api/models';
+import { useTranslate } from '../../localization/use-translate';
+import { chatLineText, chatSenderName, isHouseLine } from './house-line-text';
 import type { ChatScroller } from './game-screen-state';
 import { isSystemSender } from './room-actions';
 import './game-cards.css';
@@ -47,6 +49,7 @@ const ChatLines = memo(function ChatLines(props: {
   self: ChatSelf | null;
 }) {
   const { messages, self } = props;
+  const t = useTranslate();
   return (
     <>
       {messages.map((m, i) => (
@@ -55,8 +58,10 @@ const ChatLines = memo(function ChatLines(props: {
           className={isSystemSender(m.username) ? 'gc-chat-line gc-chat-system' : 'gc-chat-line'}
           data-testid="chat-line"
         >
-          <span className="gc-chat-name">@{shownName(m, self)}: </span>
-          <span className="gc-chat-text">{m.message}</span>
+          <span className="gc-chat-name">
+            @{isHouseLine(m) ? chatSenderName(m, t) : shownName(m, self)}:{' '}
+          </span>
+          <span className="gc-chat-text">{chatLineText(m, t)}</span>
         </p>
       ))}
     </>
@@ -82,6 +87,7 @@ export const ChatPanel = memo(function ChatPanel(props: {
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const { attachScroller } = props;
+  const t = useTranslate();
 
   useEffect(() => {
     const list = listRef.current;
@@ -107,14 +113,14 @@ export const ChatPanel = memo(function ChatPanel(props: {
         <input
           className="gc-chat-input"
           type="text"
-          placeholder="Say something in room..."
-          aria-label="Chat message"
+          placeholder={t('chat_placeholder')}
+          aria-label={t('chat_message_label')}
           value={props.draft}
           onChange={(e) => props.onDraftChange(e.target.value)}
         />
         <IonButton
           className="gc-chat-send"
-          aria-label="Send"
+          aria-label={t('chat_send')}
           disabled={props.sending}
           onClick={props.onSend}
         >

@@ -1,4 +1,5 @@
 import { IonButton, IonModal, IonToast } from '@ionic/react';
+import type { Translate } from '../../localization/translate';
 import type { ClaimDialog, RoomNotice } from './room-actions';
 import { capitalize } from './room-actions';
 import './game-cards.css';
@@ -9,7 +10,7 @@ import './game-cards.css';
  */
 export function ClaimVerdictDialog(props: {
   dialog: ClaimDialog | null;
-  translate(key: string): string;
+  translate: Translate;
   onClose(id: number, reload: boolean): void;
 }) {
   const { dialog, translate: t } = props;
@@ -23,7 +24,7 @@ export function ClaimVerdictDialog(props: {
         <div className="gc-verdict gc-verdict-success" role="dialog" data-testid="claim-success">
           <div className="gc-verdict-title">{t('bingo_winner_title')}</div>
           <div className="gc-verdict-body">
-            {`Congratulations! You've successfully claimed Bingo!\n\nEarnings details:\n${dialog.message}`}
+            {t('claim_success_body', { message: dialog.message })}
           </div>
           <div className="gc-verdict-actions">
             <IonButton className="gc-dismiss" onClick={() => props.onClose(dialog.id, true)}>

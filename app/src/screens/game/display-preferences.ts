@@ -1,10 +1,14 @@
+/** Who calls the numbers: a voice of the player's language, an English one, or nobody. */
+export type VoiceChoice = 'language' | 'english' | 'off';
+
 /**
- * How the player wants the room shown and heard: sound and vibration for new numbers, the chat's
+ * How the player wants the room shown and heard: who calls the numbers, sound and vibration for new numbers, the chat's
  * auto-scroll, the daub's colour and style, cards per row, the full board, the card order, and
  * whether the settings panel is open. They last as long as the room is open.
  */
 export class DisplayPreferences {
   private sound = true;
+  private voice: VoiceChoice = 'language';
   private vibration = false;
   private autoScroll = true;
   private daubColor = 'rose';
@@ -19,6 +23,9 @@ export class DisplayPreferences {
 
   get soundEnabled(): boolean {
     return this.sound;
+  }
+  get voiceChoice(): VoiceChoice {
+    return this.voice;
   }
   get vibrationEnabled(): boolean {
     return this.vibration;
@@ -67,6 +74,10 @@ export class DisplayPreferences {
   }
   setSoundEnabled(on: boolean): void {
     this.sound = on;
+    this.changed();
+  }
+  setVoiceChoice(choice: VoiceChoice): void {
+    this.voice = choice;
     this.changed();
   }
   setVibrationEnabled(on: boolean): void {

@@ -6,6 +6,8 @@ import { inkRgba, inkVar, type InkName } from '../../theme/ink-colors';
 import { bingoColumns, columnOf, getLetter, latestNumbers } from './bingo-columns';
 import { claimSecondsRemaining } from './claim-countdown';
 import { formatWhole } from '../../core/amount-format';
+import { useTranslate } from '../../localization/use-translate';
+import { clockText, type Translate } from '../../localization/translate';
 
 const AMBER = 'var(--app-primary)';
 const GREEN = inkVar('green');
@@ -16,20 +18,21 @@ export const LiveBadge = memo(function LiveBadge(props: {
   countdownSeconds: number;
 }) {
   const { status, countdownSeconds } = props;
+  const t = useTranslate();
   let color = inkVar('grey');
   let background = inkRgba('grey', 0.12);
   let icon: string | null = null;
-  let text = 'COMPLETED';
+  let text = t('badge_completed');
   if (status === 'waiting') {
     color = AMBER;
     background = 'rgba(var(--ion-color-primary-rgb), 0.12)';
     icon = timerOutline;
-    text = `${countdownSeconds}s`;
+    text = clockText(countdownSeconds);
   } else if (status === 'active') {
     color = inkVar('red');
     background = inkRgba('red', 0.12);
     icon = ellipse;
-    text = 'DRAWING';
+    text = t('badge_drawing');
   }
   return (
     <span className="gm-badge" data-testid="live-badge" style={{ color, background }}>
@@ -96,6 +99,7 @@ export const CalledNumbersStream = memo(function CalledNumbersStream(props: {
   onToggle: () => void;
 }) {
   const { calledNumbers, expanded, onToggle } = props;
+  const t = useTranslate();
   if (calledNumbers.length === 0) return null;
   return (
     <div className="gm-stream" data-testid="recent-balls">
@@ -106,10 +110,10 @@ export const CalledNumbersStream = memo(function CalledNumbersStream(props: {
         aria-expanded={expanded}
       >
         <span className="gm-stream-title">
-          {expanded ? 'ALL CALLED NUMBERS' : 'RECENT BALLS (LATEST 9)'}
+          {t(expanded ? 'all_called_numbers' : 'recent_balls')}
         </span>
         <span className="gm-mono gm-amber" data-testid="called-total">
-          TOTAL: {calledNumbers.length}
+          {t('total_count', { count: calledNumbers.length })}
         </span>
         <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
@@ -130,7 +134,7 @@ export const CalledNumbersStream = memo(function CalledNumbersStream(props: {
 /** The central area: get-ready message, the current number, or the claim window and winner. */
 export function CurrentDrawingArea(props: {
   room: GameRoom;
-  translate: (key: string) => string;
+  translate: Translate;
   now: number;
   /** The player, who sees their own name in full where others see it masked. */
   self: { readonly id: string; readonly username: string } | null;
@@ -151,17 +155,20 @@ export function CurrentDrawingArea(props: {
       <div className="gm-draw-area" data-testid="draw-area">
         {remaining < 1 ? (
           <div className="gm-phase-line" style={{ color: GREEN }}>
-            🏆 ROUND FINISHED
+            {translate('round_finished')}
           </div>
         ) : (
           <div className="gm-phase-line" style={{ color: AMBER }} data-testid="claim-countdown">
-            ⏳ CLAIM PERIOD: {remaining}s
+            {translate('claim_period', { seconds: remaining })}
           </div>
         )}
         <div className="gm-small-grey gm-center">
-          {room.winnerName === null
-            ? 'Round complete. A new game will initiate in a moment.'
-            : `Winner: @${winnerName} - Earned ${formatWhole(room.prizePool)} Birr`}
+          {winnerName === null
+            ? translate('round_complete_next')
+            : translate('winner_earned', {
+                name: winnerName,
+                amount: formatWhole(room.prizePool),
+              })}
         </div>
       </div>
     );
@@ -171,7 +178,7 @@ export function CurrentDrawingArea(props: {
     <div className="gm-draw-area" data-testid="draw-area">
       <div className="gm-disc" data-testid="current-disc">
         {current === null ? (
-          <span className="gm-disc-waiting">WAITING</span>
+          <span className="gm-disc-waiting">{translate('waiting_disc')}</span>
         ) : (
           <>
             <span className="gm-disc-letter">{getLetter(current)}</span>
@@ -180,7 +187,9 @@ export function CurrentDrawingArea(props: {
         )}
       </div>
       {room.calledNumbers.length > 0 && (
-        <span className="gm-total-called">Total Called: {room.calledNumbers.length}</span>
+        <span className="gm-total-called">
+          {translate('total_called', { count: room.calledNumbers.length })}
+        </span>
       )}
     </div>
   );

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BingoCard, ChatMessage, GameRoom } from '../../api/models';
+import { tableTranslate } from '../../localization/table-translate';
+import type { LanguageCode } from '../../localization/translation-table';
 import { GameScreenState, type GameScreenDeps } from './game-screen-state';
 import { SYNC_PERIOD_MS } from './room-sync';
 import { SocketException } from '../../api/transport-errors';
@@ -30,7 +32,11 @@ const card = (id: string) =>
   BingoCard.fromJson({ id, numbers: [['1']], checked: [[false]], serial: 1 });
 const line = (message: string) => ChatMessage.fromJson({ username: 'SYSTEM', message });
 
-function harness(answers: RoomAnswer[]) {
+/** `speech` sets the player's language and the voices the device has (English by default). */
+function harness(
+  answers: RoomAnswer[],
+  speech: { language?: LanguageCode; voices?: string[] } = {},
+) {
   const queue = [...answers];
   let last: RoomAnswer = answers[0];
   const cards: { value: BingoCard[] } = { value: [card('a')] };
@@ -67,12 +73,15 @@ function harness(answers: RoomAnswer[]) {
       setSpeechRate: async (r) => void voiceCalls.push(`rate ${r}`),
       setVolume: async (v) => void voiceCalls.push(`volume ${v}`),
       speak: async (text) => void spoken.push(text),
+      hasVoiceFor: async (prefix) => (speech.voices ?? ['en']).includes(prefix),
     },
     feedback: {
       playClick: async () => void clicks++,
       lightImpact: async () => void impulses++,
     },
     log: (l) => void logs.push(l),
+    translate: tableTranslate(speech.language ?? 'en'),
+    language: () => speech.language ?? 'en',
   };
   const state = new GameScreenState(deps);
   return {
@@ -166,7 +175,7 @@ describe('polling announcements and new-number feedback', () => {
         room({ status: 'completed', countdownSeconds: 30 }),
         room({ pattern: 'corners', countdownSeconds: 10 }),
       ],
-      notifications: [soon, [9997, 'New Round!', 'Addis - Pattern: ኣርባዕተ ኩርናዕ']],
+      notifications: [soon, [9997, 'New Round!', 'Addis - Pattern: Four corners']],
     },
     {
       name: 'an unknown pattern id is announced in upper case; the same pattern is silent',
@@ -223,6 +232,46 @@ describe('polling announcements and new-number feedback', () => {
     await h.polls(1);
     expect(h.spoken).toEqual(['O 70']);
     expect(h.voiceCalls).toEqual(['lang en-US', 'rate 0.6', 'volume 1']);
+    h.state.dispose();
+  });
+
+  it.each([
+    { language: 'am', voices: ['en', 'am'], choice: 'language', said: 'ኦ ሰባ', tag: 'am-ET' },
+    { language: 'ti', voices: ['en', 'ti'], choice: 'language', said: 'ኦ ሰብዓ', tag: 'ti' },
+    // No voice for the language on the device: the numbers are still called, in English.
+    { language: 'ti', voices: ['en'], choice: 'language', said: 'O 70', tag: 'en-US' },
+    { language: 'am', voices: ['en', 'am'], choice: 'english', said: 'O 70', tag: 'en-US' },
+  ] as const)(
+    'calls in $language with the voices $voices and the $choice choice: $said',
+    async ({ language, voices, choice, said, tag }) => {
+      const h = harness([active([5]), active([5, 70])], { language, voices: [...voices] });
+      await h.open();
+      h.state.setVoiceChoice(choice);
+      await h.polls(1);
+      expect(h.spoken).toEqual([said]);
+      expect(h.voiceCalls[0]).toBe(`lang ${tag}`);
+      h.state.dispose();
+    },
+  );
+
+  it('says nothing with the voice off, while the click still sounds', async () => {
+    const h = harness([active([5]), active([5, 70])], { language: 'am', voices: ['am'] });
+    await h.open();
+    h.state.setVoiceChoice('off');
+    await h.polls(1);
+    expect([h.clicks, h.spoken]).toEqual([1, []]);
+    h.state.dispose();
+  });
+
+  it('posts the room notices in the player’s language', async () => {
+    const h = harness([base, room({ countdownSeconds: 40 }), room({ countdownSeconds: 12 })], {
+      language: 'am',
+    });
+    await h.open();
+    await h.polls(2);
+    expect(h.notifications).toEqual([
+      [9999, 'በቅርቡ ይጀምራል!', 'Addis በ15 ሰከንድ ውስጥ ይጀምራል! አሁኑኑ ካርቴላ ይግዙ!'],
+    ]);
     h.state.dispose();
   });
 });

@@ -1,8 +1,9 @@
 import { Observable } from '../../core/observable';
 import type { BingoCard, ChatMessage, GameRoom } from '../../api/models';
 import { englishText } from '../../localization/failure-text';
+import type { Translate } from '../../localization/translate';
 import { sortCards } from './card-analysis';
-import { DisplayPreferences } from './display-preferences';
+import { DisplayPreferences, type VoiceChoice } from './display-preferences';
 import { PlayerActions } from './player-actions';
 import type { ClaimDialog, RoomActionApi, RoomNotice } from './room-actions';
 import {
@@ -25,8 +26,8 @@ export interface GameScreenDeps extends Omit<AnnouncerDeps, 'translate'> {
   readonly roomId: string;
   readonly api: LiveRoomApi;
   readonly notifier: RoomNotifier;
-  /** The player's language for failure texts; English when not given. */
-  readonly translate?: (key: string) => string;
+  /** The player's language for the room's texts; English when not given. */
+  readonly translate?: Translate;
 }
 
 /**
@@ -147,6 +148,9 @@ export class GameScreenState extends Observable {
   get soundEnabled(): boolean {
     return this.preferences.soundEnabled;
   }
+  get voiceChoice(): VoiceChoice {
+    return this.preferences.voiceChoice;
+  }
   get vibrationEnabled(): boolean {
     return this.preferences.vibrationEnabled;
   }
@@ -188,6 +192,9 @@ export class GameScreenState extends Observable {
   }
   setSoundEnabled(on: boolean): void {
     this.preferences.setSoundEnabled(on);
+  }
+  setVoiceChoice(choice: VoiceChoice): void {
+    this.preferences.setVoiceChoice(choice);
   }
   setVibrationEnabled(on: boolean): void {
     this.preferences.setVibrationEnabled(on);

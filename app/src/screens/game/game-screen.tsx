@@ -19,13 +19,13 @@ import {
   sunnyOutline,
 } from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
-import { patternLabel, type BingoCard } from '../../api/models';
+import type { BingoCard } from '../../api/models';
 import { useService, useWatchedService } from '../../core/services';
 import { routePaths } from '../../core/route-paths';
 import { useObservable } from '../../core/use-observable';
-import { LanguageProvider } from '../../localization/language-provider';
 import { GameStartWatch } from '../../notifications/game-start-watch';
-import type { Translate } from '../../localization/translate';
+import { patternName } from '../../localization/pattern-names';
+import { useTranslate } from '../../localization/use-translate';
 import { ThemeProvider } from '../../theme/theme-provider';
 import { RoundFairnessStrip } from '../../fair-play/round-fairness-strip';
 import { useViewState } from '../../core/use-view-state';
@@ -62,10 +62,11 @@ export function GameScreen(props: { roomId: string; devices?: GameDevices }) {
 }
 
 function LoadingPage() {
+  const t = useTranslate();
   return (
     <IonContent>
       <div className="gm-centered-page">
-        <IonSpinner name="crescent" color="warning" aria-label="Loading" />
+        <IonSpinner name="crescent" color="warning" aria-label={t('loading')} />
       </div>
     </IonContent>
   );
@@ -74,10 +75,9 @@ function LoadingPage() {
 function GameScreenBody({ state: observed }: { state: GameScreenState }) {
   const state = useObservable(observed);
   const api = useWatchedService(ApiService);
-  const language = useWatchedService(LanguageProvider);
   const theme = useWatchedService(ThemeProvider);
   const router = useIonRouter();
-  const t: Translate = (key, slots) => language.translate(key, slots);
+  const t = useTranslate();
   const room = state.room;
   const self = api.currentUser;
   // Stable handlers, so the memoised regions skip a redraw when their data did not change.
@@ -97,18 +97,16 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
     }),
     [observed, api],
   );
-  const languageCode = language.currentLanguage;
   const cardLabels = useMemo(
     () => ({
-      cartela: language.translate('cartela'),
-      toGo: language.translate('a11y_to_go'),
-      bingo: language.translate('a11y_card_bingo'),
-      marked: language.translate('a11y_marked'),
-      free: language.translate('a11y_free_cell'),
+      cartela: t('cartela'),
+      toGo: t('a11y_to_go'),
+      bingo: t('a11y_card_bingo'),
+      marked: t('a11y_marked'),
+      free: t('a11y_free_cell'),
     }),
-    // Read again when the language changes; the provider itself is one object for good.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [language, languageCode],
+    // `t` changes exactly when the language does.
+    [t],
   );
 
   if (state.isLoading) return <LoadingPage />;
@@ -159,12 +157,15 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
               </button>
             </h1>
             <span className="gm-title-sub">
-              Pattern: {patternLabel(room.pattern)} • Price: {formatWhole(room.cardPrice)} Birr
+              {t('game_title_sub', {
+                pattern: patternName(room.pattern, t),
+                price: formatWhole(room.cardPrice),
+              })}
             </span>
           </div>
           <IonButtons slot="end">
             <IonButton
-              aria-label="Game settings"
+              aria-label={t('game_settings')}
               aria-pressed={state.showSettings}
               className={state.showSettings ? 'gm-action-on' : 'gm-action-off'}
               onClick={() => state.toggleSettings()}
@@ -179,7 +180,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             >
               <IonIcon aria-hidden="true" slot="icon-only" icon={cartOutline} />
             </IonButton>
-            <IonButton aria-label="Switch theme" onClick={toggleTheme}>
+            <IonButton aria-label={t('switch_theme')} onClick={toggleTheme}>
               <IonIcon
                 aria-hidden="true"
                 slot="icon-only"
@@ -193,7 +194,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
             <div>
               <div className="gm-prize-label">{t('total_prize_pool').toUpperCase()}</div>
               <div className="gm-prize-amount" data-testid="prize-pool">
-                {formatTwoDecimals(room.prizePool)} Birr
+                {formatTwoDecimals(room.prizePool)} {t('birr')}
               </div>
             </div>
             <LiveBadge status={room.status} countdownSeconds={room.countdownSeconds} />

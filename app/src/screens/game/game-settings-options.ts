@@ -3,6 +3,7 @@ import { inkVar, type InkName } from '../../theme/ink-colors';
 
 export interface DaubColorTheme {
   readonly id: string;
+  /** Translation key of the colour's name. */
   readonly name: string;
   /** Shown in the panel's swatch. */
   readonly swatch: string;
@@ -11,11 +12,11 @@ export interface DaubColorTheme {
 }
 
 export const daubColorThemes: readonly DaubColorTheme[] = [
-  { id: 'rose', name: 'Rose Red', swatch: '#F43F5E', ink: 'daubRose' },
-  { id: 'emerald', name: 'Emerald Green', swatch: '#10B981', ink: 'daubEmerald' },
-  { id: 'amber', name: 'Amber Gold', swatch: '#FBBF24', ink: 'daubAmber' },
-  { id: 'sky', name: 'Sky Blue', swatch: '#0EA5E9', ink: 'daubSky' },
-  { id: 'purple', name: 'Royal Purple', swatch: '#A855F7', ink: 'daubPurple' },
+  { id: 'rose', name: 'color_rose', swatch: '#F43F5E', ink: 'daubRose' },
+  { id: 'emerald', name: 'color_emerald', swatch: '#10B981', ink: 'daubEmerald' },
+  { id: 'amber', name: 'color_amber', swatch: '#FBBF24', ink: 'daubAmber' },
+  { id: 'sky', name: 'color_sky', swatch: '#0EA5E9', ink: 'daubSky' },
+  { id: 'purple', name: 'color_purple', swatch: '#A855F7', ink: 'daubPurple' },
 ];
 
 /** The ink of marked cells for a theme id; unknown ids get the rose theme's pink. */
@@ -30,17 +31,18 @@ export function getDaubColor(id: string): string {
 
 export interface ChoiceOption<T> {
   readonly id: T;
+  /** Translation key of the chip's text. */
   readonly label: string;
 }
 
 export const daubStyles: readonly ChoiceOption<string>[] = [
-  { id: 'classic', label: 'Classic' },
-  { id: 'solid', label: 'Solid' },
-  { id: 'ring', label: 'Ring' },
+  { id: 'classic', label: 'daub_classic' },
+  { id: 'solid', label: 'daub_solid' },
+  { id: 'ring', label: 'daub_ring' },
 ];
 
 export const cardsPerRowOptions: readonly ChoiceOption<number>[] = [
-  { id: 1, label: '1 Card' },
-  { id: 2, label: '2 Cards' },
-  { id: 3, label: '3 Cards' },
+  { id: 1, label: 'cards_per_row_1' },
+  { id: 2, label: 'cards_per_row_2' },
+  { id: 3, label: 'cards_per_row_3' },
 ];

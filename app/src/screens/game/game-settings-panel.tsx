@@ -1,9 +1,22 @@
 import { IonContent, IonIcon, IonModal, IonToggle } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useObservable } from '../../core/use-observable';
+import { useTranslate } from '../../localization/use-translate';
+import type { VoiceChoice } from './display-preferences';
 import type { GameScreenState } from './game-screen-state';
 import { ChoiceChips } from './choice-chips';
-import { cardsPerRowOptions, daubColorThemes, daubStyles } from './game-settings-options';
+import {
+  cardsPerRowOptions,
+  daubColorThemes,
+  daubStyles,
+  type ChoiceOption,
+} from './game-settings-options';
+
+const voiceOptions: readonly ChoiceOption<VoiceChoice>[] = [
+  { id: 'language', label: 'voice_language' },
+  { id: 'english', label: 'voice_english' },
+  { id: 'off', label: 'voice_off' },
+];
 
 function Switch(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
   return (
@@ -54,34 +67,39 @@ function SettingsPanel(props: {
   onToggleTheme: () => void;
 }) {
   const state = useObservable(props.state);
+  const t = useTranslate();
   return (
-    <section className="gm-settings" aria-label="Live game settings" data-testid="settings-panel">
+    <section
+      className="gm-settings"
+      aria-label={t('live_game_settings')}
+      data-testid="settings-panel"
+    >
       <div className="gm-settings-header">
-        <h2 className="gm-settings-title">🎟️ LIVE GAME SETTINGS</h2>
+        <h2 className="gm-settings-title">🎟️ {t('live_game_settings_title')}</h2>
         <button
           type="button"
           className="gm-icon-button"
-          aria-label="Close settings"
+          aria-label={t('close_settings')}
           onClick={() => state.closeSettings()}
         >
           <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
 
-      <div className="gm-section-label">MARKED CELL COLOR</div>
-      <div role="radiogroup" aria-label="Marked cell color" className="gm-swatch-row">
-        {daubColorThemes.map((t) => {
-          const on = t.id === state.daubColorId;
+      <div className="gm-section-label">{t('marked_cell_color')}</div>
+      <div role="radiogroup" aria-label={t('marked_cell_color_label')} className="gm-swatch-row">
+        {daubColorThemes.map((theme) => {
+          const on = theme.id === state.daubColorId;
           return (
             <button
-              key={t.id}
+              key={theme.id}
               type="button"
               role="radio"
               aria-checked={on}
-              aria-label={t.name}
+              aria-label={t(theme.name)}
               className={on ? 'gm-swatch gm-swatch-on' : 'gm-swatch'}
-              style={{ backgroundColor: t.swatch }}
-              onClick={() => state.setDaubColorId(t.id)}
+              style={{ backgroundColor: theme.swatch }}
+              onClick={() => state.setDaubColorId(theme.id)}
             >
               {on && <IonIcon icon={checkmark} aria-hidden="true" />}
             </button>
@@ -89,40 +107,51 @@ function SettingsPanel(props: {
         })}
       </div>
 
-      <div className="gm-section-label">DAUB / STAMP STYLE</div>
+      <div className="gm-section-label">{t('daub_stamp_style')}</div>
       <ChoiceChips
-        label="Daub style"
+        t={t}
+        label={t('daub_style_label')}
         options={daubStyles}
         selected={state.daubStyle}
         onSelect={(id) => state.setDaubStyle(id)}
       />
 
-      <div className="gm-section-label">CARDS PER COLUMN</div>
+      <div className="gm-section-label">{t('cards_per_column')}</div>
       <ChoiceChips
-        label="Cards per row"
+        t={t}
+        label={t('cards_per_row_label')}
         options={cardsPerRowOptions}
         selected={state.cardsPerRow}
         onSelect={(id) => state.setCardsPerRow(id)}
       />
 
+      <div className="gm-section-label">{t('voice_heading')}</div>
+      <ChoiceChips
+        t={t}
+        label={t('voice_label')}
+        options={voiceOptions}
+        selected={state.voiceChoice}
+        onSelect={(id) => state.setVoiceChoice(id)}
+      />
+
       <div className="gm-switch-grid">
         <Switch
-          label="Sound"
+          label={t('switch_sound')}
           checked={state.soundEnabled}
           onChange={(on) => state.setSoundEnabled(on)}
         />
         <Switch
-          label="Vibrate"
+          label={t('switch_vibrate')}
           checked={state.vibrationEnabled}
           onChange={(on) => state.setVibrationEnabled(on)}
         />
         <Switch
-          label="Auto-Scroll"
+          label={t('switch_auto_scroll')}
           checked={state.autoScrollChat}
           onChange={(on) => state.setAutoScrollChat(on)}
         />
         <Switch
-          label="Dark Mode"
+          label={t('switch_dark_mode')}
           checked={props.isDark}
           onChange={(on) => {
             if (on !== props.isDark) props.onToggleTheme();

@@ -1,3 +1,4 @@
+import type { Translate } from '../../localization/translate';
 import type { BingoCard, GameRoom } from '../../api/models';
 import { failureNotice, failureText, isTransportFailure } from '../../localization/failure-text';
 import { isInClaimWindow } from './claim-countdown';
@@ -20,7 +21,7 @@ import type { RoomSync } from './room-sync';
 
 export interface PlayerActionDeps {
   readonly api: RoomActionApi;
-  readonly translate: (key: string) => string;
+  readonly translate: Translate;
   /** Anything shown changed: redraw. */
   readonly changed: () => void;
 }
@@ -127,7 +128,7 @@ export class PlayerActions {
     } catch (error) {
       if (this.closed) return;
       this.showNotice({
-        text: failureNotice('Daub error: ', error, this.deps.translate),
+        text: failureNotice(this.deps.translate('daub_error_prefix'), error, this.deps.translate),
         tone: 'plain',
         durationMs: DAUB_ERROR_NOTICE_MS,
       });
@@ -147,7 +148,7 @@ export class PlayerActions {
     try {
       const verdict = await this.deps.api.claimBingo(card.id, room.id);
       if (this.closed) return;
-      this.openDialog({ kind: 'success', message: verdictMessage(verdict) });
+      this.openDialog({ kind: 'success', message: verdictMessage(verdict, this.deps.translate) });
     } catch (error) {
       if (this.closed) return;
       if (isTransportFailure(error)) {
@@ -156,7 +157,10 @@ export class PlayerActions {
         // The refusal judged the marks the card had when it was claimed.
         this.rejected = new Map(this.rejected).set(card.id, card.checked);
         this.rejectedFor = null;
-        this.openDialog({ kind: 'failure', reason: claimFailureReason(error) });
+        this.openDialog({
+          kind: 'failure',
+          reason: claimFailureReason(error, this.deps.translate),
+        });
       }
     } finally {
       this.claiming = new Set([...this.claiming].filter((id) => id !== card.id));
@@ -205,7 +209,7 @@ export class PlayerActions {
       if (this.closed) return;
       const reason = isTransportFailure(error)
         ? failureText(error, this.deps.translate)
-        : claimFailureReason(error);
+        : claimFailureReason(error, this.deps.translate);
       this.chatErrorValue = `${this.deps.translate('chat_not_sent')} ${reason}`;
     } finally {
       this.chatSending = false;

@@ -3,6 +3,7 @@ import { ApiService } from '../../api/api-service';
 import { BingoCard, User } from '../../api/models';
 import { startTestServer, type TestRoute, type TestServer } from '../../api/test-server';
 import { MemoryPreferences } from '../../platform/preferences';
+import { tableTranslate } from '../../localization/table-translate';
 import { cardCorner, needBadge } from './card-display';
 import { GameScreenState } from './game-screen-state';
 import { capitalize, isManualRoom, isSystemSender } from './room-actions';
@@ -89,6 +90,7 @@ async function openRoom(routes: Record<string, TestRoute>, room = roomJson()) {
       setSpeechRate: async () => undefined,
       setVolume: async () => undefined,
       speak: async () => undefined,
+      hasVoiceFor: async () => false,
     },
     feedback: { playClick: async () => undefined, lightImpact: async () => undefined },
     log: (line) => void logs.push(line),
@@ -546,7 +548,7 @@ describe('what a card shows', () => {
     [1, '1 TO GO', true],
     [0, 'BINGO', true],
   ])('need %i reads %j, highlighted %s', (need, text, highlighted) => {
-    expect(needBadge(need)).toEqual({ text, highlighted });
+    expect(needBadge(need, tableTranslate('en'))).toEqual({ text, highlighted });
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { englishText, refusalText } from '../../localization/failure-text';
+import type { Translate } from '../../localization/translate';
 import type { BingoCard, GameRoom } from '../../api/models';
 import type { JsonObject } from '../../api/json-members';
 
@@ -51,16 +53,25 @@ export function replaceCard(cards: readonly BingoCard[], updated: BingoCard): re
 }
 
 /**
- * A refusal's reason as the player reads it: the error's text without any "Exception: ". A
- * transport failure's kind ("SocketException: ") goes with its prefix rather than being glued
- * onto the message.
+ * A refusal's reason as the player reads it: one whose code the client knows in the player's
+ * language, otherwise the error's text without any "Exception: ". A transport failure's kind
+ * ("SocketException: ") goes with its prefix rather than being glued onto the message.
  */
-export function claimFailureReason(error: unknown): string {
-  return String(error).replace(/\b[A-Za-z]*Exception: /g, '');
+export function claimFailureReason(error: unknown, t: Translate = englishText): string {
+  return refusalText(error, t) ?? String(error).replace(/\b[A-Za-z]*Exception: /g, '');
 }
 
-/** The earnings text of the server's verdict; a verdict without one shows nothing there. */
-export function verdictMessage(verdict: JsonObject): string {
+/**
+ * The earnings text of the server's verdict in the player's language, from the prize and the
+ * winners it names; a verdict without them shows the server's own message, or nothing.
+ */
+export function verdictMessage(verdict: JsonObject, t: Translate = englishText): string {
+  const { prize, winners, pool } = verdict;
+  if (typeof prize === 'number' && typeof winners === 'number') {
+    return winners > 1 && typeof pool === 'number'
+      ? t('claim_won_shared', { prize, pool, winners })
+      : t('claim_won', { prize });
+  }
   const message = verdict.message;
   if (message === undefined || message === null) return '';
   return typeof message === 'string' ? message : JSON.stringify(message);

@@ -1,6 +1,9 @@
 import type { GameRoom } from '../../api/models';
 import type { DrawFeedback } from '../../platform/feedback';
 import type { SpeechEngine } from '../../platform/speech';
+import { spokenCall } from '../../localization/spoken-numbers';
+import type { Translate } from '../../localization/translate';
+import type { LanguageCode } from '../../localization/translation-table';
 import { getLetter } from './bingo-columns';
 import type { DisplayPreferences } from './display-preferences';
 import {
@@ -28,8 +31,16 @@ export interface AnnouncerDeps {
   readonly voice: SpeechEngine;
   readonly feedback: DrawFeedback;
   readonly log: (line: string) => void;
-  readonly translate: (key: string) => string;
+  readonly translate: Translate;
+  /** The player's language code, read at each spoken number; English when not given. */
+  readonly language?: () => string;
 }
+
+// Voices by the language prefix a device lists them under; Tigrinya voices come as "ti-ET"/"ti-ER".
+const voiceTags: Readonly<Record<'am' | 'ti', { prefix: string; tag: string }>> = {
+  am: { prefix: 'am', tag: 'am-ET' },
+  ti: { prefix: 'ti', tag: 'ti' },
+};
 
 /**
  * Tells the player what changed in the room: a notification for each phase change, a click, an
@@ -69,6 +80,7 @@ export class RoomAnnouncer {
     const announcements = roomAnnouncements(
       { status: this.prevStatus, countdown: this.prevCountdown, pattern: this.prevPattern },
       room,
+      this.deps.translate,
     );
     const change = roundChange(this.prevStatus, room.status);
     // The same rule as the spoken number: each called number is read once, never the one already
@@ -105,17 +117,27 @@ export class RoomAnnouncer {
   }
 
   async speakNumber(n: number): Promise<void> {
-    if (!this.preferences.soundEnabled) return;
+    if (!this.preferences.soundEnabled || this.preferences.voiceChoice === 'off') return;
     const { voice, log } = this.deps;
     try {
+      const own = await this.ownVoice();
       // Applied before every number: another app may have changed the shared engine meanwhile.
-      await voice.setLanguage('en-US');
+      await voice.setLanguage(own ? own.tag : 'en-US');
       await voice.setSpeechRate(0.6);
       await voice.setVolume(1.0);
-      await voice.speak(`${getLetter(n)} ${n}`);
+      await voice.speak(spokenCall(getLetter(n), n, own ? own.code : 'en'));
     } catch (error) {
       log(`TTS error: ${error}`);
     }
+  }
+
+  /** The player's language's voice when chosen and the device has one; otherwise English. */
+  private async ownVoice(): Promise<{ code: LanguageCode; tag: string } | null> {
+    if (this.preferences.voiceChoice !== 'language') return null;
+    const code = this.deps.language?.() ?? 'en';
+    if (code !== 'am' && code !== 'ti') return null;
+    const { prefix, tag } = voiceTags[code];
+    return (await this.deps.voice.hasVoiceFor(prefix)) ? { code, tag } : null;
   }
 
   private notify({ id, title, body }: RoomAnnouncement): void {

@@ -1,4 +1,5 @@
-import { patternLabel } from '../../api/models';
+import { patternName } from '../../localization/pattern-names';
+import type { Translate } from '../../localization/translate';
 
 /** What one polling step compares: the room fields seen at the previous successful step. */
 export interface PreviousRoomFields {
@@ -25,10 +26,15 @@ export const STARTING_SOON_ID = 9999;
 export const NEW_ROUND_ID = 9997;
 
 /**
- * The notifications one polling step posts, in order. Nothing is known before the first
- * successful step, so it announces nothing; a start never also reports "starting soon".
+ * The notifications one polling step posts, in order, in the player's language. Nothing is known
+ * before the first successful step, so it announces nothing; a start never also reports
+ * "starting soon".
  */
-export function roomAnnouncements(prev: PreviousRoomFields, room: PolledRoom): RoomAnnouncement[] {
+export function roomAnnouncements(
+  prev: PreviousRoomFields,
+  room: PolledRoom,
+  t: Translate,
+): RoomAnnouncement[] {
   const out: RoomAnnouncement[] = [];
   const gameStarted = prev.status === 'waiting' && room.status === 'active';
   const startingSoon =
@@ -41,21 +47,21 @@ export function roomAnnouncements(prev: PreviousRoomFields, room: PolledRoom): R
   if (gameStarted) {
     out.push({
       id: GAME_STARTED_ID,
-      title: 'Game Started!',
-      body: `${room.name} is now live! Good luck!`,
+      title: t('notice_game_started'),
+      body: t('notice_game_started_body', { room: room.name }),
     });
   } else if (startingSoon) {
     out.push({
       id: STARTING_SOON_ID,
-      title: 'Starting Soon!',
-      body: `${room.name} starts in 15 seconds! Buy tickets now!`,
+      title: t('notice_starting_soon'),
+      body: t('notice_starting_soon_body', { room: room.name }),
     });
   }
   if (newPattern) {
     out.push({
       id: NEW_ROUND_ID,
-      title: 'New Round!',
-      body: `${room.name} - Pattern: ${patternLabel(room.pattern)}`,
+      title: t('notice_new_round'),
+      body: t('notice_new_round_body', { room: room.name, pattern: patternName(room.pattern, t) }),
     });
   }
   return out;

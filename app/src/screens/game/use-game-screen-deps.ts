@@ -36,7 +36,8 @@ export function useGameScreenDeps(roomId: string, devices?: GameDevices): GameSc
       voice: speech,
       feedback,
       log: debugLog,
-      translate: (key: string) => language.translate(key),
+      translate: (key, slots) => language.translate(key, slots),
+      language: () => language.currentLanguage,
     }),
     [roomId, api, notifier, speech, feedback, language],
   );

@@ -6,6 +6,7 @@ import { roomsMigration } from './0004-rooms.ts';
 import { roundSeedsMigration } from './0005-round-seeds.ts';
 import { backOfficeMigration } from './0006-back-office.ts';
 import { storedReceiptsMigration } from './0007-stored-receipts.ts';
+import { chatCodesMigration } from './0008-chat-codes.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -22,4 +23,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0005-round-seeds', roundSeedsMigration],
   ['0006-back-office', backOfficeMigration],
   ['0007-stored-receipts', storedReceiptsMigration],
+  ['0008-chat-codes', chatCodesMigration],
 ];
