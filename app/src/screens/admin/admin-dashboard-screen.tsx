@@ -51,19 +51,19 @@ function TabBody(props: { state: AdminDashboardState }) {
   const { state } = props;
   switch (state.selectedTab) {
     case 0:
-      return <RoomsTab state={state} />;
+      return <RoomsTab state={state.roomsTab} />;
     case 1:
-      return <TransactionsTab state={state} />;
+      return <TransactionsTab state={state.transactionsTab} />;
     case 2:
-      return <SettingsTab state={state} />;
+      return <SettingsTab state={state.settingsTab} />;
     case 3:
-      return <NoticesTab state={state} />;
+      return <NoticesTab state={state.noticesTab} />;
     case 5:
       return <PlayersTab />;
     case 6:
       return <AuditTab />;
     default:
-      return <SupportTab state={state} />;
+      return <SupportTab state={state.supportTab} onAnswered={() => void state.refreshData()} />;
   }
 }
 
@@ -131,7 +131,7 @@ function AdminFrame(props: { state: AdminDashboardState }) {
         cssClass={`admin-notice admin-notice-${state.notice?.color ?? 'red'}`}
         data-testid="admin-notice"
       />
-      <ReceiptDialog state={state} />
+      <ReceiptDialog state={state.transactionsTab} />
     </>
   );
 }

@@ -136,11 +136,18 @@ describe('refresh', () => {
       'fetchSupportTickets',
     ]);
     expect(state.isLoading).toBe(false);
-    expect(state.rooms).toEqual([room]);
-    expect(state.transactions).toEqual([tx]);
-    expect(state.tickets).toEqual([ticket]);
+    expect(state.roomsTab.rooms).toEqual([room]);
+    expect(state.transactionsTab.transactions).toEqual([tx]);
+    expect(state.supportTab.tickets).toEqual([ticket]);
   });
 
+  // Each tab's load error, as the tab holds it.
+  const errorOf = {
+    roomsError: (s: AdminDashboardState) => s.roomsTab.roomsError,
+    transactionsError: (s: AdminDashboardState) => s.transactionsTab.transactionsError,
+    settingsError: (s: AdminDashboardState) => s.settingsTab.settingsError,
+    ticketsError: (s: AdminDashboardState) => s.supportTab.ticketsError,
+  };
   it.each([
     ['fetchRooms', 'roomsError', 'Failed to load rooms: Exception: down'],
     ['fetchAdminTransactions', 'transactionsError', 'Failed to load transactions: Exception: down'],
@@ -151,18 +158,20 @@ describe('refresh', () => {
     async (method, errorField, text) => {
       const state = open();
       await settle();
-      state.setSettingsField('siteName', 'typed');
+      state.settingsTab.setSettingsField('siteName', 'typed');
       api.answers[method] = failing('down');
       await state.refreshData();
 
-      expect(state[errorField]).toBe(text);
+      expect(errorOf[errorField](state)).toBe(text);
       const errors = ['roomsError', 'transactionsError', 'settingsError', 'ticketsError'] as const;
-      for (const other of errors.filter((e) => e !== errorField)) expect(state[other]).toBeNull();
-      expect(state.rooms).toEqual([room]);
-      expect(state.transactions).toEqual([tx]);
-      expect(state.tickets).toEqual([ticket]);
+      for (const other of errors.filter((e) => e !== errorField)) {
+        expect(errorOf[other](state)).toBeNull();
+      }
+      expect(state.roomsTab.rooms).toEqual([room]);
+      expect(state.transactionsTab.transactions).toEqual([tx]);
+      expect(state.supportTab.tickets).toEqual([ticket]);
       // The settings form is overwritten only by a successful load.
-      expect(state.settingsForm.siteName).toBe(
+      expect(state.settingsTab.settingsForm.siteName).toBe(
         method === 'fetchAdminSettings' ? 'typed' : 'Talvo Bingo',
       );
       expect(api.methods().slice(-4)).toEqual([
@@ -176,14 +185,14 @@ describe('refresh', () => {
 
       api.answers[method] = undefined;
       await state.refreshData();
-      expect(state[errorField]).toBeNull();
+      expect(errorOf[errorField](state)).toBeNull();
     },
   );
 
   it('fills the form from the loaded settings, the interval from the answer or 4', async () => {
     const state = open();
     await settle();
-    expect(state.settingsForm).toEqual({
+    expect(state.settingsTab.settingsForm).toEqual({
       siteName: 'Talvo Bingo',
       commissionRate: '0.15',
       referralBonus: '10.0',
@@ -198,7 +207,7 @@ describe('refresh', () => {
     api.answers.fetchAdminSettings = () =>
       Promise.resolve({ ...loadedSettings, numberCallIntervalSeconds: null });
     await state.refreshData();
-    expect(state.settingsForm.numberCallIntervalSeconds).toBe('4');
+    expect(state.settingsTab.settingsForm.numberCallIntervalSeconds).toBe('4');
   });
 
   it('drops every result that arrives after the screen closed, but still logs', async () => {
@@ -211,7 +220,7 @@ describe('refresh', () => {
     rooms.reject(new ApiException('late'));
     await settle();
     expect(seen).not.toHaveBeenCalled();
-    expect(state.roomsError).toBeNull();
+    expect(state.roomsTab.roomsError).toBeNull();
     expect(lines).toEqual(['Admin: fetchRooms error: Exception: late']);
   });
 });
@@ -222,13 +231,13 @@ const actions = [
     name: 'create room',
     method: 'createBingoRoom' as const,
     fill: (s: AdminDashboardState) => {
-      s.setRoomName('  Bole Premium ');
-      s.setTicketPrice(' 12.5 ');
-      s.setRoomPattern('corners');
-      s.setCountdownMinutes(5);
-      s.setRoomDaubMode('auto');
+      s.roomsTab.setRoomName('  Bole Premium ');
+      s.roomsTab.setTicketPrice(' 12.5 ');
+      s.roomsTab.setRoomPattern('corners');
+      s.roomsTab.setCountdownMinutes(5);
+      s.roomsTab.setRoomDaubMode('auto');
     },
-    run: (s: AdminDashboardState) => s.createNewRoom(),
+    run: (s: AdminDashboardState) => s.roomsTab.createNewRoom(),
     sent: [
       {
         cardPrice: 12.5,
@@ -238,7 +247,7 @@ const actions = [
         pattern: 'corners',
       },
     ],
-    inputs: (s: AdminDashboardState) => [s.roomNameField, s.ticketPriceField],
+    inputs: (s: AdminDashboardState) => [s.roomsTab.roomNameField, s.roomsTab.ticketPriceField],
     cleared: true,
     success: ['Game room created successfully!', 'green'],
     failure: 'Creation error: Exception: nope',
@@ -247,7 +256,7 @@ const actions = [
     name: 'room control',
     method: 'controlBingoRoom' as const,
     fill: () => undefined,
-    run: (s: AdminDashboardState) => s.handleRoomControl('r1', 'force_start'),
+    run: (s: AdminDashboardState) => s.roomsTab.handleRoomControl('r1', 'force_start'),
     sent: ['r1', 'force_start'],
     inputs: () => [],
     cleared: false,
@@ -258,7 +267,7 @@ const actions = [
     name: 'settle transaction',
     method: 'updateTransactionStatus' as const,
     fill: () => undefined,
-    run: (s: AdminDashboardState) => s.handleTxStatus('t1', 'rejected'),
+    run: (s: AdminDashboardState) => s.transactionsTab.handleTxStatus('t1', 'rejected'),
     sent: ['t1', 'rejected'],
     inputs: () => [],
     cleared: false,
@@ -269,13 +278,16 @@ const actions = [
     name: 'publish notice',
     method: 'createAnnouncement' as const,
     fill: (s: AdminDashboardState) => {
-      s.setNoticeTitle('  Bonus ');
-      s.setNoticeContent(' line one\n  line two \n');
-      s.setNoticeBadge('MAINTENANCE');
+      s.noticesTab.setNoticeTitle('  Bonus ');
+      s.noticesTab.setNoticeContent(' line one\n  line two \n');
+      s.noticesTab.setNoticeBadge('MAINTENANCE');
     },
-    run: (s: AdminDashboardState) => s.publishAnnouncement(),
+    run: (s: AdminDashboardState) => s.noticesTab.publishAnnouncement(),
     sent: ['Bonus', 'line one\n  line two', 'MAINTENANCE'],
-    inputs: (s: AdminDashboardState) => [s.noticeTitleField, s.noticeContentField],
+    inputs: (s: AdminDashboardState) => [
+      s.noticesTab.noticeTitleField,
+      s.noticesTab.noticeContentField,
+    ],
     cleared: true,
     success: ['Announcement published!', 'green'],
     failure: 'Publish error: Exception: nope',
@@ -283,8 +295,8 @@ const actions = [
   {
     name: 'save settings',
     method: 'updateSystemSettings' as const,
-    fill: (s: AdminDashboardState) => s.setSettingsField('minDeposit', ' 50 '),
-    run: (s: AdminDashboardState) => s.saveSettings(),
+    fill: (s: AdminDashboardState) => s.settingsTab.setSettingsField('minDeposit', ' 50 '),
+    run: (s: AdminDashboardState) => s.settingsTab.saveSettings(),
     sent: [
       {
         siteName: 'Talvo Bingo',
@@ -299,7 +311,7 @@ const actions = [
         numberCallIntervalSeconds: 6,
       },
     ],
-    inputs: (s: AdminDashboardState) => [s.settingsForm.minDeposit],
+    inputs: (s: AdminDashboardState) => [s.settingsTab.settingsForm.minDeposit],
     cleared: false,
     success: ['Settings updated successfully!', 'green'],
     failure: 'Update error: Exception: nope',
@@ -360,36 +372,55 @@ describe('the action pattern', () => {
   it.each([
     [
       'room with a blank name',
-      (s: AdminDashboardState) => (s.setRoomName('   '), s.setTicketPrice('10'), s.createNewRoom()),
+      (s: AdminDashboardState) => (
+        s.roomsTab.setRoomName('   '),
+        s.roomsTab.setTicketPrice('10'),
+        s.roomsTab.createNewRoom()
+      ),
       'Please fill out room parameters.',
     ],
     [
       'room priced 0',
-      (s: AdminDashboardState) => (s.setRoomName('A'), s.setTicketPrice('0'), s.createNewRoom()),
+      (s: AdminDashboardState) => (
+        s.roomsTab.setRoomName('A'),
+        s.roomsTab.setTicketPrice('0'),
+        s.roomsTab.createNewRoom()
+      ),
       'Please fill out room parameters.',
     ],
     [
       'room priced -5',
-      (s: AdminDashboardState) => (s.setRoomName('A'), s.setTicketPrice('-5'), s.createNewRoom()),
+      (s: AdminDashboardState) => (
+        s.roomsTab.setRoomName('A'),
+        s.roomsTab.setTicketPrice('-5'),
+        s.roomsTab.createNewRoom()
+      ),
       'Please fill out room parameters.',
     ],
     [
       'room priced "ten"',
-      (s: AdminDashboardState) => (s.setRoomName('A'), s.setTicketPrice('ten'), s.createNewRoom()),
+      (s: AdminDashboardState) => (
+        s.roomsTab.setRoomName('A'),
+        s.roomsTab.setTicketPrice('ten'),
+        s.roomsTab.createNewRoom()
+      ),
       'Please fill out room parameters.',
     ],
     [
       'notice with a blank title',
       (s: AdminDashboardState) => (
-        s.setNoticeTitle('  '),
-        s.setNoticeContent('x'),
-        s.publishAnnouncement()
+        s.noticesTab.setNoticeTitle('  '),
+        s.noticesTab.setNoticeContent('x'),
+        s.noticesTab.publishAnnouncement()
       ),
       'Please fill out notices.',
     ],
     [
       'notice with no content',
-      (s: AdminDashboardState) => (s.setNoticeTitle('T'), s.publishAnnouncement()),
+      (s: AdminDashboardState) => (
+        s.noticesTab.setNoticeTitle('T'),
+        s.noticesTab.publishAnnouncement()
+      ),
       'Please fill out notices.',
     ],
   ])('refuses a %s without sending', async (_, run, refusal) => {
@@ -406,20 +437,23 @@ describe('the action pattern', () => {
     const state = open();
     await settle();
     actions[0].fill(state);
-    await state.createNewRoom();
+    await state.roomsTab.createNewRoom();
     await settle();
-    expect([state.roomPattern, state.countdownMinutes, state.roomDaubMode]).toEqual([
-      'corners',
-      5,
-      'auto',
-    ]);
+    expect([
+      state.roomsTab.roomPattern,
+      state.roomsTab.countdownMinutes,
+      state.roomsTab.roomDaubMode,
+    ]).toEqual(['corners', 5, 'auto']);
     actions[3].fill(state);
-    await state.publishAnnouncement();
+    await state.noticesTab.publishAnnouncement();
     await settle();
-    expect(state.noticeBadge).toBe('MAINTENANCE');
-    state.setRoomPattern('');
-    state.setRoomDaubMode(null);
-    expect([state.roomPattern, state.roomDaubMode]).toEqual(['blackout', 'manual']);
+    expect(state.noticesTab.noticeBadge).toBe('MAINTENANCE');
+    state.roomsTab.setRoomPattern('');
+    state.roomsTab.setRoomDaubMode(null);
+    expect([state.roomsTab.roomPattern, state.roomsTab.roomDaubMode]).toEqual([
+      'blackout',
+      'manual',
+    ]);
   });
 
   it('the refill after a save brings back the interval the server saved', async () => {
@@ -432,10 +466,10 @@ describe('the action pattern', () => {
     };
     const state = open();
     await settle();
-    state.setSettingsField('numberCallIntervalSeconds', '9');
-    await state.saveSettings();
+    state.settingsTab.setSettingsField('numberCallIntervalSeconds', '9');
+    await state.settingsTab.saveSettings();
     await settle();
-    expect(state.settingsForm.numberCallIntervalSeconds).toBe('9');
+    expect(state.settingsTab.settingsForm.numberCallIntervalSeconds).toBe('9');
   });
 });
 
@@ -454,9 +488,9 @@ describe('settings validation', () => {
   ] as const)('%s is %s', async (_, key, text, accepted) => {
     const state = open();
     await settle();
-    state.setSettingsField(key, text);
+    state.settingsTab.setSettingsField(key, text);
     api.calls = [];
-    await state.saveSettings();
+    await state.settingsTab.saveSettings();
     if (accepted) {
       expect(api.methods()[0]).toBe('updateSystemSettings');
     } else {
@@ -473,13 +507,17 @@ describe('receipt dialog', () => {
   it('shows the fetched picture and releases its object URL when closed', async () => {
     const state = open();
     await settle();
-    const view = state.viewReceipt('t1');
-    expect(state.receipt).toEqual({ transactionId: 't1', state: 'loading' });
+    const view = state.transactionsTab.viewReceipt('t1');
+    expect(state.transactionsTab.receipt).toEqual({ transactionId: 't1', state: 'loading' });
     await view;
-    expect(state.receipt).toEqual({ transactionId: 't1', state: 'shown', url: 'blob:receipt-0' });
+    expect(state.transactionsTab.receipt).toEqual({
+      transactionId: 't1',
+      state: 'shown',
+      url: 'blob:receipt-0',
+    });
     expect(api.argsOf('fetchAdminReceipt')).toEqual([['t1']]);
-    state.closeReceipt();
-    expect(state.receipt).toBeNull();
+    state.transactionsTab.closeReceipt();
+    expect(state.transactionsTab.receipt).toBeNull();
     expect(urls.revoked).toEqual(['blob:receipt-0']);
   });
 
@@ -487,15 +525,15 @@ describe('receipt dialog', () => {
     api.answers.fetchAdminReceipt = failing('No receipt for this transaction');
     const state = open();
     await settle();
-    await state.viewReceipt('t1');
-    expect(state.receipt).toMatchObject({
+    await state.transactionsTab.viewReceipt('t1');
+    expect(state.transactionsTab.receipt).toMatchObject({
       state: 'failed',
       error: 'Exception: No receipt for this transaction',
     });
 
     const late = deferred<Blob>();
     api.answers.fetchAdminReceipt = () => late.promise;
-    const view = state.viewReceipt('t2');
+    const view = state.transactionsTab.viewReceipt('t2');
     state.dispose();
     late.resolve(new Blob(['png']));
     await view;

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { noticeBadges, type AdminDashboardState } from './admin-dashboard-state';
+import { noticeBadges, type NoticesTabState } from './notices-tab-state';
 import { AdminTextArea, AdminTextField, ChoiceChips } from './admin-inputs';
 
-export function NoticesTab(props: { state: AdminDashboardState }) {
+export function NoticesTab(props: { state: NoticesTabState }) {
   const { state } = props;
   return (
     <div className="admin-body">

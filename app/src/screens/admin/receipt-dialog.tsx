@@ -1,8 +1,8 @@
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
-import type { AdminDashboardState } from './admin-dashboard-state';
+import type { TransactionsTabState } from './transactions-tab-state';
 
 /** The deposit's receipt picture, fetched with the session and shown before approving. */
-export function ReceiptDialog(props: { state: AdminDashboardState }) {
+export function ReceiptDialog(props: { state: TransactionsTabState }) {
   const { state } = props;
   const receipt = state.receipt;
   return (

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { patternLabels, type GameRoom } from '../../api/models';
-import { countdownChoices, daubModes, type AdminDashboardState } from './admin-dashboard-state';
+import { countdownChoices, daubModes, type RoomsTabState } from './rooms-tab-state';
 import { roomCalledLine, roomControls, roomPatternLine, type ControlColor } from './admin-display';
 import { AdminSelect, AdminTextField, ChoiceChips, ErrorBox } from './admin-inputs';
 
@@ -26,7 +26,7 @@ function ControlButton(props: {
   );
 }
 
-function CreationForm(props: { state: AdminDashboardState }) {
+function CreationForm(props: { state: RoomsTabState }) {
   const { state } = props;
   return (
     <section className="admin-box" data-testid="admin-room-form">
@@ -84,7 +84,7 @@ function CreationForm(props: { state: AdminDashboardState }) {
   );
 }
 
-function RoomCard(props: { room: GameRoom; state: AdminDashboardState }) {
+function RoomCard(props: { room: GameRoom; state: RoomsTabState }) {
   const { room, state } = props;
   return (
     <article className="admin-card" data-testid={`admin-room-${room.id}`}>
@@ -109,7 +109,7 @@ function RoomCard(props: { room: GameRoom; state: AdminDashboardState }) {
   );
 }
 
-export function RoomsTab(props: { state: AdminDashboardState }) {
+export function RoomsTab(props: { state: RoomsTabState }) {
   const { state } = props;
   return (
     <div className="admin-body">

@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
-import type { AdminDashboardState } from './admin-dashboard-state';
+import type { SettingsTabState } from './settings-tab-state';
 import { AdminTextField, ErrorBox } from './admin-inputs';
 import type { SettingsKey } from '@talvo/rules/settings';
 
 function Field(props: {
-  state: AdminDashboardState;
+  state: SettingsTabState;
   field: SettingsKey;
   label: string;
   numeric?: boolean;
@@ -21,7 +21,7 @@ function Field(props: {
   );
 }
 
-export function SettingsTab(props: { state: AdminDashboardState }) {
+export function SettingsTab(props: { state: SettingsTabState }) {
   const { state } = props;
   return (
     <div className="admin-body">

@@ -1,9 +1,9 @@
-import type { AdminDashboardState } from './admin-dashboard-state';
 import { ticketTime, ticketsNewestFirst } from './admin-display';
 import { ErrorBox } from './admin-inputs';
+import type { SupportTabState } from './support-tab-state';
 import { TicketAnswer } from './ticket-answer';
 
-export function SupportTab(props: { state: AdminDashboardState }) {
+export function SupportTab(props: { state: SupportTabState; onAnswered: () => void }) {
   const { state } = props;
   const tickets = ticketsNewestFirst(state.tickets);
   return (
@@ -28,7 +28,7 @@ export function SupportTab(props: { state: AdminDashboardState }) {
               </span>
             </div>
             <p className="admin-message">{t.message}</p>
-            <TicketAnswer ticket={t} onSent={() => void state.refreshData()} />
+            <TicketAnswer ticket={t} onSent={props.onAnswered} />
           </article>
         ))
       )}

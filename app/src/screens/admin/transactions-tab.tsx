@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { Transaction } from '../../api/models';
 import { formatWhole } from '../../core/amount-format';
-import type { AdminDashboardState } from './admin-dashboard-state';
+import type { TransactionsTabState } from './transactions-tab-state';
 import {
   hasReceipt,
   pendingAmount,
@@ -16,7 +16,7 @@ import {
 import { ErrorBox } from './admin-inputs';
 import { TransactionSearch } from './transaction-search';
 
-function PendingEntry(props: { tx: Transaction; state: AdminDashboardState }) {
+function PendingEntry(props: { tx: Transaction; state: TransactionsTabState }) {
   const { tx, state } = props;
   const amount = pendingAmount(tx);
   const repeated = repeatedReceiptLine(tx);
@@ -89,7 +89,7 @@ function SettledEntry(props: { tx: Transaction }) {
   );
 }
 
-export function TransactionsTab(props: { state: AdminDashboardState }) {
+export function TransactionsTab(props: { state: TransactionsTabState }) {
   const { state } = props;
   const pending = pendingTransactions(state.transactions);
   const settled = settledTransactions(state.transactions);
