@@ -80,6 +80,23 @@ test('a screen whose code cannot be fetched offers to try again and goes there w
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
 });
 
+test('a screen whose code failed while offline comes by itself when the network returns', async ({
+  page,
+  server,
+}) => {
+  const player = await registerUser(server);
+  const walletCode = /\/assets\/wallet-screen-[^/]*\.js$/;
+  await page.route(walletCode, (route) => route.abort('internetdisconnected'));
+  await openLoggedIn(page, server, player);
+  await expect(page.getByTestId('player-card')).toBeVisible();
+  await page.context().setOffline(true);
+  await page.getByTestId('player-card').getByRole('button').first().click();
+  await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+  await page.unroute(walletCode);
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+});
+
 test('hashed files are kept for a year; the page, the worker and the manifest are asked again', async ({
   request,
 }) => {
