@@ -4,19 +4,8 @@ import type { Db } from '../db/database.ts';
 import { badRequest } from '../http/errors.ts';
 import { birrToSantim, santimToBirr } from '../wallet/amounts.ts';
 
-/** The site-wide settings; amounts in santim. */
-export interface SiteSettings {
-  siteName: string;
-  commissionRate: number;
-  referralBonus: number;
-  telebirrNo: string;
-  cbeNo: string;
-  wegagenNo: string;
-  jackpotAmount: number;
-  minDeposit: number;
-  minWithdrawal: number;
-  numberCallIntervalSeconds: number;
-}
+/** The site-wide settings under the names they travel by; amounts in santim here, Birr there. */
+export type SiteSettings = Omit<SettingsWire, 'activePlayersCount'>;
 
 export const defaultSettings: SiteSettings = {
   siteName: 'Talvo Bingo',
