@@ -21,9 +21,6 @@ const types = {
   },
 };
 
-/** The connection pool behind a PostgreSQL database, for LISTEN and advisory locks. */
-const pools = new WeakMap<object, pg.Pool>();
-
 /** Opens a pool on `postgres://…`; nothing is connected until the first query. */
 export function openPostgres(url: string, options: PostgresOptions): Db {
   const pool = new pg.Pool({
@@ -34,22 +31,17 @@ export function openPostgres(url: string, options: PostgresOptions): Db {
   // A connection that breaks while idle in the pool must not take the whole process down; the
   // pool replaces it on the next query.
   pool.on('error', () => {});
-  const db = new Kysely<Database>({
+  return new Kysely<Database>({
     dialect: new PostgresDialect({ pool }),
     plugins: [new PostgresColumnTypesPlugin()],
   });
-  pools.set(db, pool);
-  return db;
-}
-
-export function postgresPool(db: Db): pg.Pool | undefined {
-  return pools.get(db);
 }
 
 export function isPostgres(db: DbOrTrx): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
+/** A name for SQL that cannot carry anything else: lower-case letters, digits, underscores. */
 export function quoteIdentifier(name: string): string {
   if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`Not a plain identifier: ${name}`);
   return `"${name}"`;
