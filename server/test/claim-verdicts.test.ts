@@ -11,7 +11,6 @@ import {
   myCards,
   room,
   startRoomServer,
-  type WireCard,
 } from './room-helpers.ts';
 
 type Cell = readonly [number, number];
@@ -54,7 +53,7 @@ async function claimAfterDaubing(pattern: string, cells: readonly Cell[]) {
   expect(daubed.checked[2][2]).toBe(false);
   const before = await balanceOf(server, player);
   const res = await claim(server, player, roomId, card.id);
-  return { res, player, before, card: daubed as WireCard };
+  return { res, player, before };
 }
 
 describe('the verdict on a claim', () => {
