@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
+import { expectNoAxeViolations } from '../support/a11y';
 import { apiCall, loginAdmin, ok, openLoggedIn, registerUser, type Session } from '../support/api';
 import { controlRoom, createRoomAs, drawUntilLine, type ServerCard } from '../support/rooms';
 import { expect, test, type RunningServer } from '../support/server';
@@ -51,6 +52,7 @@ test('the operator finds a player, resets the password, and the player logs in w
   await expect(details.getByTestId('admin-player-balance')).toHaveText('0.00 Birr');
   await expect(details.getByTestId('admin-player-rounds')).toHaveText('0 / 0');
   await expect(details).toContainText('PENDING');
+  await expectNoAxeViolations(page, "the player's page");
 
   await details.getByTestId('admin-player-reset').click();
   await page.locator('ion-alert').getByRole('button', { name: 'RESET' }).click();
@@ -164,6 +166,7 @@ test('a deposit approved from the transactions tab is found in the audit log', a
   await expect(entry.first()).toContainText(`transaction ${id.slice(0, 8)}`);
   await expect(entry.first()).toContainText('"status": "pending"');
   await expect(entry.first()).toContainText('"status": "approved"');
+  await expectNoAxeViolations(page, 'the audit tab');
 });
 
 test('the winner line and the chat show other players a masked number only', async ({

@@ -197,6 +197,7 @@ describe('User', () => {
       'referralEarnings',
       'createdAt',
       'mustChangePassword',
+      'pendingReferralEarnings',
     ]);
     expect(json.referredBy).toBeNull();
     expect(json.referralsCount).toBe(3);

@@ -67,6 +67,8 @@ export class User {
   declare readonly createdAt: string;
   /** Set after the operator reset the password to a one-time code: a new one must be chosen. */
   declare readonly mustChangePassword: boolean;
+  /** Bonuses of referred players whose first deposit is not approved yet. */
+  declare readonly pendingReferralEarnings: number;
 
   constructor(fields: Fields<User>) {
     Object.assign(this, fields);
@@ -89,6 +91,7 @@ export class User {
       referralEarnings: toDouble(json.referralEarnings),
       createdAt: readText(json, 'createdAt', ''),
       mustChangePassword: json.mustChangePassword === true,
+      pendingReferralEarnings: toDouble(json.pendingReferralEarnings),
     });
   }
 
@@ -107,6 +110,7 @@ export class User {
       referralEarnings: this.referralEarnings,
       createdAt: this.createdAt,
       mustChangePassword: this.mustChangePassword,
+      pendingReferralEarnings: this.pendingReferralEarnings,
     };
   }
 }

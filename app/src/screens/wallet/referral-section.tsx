@@ -3,10 +3,12 @@ import { giftOutline } from 'ionicons/icons';
 import type { User } from '../../api/models';
 import { formatWhole } from '../../core/amount-format';
 
-// The bonus in this text is the advertised figure, not the site's referralBonus setting.
+// The bonus in this text is the advertised figure, not the site's referralBonus setting. It is
+// paid when the invited player's first deposit is approved, so accounts made only for the bonus
+// earn nothing.
 const referralPitch =
-  'Share your custom invite link! When a user registers using your unique code, you instantly ' +
-  'receive 25 Birr referral earnings credited into your linked wallet.';
+  'Share your custom invite link! When a player registers using your unique code, you receive ' +
+  '25 Birr referral earnings in your wallet once their first deposit is approved.';
 
 function RefMetric(props: { label: string; value: string; isCode?: boolean }) {
   return (
@@ -32,6 +34,12 @@ export function ReferralSection(props: { user: User }) {
         <RefMetric label="Referral Code" value={user.referralCode} isCode />
         <RefMetric label="Registered Ref" value={`${user.referralsCount} Players`} />
         <RefMetric label="Bonus Earnings" value={`${formatWhole(user.referralEarnings)} Birr`} />
+        {user.pendingReferralEarnings > 0 && (
+          <RefMetric
+            label="Pending Bonus"
+            value={`${formatWhole(user.pendingReferralEarnings)} Birr`}
+          />
+        )}
       </div>
     </section>
   );
