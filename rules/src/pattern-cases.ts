@@ -1,4 +1,5 @@
-import { FREE, PATTERN_IDS } from './patterns.ts';
+import { FREE } from './patterns.ts';
+import { PATTERN_IDS } from './pattern-labels.ts';
 
 // One table of claims that the server's verdict and the client's BINGO badge must judge alike.
 // Each pattern has a card completed through the called numbers and the same card one number

@@ -25,7 +25,7 @@
  *
  *  3. Test it against `startTestServer` (test-server.ts) with a `MemoryPreferences`.
  */
-import * as backOffice from './back-office-operations';
+import type * as backOffice from './back-office-operations';
 import { Observable } from '../core/observable';
 import { debugLog, errorText, type LogSink } from '../core/log';
 import { deviceNetworkStatus, type NetworkStatus } from '../platform/network-status';
@@ -52,15 +52,23 @@ import type {
   PoolCard,
   Transaction,
 } from './models';
-import * as admin from './admin-operations';
-import * as rooms from './room-operations';
-import * as rounds from './round-operations';
+import type * as admin from './admin-operations';
 import type { PlayerRoundsPage, RoomRound } from './round-records';
 import { submitSupportTicket, type SupportTicketFields } from './support-operations';
 import { SystemSettings, User } from './models';
 import { Transport, type FetchFunction, type TransportTiming } from './transport';
-import * as wallet from './wallet-operations';
 import type { DepositScreenshot } from './wallet-operations';
+
+// Everything but signing in is loaded after the login screen shows: the operations of the
+// rooms, the wallet and the dashboard are fetched with the first call that needs them (the
+// service worker keeps them for offline use), so the first screen's script stays small.
+const operations = {
+  backOffice: () => import('./back-office-operations'),
+  admin: () => import('./admin-operations'),
+  rooms: () => import('./room-operations'),
+  rounds: () => import('./round-operations'),
+  wallet: () => import('./wallet-operations'),
+};
 
 export const USER_KEY = 'vorna_user';
 export const BASE_URL_KEY = 'vorna_base_url';
@@ -176,56 +184,56 @@ export class ApiService extends Observable {
 
   // Room, card and chat operations
 
-  fetchRooms(): Promise<GameRoom[]> {
-    return rooms.fetchRooms(this.context);
+  async fetchRooms(): Promise<GameRoom[]> {
+    return (await operations.rooms()).fetchRooms(this.context);
   }
 
-  fetchRoomDetails(roomId: string): Promise<GameRoom> {
-    return rooms.fetchRoomDetails(this.context, roomId);
+  async fetchRoomDetails(roomId: string): Promise<GameRoom> {
+    return (await operations.rooms()).fetchRoomDetails(this.context, roomId);
   }
 
-  fetchMyCards(roomId: string): Promise<BingoCard[]> {
-    return rooms.fetchMyCards(this.context, roomId);
+  async fetchMyCards(roomId: string): Promise<BingoCard[]> {
+    return (await operations.rooms()).fetchMyCards(this.context, roomId);
   }
 
-  fetchPurchaseOptions(roomId: string): Promise<PoolCard[]> {
-    return rooms.fetchPurchaseOptions(this.context, roomId);
+  async fetchPurchaseOptions(roomId: string): Promise<PoolCard[]> {
+    return (await operations.rooms()).fetchPurchaseOptions(this.context, roomId);
   }
 
-  refreshPurchaseOptions(roomId: string): Promise<PoolCard[]> {
-    return rooms.refreshPurchaseOptions(this.context, roomId);
+  async refreshPurchaseOptions(roomId: string): Promise<PoolCard[]> {
+    return (await operations.rooms()).refreshPurchaseOptions(this.context, roomId);
   }
 
-  buyCards(
+  async buyCards(
     roomId: string,
     quantity: number,
     options: { serials?: readonly number[] } = {},
   ): Promise<BingoCard[]> {
-    return rooms.buyCards(this.context, roomId, quantity, options);
+    return (await operations.rooms()).buyCards(this.context, roomId, quantity, options);
   }
 
-  manualDaub(card: BingoCard, rowIndex: number, colIndex: number): Promise<BingoCard> {
-    return rooms.manualDaub(this.context, card, rowIndex, colIndex);
+  async manualDaub(card: BingoCard, rowIndex: number, colIndex: number): Promise<BingoCard> {
+    return (await operations.rooms()).manualDaub(this.context, card, rowIndex, colIndex);
   }
 
-  claimBingo(cardId: string, roomId: string): Promise<JsonObject> {
-    return rooms.claimBingo(this.context, cardId, roomId);
+  async claimBingo(cardId: string, roomId: string): Promise<JsonObject> {
+    return (await operations.rooms()).claimBingo(this.context, cardId, roomId);
   }
 
-  fetchChat(roomId: string): Promise<ChatMessage[]> {
-    return rooms.fetchChat(this.context, roomId);
+  async fetchChat(roomId: string): Promise<ChatMessage[]> {
+    return (await operations.rooms()).fetchChat(this.context, roomId);
   }
 
-  sendChatMessage(roomId: string, message: string): Promise<void> {
-    return rooms.sendChatMessage(this.context, roomId, message);
+  async sendChatMessage(roomId: string, message: string): Promise<void> {
+    return (await operations.rooms()).sendChatMessage(this.context, roomId, message);
   }
 
-  fetchAnnouncements(): Promise<Announcement[]> {
-    return rooms.fetchAnnouncements(this.context);
+  async fetchAnnouncements(): Promise<Announcement[]> {
+    return (await operations.rooms()).fetchAnnouncements(this.context);
   }
 
-  fetchSystemSettings(): Promise<SystemSettings> {
-    return rooms.fetchSystemSettings(this.context);
+  async fetchSystemSettings(): Promise<SystemSettings> {
+    return (await operations.rooms()).fetchSystemSettings(this.context);
   }
 
   submitSupportTicket(ticket: SupportTicketFields): Promise<void> {
@@ -234,119 +242,131 @@ export class ApiService extends Observable {
 
   // Round history
 
-  fetchRoomRounds(roomId: string, limit?: number): Promise<RoomRound[]> {
-    return rounds.fetchRoomRounds(this.context, roomId, limit);
+  async fetchRoomRounds(roomId: string, limit?: number): Promise<RoomRound[]> {
+    return (await operations.rounds()).fetchRoomRounds(this.context, roomId, limit);
   }
 
-  fetchMyRounds(cursor?: string | null): Promise<PlayerRoundsPage> {
-    return rounds.fetchMyRounds(this.context, cursor);
+  async fetchMyRounds(cursor?: string | null): Promise<PlayerRoundsPage> {
+    return (await operations.rounds()).fetchMyRounds(this.context, cursor);
   }
 
   // Wallet operations
 
-  deposit(
+  async deposit(
     amount: number,
     paymentMethod: string,
     screenshot: DepositScreenshot | null,
     reference = '',
   ): Promise<JsonObject> {
-    return wallet.deposit(this.context, amount, paymentMethod, screenshot, reference);
+    return (await operations.wallet()).deposit(
+      this.context,
+      amount,
+      paymentMethod,
+      screenshot,
+      reference,
+    );
   }
 
-  withdraw(amount: number, paymentMethod: string, details: string): Promise<JsonObject> {
-    return wallet.withdraw(this.context, amount, paymentMethod, details);
+  async withdraw(amount: number, paymentMethod: string, details: string): Promise<JsonObject> {
+    return (await operations.wallet()).withdraw(this.context, amount, paymentMethod, details);
   }
 
-  fetchTransactions(): Promise<Transaction[]> {
-    return wallet.fetchTransactions(this.context);
+  async fetchTransactions(): Promise<Transaction[]> {
+    return (await operations.wallet()).fetchTransactions(this.context);
   }
 
   // Back office: players, audit log, filtered transactions, support answers, passwords
 
-  searchPlayers(text: string): Promise<backOffice.PlayerSummary[]> {
-    return backOffice.searchPlayers(this.context, text);
+  async searchPlayers(text: string): Promise<backOffice.PlayerSummary[]> {
+    return (await operations.backOffice()).searchPlayers(this.context, text);
   }
 
-  fetchPlayer(userId: string): Promise<backOffice.PlayerPage> {
-    return backOffice.fetchPlayer(this.context, userId);
+  async fetchPlayer(userId: string): Promise<backOffice.PlayerPage> {
+    return (await operations.backOffice()).fetchPlayer(this.context, userId);
   }
 
-  setPlayerBlocked(userId: string, blocked: boolean): Promise<void> {
-    return backOffice.setPlayerBlocked(this.context, userId, blocked);
+  async setPlayerBlocked(userId: string, blocked: boolean): Promise<void> {
+    return (await operations.backOffice()).setPlayerBlocked(this.context, userId, blocked);
   }
 
-  resetPlayerPassword(userId: string): Promise<string> {
-    return backOffice.resetPlayerPassword(this.context, userId);
+  async resetPlayerPassword(userId: string): Promise<string> {
+    return (await operations.backOffice()).resetPlayerPassword(this.context, userId);
   }
 
-  fetchAuditLog(filter: backOffice.ListFilter): Promise<backOffice.AuditEntry[]> {
-    return backOffice.fetchAuditLog(this.context, filter);
+  async fetchAuditLog(filter: backOffice.ListFilter): Promise<backOffice.AuditEntry[]> {
+    return (await operations.backOffice()).fetchAuditLog(this.context, filter);
   }
 
-  fetchFilteredTransactions(filter: backOffice.ListFilter): Promise<Transaction[]> {
-    return backOffice.fetchFilteredTransactions(this.context, filter);
+  async fetchFilteredTransactions(filter: backOffice.ListFilter): Promise<Transaction[]> {
+    return (await operations.backOffice()).fetchFilteredTransactions(this.context, filter);
   }
 
-  exportTransactionsCsv(filter: backOffice.ListFilter): Promise<string> {
-    return backOffice.exportTransactionsCsv(this.context, filter);
+  async exportTransactionsCsv(filter: backOffice.ListFilter): Promise<string> {
+    return (await operations.backOffice()).exportTransactionsCsv(this.context, filter);
   }
 
-  replyToTicket(ticketId: string, message: string, close: boolean): Promise<void> {
-    return backOffice.replyToTicket(this.context, ticketId, message, close);
+  async replyToTicket(ticketId: string, message: string, close: boolean): Promise<void> {
+    return (await operations.backOffice()).replyToTicket(this.context, ticketId, message, close);
   }
 
-  setTicketStatus(ticketId: string, status: string): Promise<void> {
-    return backOffice.setTicketStatus(this.context, ticketId, status);
+  async setTicketStatus(ticketId: string, status: string): Promise<void> {
+    return (await operations.backOffice()).setTicketStatus(this.context, ticketId, status);
   }
 
-  fetchMyTickets(): Promise<{ tickets: backOffice.TicketWithReplies[]; unread: number }> {
-    return backOffice.fetchMyTickets(this.context);
+  async fetchMyTickets(): Promise<{ tickets: backOffice.TicketWithReplies[]; unread: number }> {
+    return (await operations.backOffice()).fetchMyTickets(this.context);
   }
 
-  markMyTicketsRead(): Promise<void> {
-    return backOffice.markMyTicketsRead(this.context);
+  async markMyTicketsRead(): Promise<void> {
+    return (await operations.backOffice()).markMyTicketsRead(this.context);
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<User> {
-    return backOffice.changePassword(this.context, currentPassword, newPassword);
+  async changePassword(currentPassword: string, newPassword: string): Promise<User> {
+    return (await operations.backOffice()).changePassword(
+      this.context,
+      currentPassword,
+      newPassword,
+    );
   }
 
   // Admin operations
 
-  fetchAdminTransactions(): Promise<Transaction[]> {
-    return admin.fetchAdminTransactions(this.context);
+  async fetchAdminTransactions(): Promise<Transaction[]> {
+    return (await operations.admin()).fetchAdminTransactions(this.context);
   }
 
-  updateTransactionStatus(transactionId: string, status: string): Promise<void> {
-    return admin.updateTransactionStatus(this.context, transactionId, status);
+  async updateTransactionStatus(transactionId: string, status: string): Promise<void> {
+    return (await operations.admin()).updateTransactionStatus(this.context, transactionId, status);
   }
 
-  createBingoRoom(options: admin.CreateRoomOptions): Promise<void> {
-    return admin.createBingoRoom(this.context, options);
+  async createBingoRoom(options: admin.CreateRoomOptions): Promise<void> {
+    return (await operations.admin()).createBingoRoom(this.context, options);
   }
 
-  controlBingoRoom(roomId: string, action: string): Promise<void> {
-    return admin.controlBingoRoom(this.context, roomId, action);
+  async controlBingoRoom(roomId: string, action: string): Promise<void> {
+    return (await operations.admin()).controlBingoRoom(this.context, roomId, action);
   }
 
-  createAnnouncement(title: string, content: string, badge: string): Promise<void> {
-    return admin.createAnnouncement(this.context, title, content, badge);
+  async createAnnouncement(title: string, content: string, badge: string): Promise<void> {
+    return (await operations.admin()).createAnnouncement(this.context, title, content, badge);
   }
 
-  updateSystemSettings(settings: Readonly<Record<string, admin.SettingValue>>): Promise<void> {
-    return admin.updateSystemSettings(this.context, settings);
+  async updateSystemSettings(
+    settings: Readonly<Record<string, admin.SettingValue>>,
+  ): Promise<void> {
+    return (await operations.admin()).updateSystemSettings(this.context, settings);
   }
 
-  fetchAdminSettings(): Promise<admin.AdminSettings> {
-    return admin.fetchAdminSettings(this.context);
+  async fetchAdminSettings(): Promise<admin.AdminSettings> {
+    return (await operations.admin()).fetchAdminSettings(this.context);
   }
 
-  fetchSupportTickets(): Promise<admin.SupportTicket[]> {
-    return admin.fetchSupportTickets(this.context);
+  async fetchSupportTickets(): Promise<admin.SupportTicket[]> {
+    return (await operations.admin()).fetchSupportTickets(this.context);
   }
 
-  fetchAdminReceipt(transactionId: string): Promise<Blob> {
-    return admin.fetchAdminReceipt(this.context, transactionId);
+  async fetchAdminReceipt(transactionId: string): Promise<Blob> {
+    return (await operations.admin()).fetchAdminReceipt(this.context, transactionId);
   }
 
   // Internals

@@ -382,4 +382,4 @@ export class SystemSettings {
 }
 
 // The pattern labels are part of the rules the server reads too; screens keep reaching them here.
-export { patternLabel, patternLabels } from '@talvo/rules/patterns';
+export { patternLabel, patternLabels } from '@talvo/rules/pattern-labels';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { patternCases } from '@talvo/rules/pattern-cases';
-import { PATTERN_IDS, isPatternComplete } from '@talvo/rules/patterns';
+import { isPatternComplete } from '@talvo/rules/patterns';
+import { PATTERN_IDS } from '@talvo/rules/pattern-labels';
 import { effectiveMarks } from './effective-marks.ts';
 
 type Cell = [number, number];

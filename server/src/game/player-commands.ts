@@ -1,4 +1,5 @@
-import { FREE, isPatternComplete, patternLabel } from '@talvo/rules/patterns';
+import { FREE, isPatternComplete } from '@talvo/rules/patterns';
+import { patternLabel } from '@talvo/rules/pattern-labels';
 import { autoMarks } from './cards.ts';
 import { inClaimWindow } from './engine.ts';
 import { effectiveMarks } from './effective-marks.ts';

@@ -1,6 +1,6 @@
 import { maskedName } from '../accounts/public-name.ts';
 import type { EngineCard, EngineEvent, Payout, RoomState } from '../game/engine-types.ts';
-import { patternLabel } from '@talvo/rules/patterns';
+import { patternLabel } from '@talvo/rules/pattern-labels';
 import { formatBirr } from '../wallet/amounts.ts';
 
 // The lines the house writes into a room's chat, as "SYSTEM" (the course of

@@ -4,7 +4,7 @@ import { startingMarks } from '../game/cards.ts';
 import { isRoomAction, roomActions } from '@talvo/rules/room-controls';
 import { control, newDrawSeed, refundsOnDelete } from '../game/engine.ts';
 import { isRefusal, type DaubMode, type EngineCard, type Refusal } from '../game/engine-types.ts';
-import { isPatternId } from '@talvo/rules/patterns';
+import { isPatternId } from '@talvo/rules/pattern-labels';
 import { addCards, claim, daub, NOT_ON_SALE } from '../game/player-commands.ts';
 import { planPurchase, type PurchasePlan } from '../game/purchase-plan.ts';
 import type { AuthUser } from '../http/auth.ts';

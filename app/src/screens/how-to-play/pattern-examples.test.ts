@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PATTERN_IDS, isPatternComplete } from '@talvo/rules/patterns';
+import { isPatternComplete } from '@talvo/rules/patterns';
+import { PATTERN_IDS } from '@talvo/rules/pattern-labels';
 import { exampleMask, patternExamples } from './pattern-examples';
 
 describe('the pictures of How to play', () => {

@@ -1,5 +1,6 @@
 import { patternCases } from '@talvo/rules/pattern-cases';
-import { PATTERN_IDS, cellBit, isPatternComplete } from '@talvo/rules/patterns';
+import { cellBit, isPatternComplete } from '@talvo/rules/patterns';
+import { PATTERN_IDS } from '@talvo/rules/pattern-labels';
 
 /** How a cell of a pattern's picture is drawn. */
 export type ExampleCell = 'marked' | 'free_marked' | 'free' | 'empty';
