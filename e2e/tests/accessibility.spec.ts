@@ -161,6 +161,13 @@ for (const theme of themes) {
         await page.getByTestId(`admin-tab-${tab}`).click();
         await check(page, `dashboard tab ${tab + 1}`);
       }
+      await page.getByTestId('admin-tab-1').click();
+      await page.getByTestId('admin-approve').first().click();
+      const confirm = page.getByTestId('admin-confirm');
+      await expect(confirm).toContainText('Approve the deposit of 50 Birr');
+      await check(page, 'the approval question');
+      await confirm.getByRole('button', { name: 'Cancel' }).click();
+      await expect(confirm).toBeHidden();
     });
   });
 }

@@ -115,26 +115,43 @@ test('rooms: create, find in the panel, force start, draw, terminate with refund
   await expect(card.locator('button')).toHaveText([
     'Draw Ball',
     'Pause Auto',
+    'Forced Terminate',
+    'Delete Room',
+  ]);
+  await expect(card.getByTestId('admin-room-draw')).toHaveText('Automatic draw: running');
+
+  // Paused, the only draw is the one asked for, and only resuming is offered.
+  await card.getByTestId('admin-control-pause').click();
+  await expect(page.getByText("Room action 'pause' completed.")).toBeVisible();
+  await expect(page.getByTestId('admin-loading')).toBeHidden();
+  await expect(card.getByTestId('admin-room-draw')).toHaveText('Automatic draw: PAUSED');
+  await expect(card.locator('button')).toHaveText([
+    'Draw Ball',
     'Resume Auto',
     'Forced Terminate',
     'Delete Room',
   ]);
-
-  // Paused, the only draw is the one asked for.
-  await card.getByTestId('admin-control-pause').click();
-  await expect(page.getByText("Room action 'pause' completed.")).toBeVisible();
-  await expect(page.getByTestId('admin-loading')).toBeHidden();
   const calledBefore = Number(/Called: (\d+)/.exec((await card.textContent()) ?? '')?.[1]);
   await card.getByTestId('admin-control-draw_now').click();
   await expect(card).toContainText(`Called: ${calledBefore + 1} numbers • Last: `);
   await expect(card).not.toContainText('Last: None');
 
+  // Ending the round asks first, naming the room; cancelling leaves it drawing.
+  const confirm = page.getByTestId('admin-confirm');
   await card.getByTestId('admin-control-terminate').click();
+  await expect(confirm).toContainText(`End the round in "Bole Premium" now`);
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(card).toContainText('ACTIVE');
+  await card.getByTestId('admin-control-terminate').click();
+  await confirm.getByRole('button', { name: 'Forced Terminate' }).click();
   await expect(page.getByText("Room action 'terminate' completed.")).toBeVisible();
   await expect(card.locator('button')).toHaveText(['Delete Room']);
   expect(await balanceOf(server, player)).toBe(100);
 
   await card.getByTestId('admin-control-delete').click();
+  await expect(confirm).toContainText(`Delete the room "Bole Premium"?`);
+  await confirm.getByRole('button', { name: 'Delete Room' }).click();
   await expect(page.getByText("Room action 'delete' completed.")).toBeVisible();
   await expect(card).toHaveCount(0);
   expect(await balanceOf(server, player)).toBe(100);
@@ -190,12 +207,19 @@ test('transactions: the receipt shows, a deposit is approved, a withdrawal rejec
   await page.getByTestId('admin-receipt-close').click();
   await expect(picture).toBeHidden();
 
+  const confirm = page.getByTestId('admin-confirm');
   await deposit.getByTestId('admin-approve').click();
+  await expect(confirm).toContainText(
+    `Approve the deposit of 150 Birr by CBE for @${depositor.user.username as string}?`,
+  );
+  await confirm.getByRole('button', { name: 'APPROVE' }).click();
   await expect(page.getByText('Transaction approved successfully!')).toBeVisible();
   await expect(deposit).toHaveCount(0);
   expect(await balanceOf(server, depositor)).toBe(150);
 
   await withdrawal.getByTestId('admin-decline').click();
+  await expect(confirm).toContainText(`for @${withdrawer.user.username as string}?`);
+  await confirm.getByRole('button', { name: 'DECLINE' }).click();
   await expect(page.getByText('Transaction rejected successfully!')).toBeVisible();
   await expect(withdrawal).toHaveCount(0);
   expect(await balanceOf(server, withdrawer)).toBe(300);

@@ -127,6 +127,12 @@ test("the dashboard's five tabs", async ({ page }) => {
   await openLoggedIn(page, server, admin);
   await page.goto('/admin');
   await expect(page.getByTestId('admin-loading')).toBeHidden();
+  // All five tabs fit the width: none hides past the edge.
+  for (let tab = 0; tab < 5; tab++) {
+    const box = await page.getByTestId(`admin-tab-${tab}`).boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+  }
   for (let tab = 0; tab < 5; tab++) {
     await page.getByTestId(`admin-tab-${tab}`).click();
     await expectTouchTargets(page.getByTestId('admin-screen'), `dashboard tab ${tab + 1}`, thumb);

@@ -135,6 +135,8 @@ export class GameRoom {
   declare readonly completedAt: string | null;
   declare readonly claimGraceSeconds: number;
   declare readonly roundNumber: number;
+  /** The automatic draw is held by the administrator (only an active round can be). */
+  declare readonly isPaused: boolean;
   /** The SHA-256 of the round's draw seed, published before any number is drawn. */
   declare readonly drawCommitment: string;
   /** The seed itself, sent only once the round is completed. */
@@ -170,6 +172,7 @@ export class GameRoom {
       completedAt: readTextOrNull(json, 'completedAt'),
       claimGraceSeconds: orDefault(toInt(json.claimGraceSeconds), 15),
       roundNumber: toInt(json.roundNumber),
+      isPaused: json.isPaused === true,
       drawCommitment: readText(json, 'drawCommitment', ''),
       drawSeed: readTextOrNull(json, 'drawSeed'),
     });

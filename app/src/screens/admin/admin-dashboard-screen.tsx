@@ -1,4 +1,5 @@
 import {
+  IonAlert,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -94,7 +95,6 @@ function AdminFrame(props: { state: AdminDashboardState }) {
         </IonToolbar>
         <IonToolbar className="admin-toolbar">
           <IonSegment
-            scrollable
             className="admin-tabs"
             value={String(state.selectedTab)}
             onIonChange={(e) => {
@@ -132,6 +132,22 @@ function AdminFrame(props: { state: AdminDashboardState }) {
         data-testid="admin-notice"
       />
       <ReceiptDialog state={state.transactionsTab} />
+      <IonAlert
+        isOpen={state.confirmation !== null}
+        header={state.confirmation?.title}
+        message={state.confirmation?.message}
+        cssClass="admin-confirm"
+        htmlAttributes={{ 'data-testid': 'admin-confirm' }}
+        buttons={[
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: state.confirmation?.confirmLabel ?? '',
+            role: 'confirm',
+            handler: () => void state.confirm(),
+          },
+        ]}
+        onDidDismiss={() => state.cancelConfirmation()}
+      />
     </>
   );
 }

@@ -540,3 +540,69 @@ describe('receipt dialog', () => {
     expect(urls.made).toEqual([]);
   });
 });
+
+describe('confirmations', () => {
+  const pending = Transaction.fromJson({
+    id: 't9',
+    type: 'withdrawal',
+    amount: 150.5,
+    status: 'pending',
+    username: 'almaz',
+    paymentMethod: 'Telebirr',
+  });
+
+  it.each([
+    [
+      'approving',
+      (s: AdminDashboardState): void => s.transactionsTab.askTxStatus(pending, 'approved'),
+      'Approve the withdrawal of 151 Birr by Telebirr for @almaz?',
+      ['updateTransactionStatus', ['t9', 'approved']],
+    ],
+    [
+      'declining',
+      (s: AdminDashboardState): void => s.transactionsTab.askTxStatus(pending, 'rejected'),
+      'Decline the withdrawal of 151 Birr by Telebirr for @almaz?',
+      ['updateTransactionStatus', ['t9', 'rejected']],
+    ],
+    [
+      'deleting a room',
+      (s: AdminDashboardState): void => void s.roomsTab.askRoomControl(room, 'delete'),
+      'Delete the room "Bole"? It leaves the lobby for good.',
+      ['controlBingoRoom', ['r1', 'delete']],
+    ],
+    [
+      'terminating a round',
+      (s: AdminDashboardState): void => void s.roomsTab.askRoomControl(room, 'terminate'),
+      'End the round in "Bole" now, before anyone has won?',
+      ['controlBingoRoom', ['r1', 'terminate']],
+    ],
+  ] as const)(
+    '%s asks first, naming what it acts on, and acts once on confirm',
+    async (_, ask, message, [method, args]) => {
+      const state = open();
+      await settle();
+      const before = api.calls.length;
+      ask(state);
+      expect(state.confirmation?.message).toBe(message);
+      expect(api.calls.length).toBe(before);
+
+      state.cancelConfirmation();
+      expect(state.confirmation).toBeNull();
+      await settle();
+      expect(api.calls.length).toBe(before);
+
+      ask(state);
+      await state.confirm();
+      await state.confirm();
+      expect(api.argsOf(method)).toEqual([args]);
+    },
+  );
+
+  it('other room controls act at once', async () => {
+    const state = open();
+    await settle();
+    await state.roomsTab.askRoomControl(room, 'pause');
+    expect(state.confirmation).toBeNull();
+    expect(api.argsOf('controlBingoRoom')).toEqual([['r1', 'pause']]);
+  });
+});

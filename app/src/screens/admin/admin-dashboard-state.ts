@@ -3,7 +3,7 @@ import type { GameRoom, Transaction } from '../../api/models';
 import { debugLog, errorText, type LogSink } from '../../core/log';
 import { Observable } from '../../core/observable';
 import { failureText, isTransportFailure } from '../../localization/failure-text';
-import type { AdminAction, Dashboard, NoticeColor } from './dashboard-actions';
+import type { AdminAction, Confirmation, Dashboard, NoticeColor } from './dashboard-actions';
 import { NoticesTabState, type NoticesApi } from './notices-tab-state';
 import { RoomsTabState, type RoomsApi } from './rooms-tab-state';
 import { settingsFormFrom } from './settings-form';
@@ -57,6 +57,9 @@ export class AdminDashboardState extends Observable implements Dashboard {
   isLoading = true;
   selectedTab: AdminTabIndex = 0;
   notice: AdminNotice | null = null;
+  /** The question shown before an action that moves money or ends a room, while it waits. */
+  confirmation: Confirmation | null = null;
+  private confirmed: (() => Promise<void>) | null = null;
   readonly roomsTab: RoomsTabState;
   readonly transactionsTab: TransactionsTabState;
   readonly settingsTab: SettingsTabState;
@@ -140,6 +143,28 @@ export class AdminDashboardState extends Observable implements Dashboard {
 
     if (this.disposed) return;
     this.isLoading = false;
+    this.changed();
+  }
+
+  ask(question: Confirmation, action: () => Promise<void>): void {
+    this.confirmation = question;
+    this.confirmed = action;
+    this.changed();
+  }
+
+  /** Runs the action the shown question asked about; a second tap finds nothing left to run. */
+  confirm(): Promise<void> {
+    const action = this.confirmed;
+    this.confirmation = null;
+    this.confirmed = null;
+    this.changed();
+    return action === null ? Promise.resolve() : action();
+  }
+
+  cancelConfirmation(): void {
+    if (this.confirmation === null) return;
+    this.confirmation = null;
+    this.confirmed = null;
     this.changed();
   }
 

@@ -6,6 +6,7 @@ import {
   pendingTypeLine,
   roomCalledLine,
   roomControls,
+  roomDrawLine,
   roomPatternLine,
   settledTitle,
   settledTransactions,
@@ -35,11 +36,23 @@ describe('room card', () => {
 
   it.each([
     ['waiting', ['force_start', 'delete']],
-    ['active', ['draw_now', 'pause', 'resume', 'terminate', 'delete']],
+    ['active', ['draw_now', 'pause', 'terminate', 'delete']],
     ['completed', ['delete']],
     ['anything else', ['delete']],
   ])('a %s room offers %o', (status, ids) => {
     expect(roomControls(status).map((c) => c.action)).toEqual(ids);
+  });
+
+  it('a paused drawing room offers resuming instead of pausing, and says so', () => {
+    expect(roomControls('active', true).map((c) => c.action)).toEqual([
+      'draw_now',
+      'resume',
+      'terminate',
+      'delete',
+    ]);
+    expect(roomDrawLine(room({ status: 'active', isPaused: true }))).toBe('Automatic draw: PAUSED');
+    expect(roomDrawLine(room({ status: 'active' }))).toBe('Automatic draw: running');
+    expect(roomDrawLine(room({ status: 'waiting', isPaused: true }))).toBeNull();
   });
 });
 

@@ -17,19 +17,31 @@ const waitingControls: readonly RoomControl[] = [
   { label: 'Force Start', action: 'force_start', color: 'amber' },
 ];
 
-const activeControls: readonly RoomControl[] = [
-  { label: 'Draw Ball', action: 'draw_now', color: 'green' },
-  { label: 'Pause Auto', action: 'pause', color: 'indigo' },
-  { label: 'Resume Auto', action: 'resume', color: 'teal' },
-  { label: 'Forced Terminate', action: 'terminate', color: 'red' },
-];
+const drawControl: RoomControl = { label: 'Draw Ball', action: 'draw_now', color: 'green' };
+const pauseControl: RoomControl = { label: 'Pause Auto', action: 'pause', color: 'indigo' };
+const resumeControl: RoomControl = { label: 'Resume Auto', action: 'resume', color: 'teal' };
+const terminateControl: RoomControl = {
+  label: 'Forced Terminate',
+  action: 'terminate',
+  color: 'red',
+};
 
 const deleteControl: RoomControl = { label: 'Delete Room', action: 'delete', color: 'red' };
 
-/** The controls that suit a room's status as last loaded; deleting is always offered, last. */
-export function roomControls(status: string): readonly RoomControl[] {
-  const own = status === 'waiting' ? waitingControls : status === 'active' ? activeControls : [];
+/**
+ * The controls that suit a room as last loaded; deleting is always offered, last. A drawing room
+ * offers whichever of pausing and resuming its automatic draw applies.
+ */
+export function roomControls(status: string, isPaused = false): readonly RoomControl[] {
+  const active = [drawControl, isPaused ? resumeControl : pauseControl, terminateControl];
+  const own = status === 'waiting' ? waitingControls : status === 'active' ? active : [];
   return [...own, deleteControl];
+}
+
+/** A drawing room's automatic draw, running or held; nothing for other rooms. */
+export function roomDrawLine(room: Pick<GameRoom, 'status' | 'isPaused'>): string | null {
+  if (room.status !== 'active') return null;
+  return room.isPaused ? 'Automatic draw: PAUSED' : 'Automatic draw: running';
 }
 
 export function roomPatternLine(room: GameRoom): string {

@@ -1,5 +1,6 @@
 import type { CreateRoomOptions } from '../../api/admin-operations';
 import type { GameRoom } from '../../api/models';
+import { roomControlConfirmation } from './admin-confirmations';
 import type { Dashboard } from './dashboard-actions';
 import { parseDecimal } from './settings-form';
 
@@ -78,6 +79,14 @@ export class RoomsTabState {
         this.ticketPriceField = '';
       },
     });
+  }
+
+  /** A room control from its button: deleting and terminating ask first, naming the room. */
+  askRoomControl(room: GameRoom, action: string): Promise<void> {
+    const question = roomControlConfirmation(room, action);
+    if (question === null) return this.handleRoomControl(room.id, action);
+    this.dashboard.ask(question, () => this.handleRoomControl(room.id, action));
+    return Promise.resolve();
   }
 
   handleRoomControl(roomId: string, action: string): Promise<void> {

@@ -2,7 +2,13 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { patternLabels, type GameRoom } from '../../api/models';
 import { countdownChoices, daubModes, type RoomsTabState } from './rooms-tab-state';
-import { roomCalledLine, roomControls, roomPatternLine, type ControlColor } from './admin-display';
+import {
+  roomCalledLine,
+  roomControls,
+  roomDrawLine,
+  roomPatternLine,
+  type ControlColor,
+} from './admin-display';
 import { AdminSelect, AdminTextField, ChoiceChips, ErrorBox } from './admin-inputs';
 
 const patternOptions = Object.entries(patternLabels).map(([id, label]) => ({ id, label }));
@@ -86,6 +92,7 @@ function CreationForm(props: { state: RoomsTabState }) {
 
 function RoomCard(props: { room: GameRoom; state: RoomsTabState }) {
   const { room, state } = props;
+  const drawLine = roomDrawLine(room);
   return (
     <article className="admin-card" data-testid={`admin-room-${room.id}`}>
       <div className="admin-card-row">
@@ -94,14 +101,19 @@ function RoomCard(props: { room: GameRoom; state: RoomsTabState }) {
       </div>
       <div className="admin-grey">{roomPatternLine(room)}</div>
       <div className="admin-grey">{roomCalledLine(room)}</div>
+      {drawLine !== null && (
+        <div className="admin-grey" data-testid="admin-room-draw">
+          {drawLine}
+        </div>
+      )}
       <div className="admin-controls">
-        {roomControls(room.status).map((c) => (
+        {roomControls(room.status, room.isPaused).map((c) => (
           <ControlButton
             key={c.action}
             label={c.label}
             color={c.color}
             testId={`admin-control-${c.action}`}
-            onPress={() => void state.handleRoomControl(room.id, c.action)}
+            onPress={() => void state.askRoomControl(room, c.action)}
           />
         ))}
       </div>

@@ -1,5 +1,6 @@
 import type { Transaction } from '../../api/models';
 import { errorText, type LogSink } from '../../core/log';
+import { transactionConfirmation } from './admin-confirmations';
 import type { Dashboard } from './dashboard-actions';
 
 /** What the transactions tab calls on `ApiService`. */
@@ -36,6 +37,13 @@ export class TransactionsTabState {
     private readonly log: LogSink,
     private readonly objectUrls: ObjectUrls,
   ) {}
+
+  /** Approving or declining from the list asks first, naming the player and the amount. */
+  askTxStatus(tx: Transaction, status: 'approved' | 'rejected'): void {
+    this.dashboard.ask(transactionConfirmation(tx, status), () =>
+      this.handleTxStatus(tx.id, status),
+    );
+  }
 
   handleTxStatus(transactionId: string, status: string): Promise<void> {
     return this.dashboard.run({

@@ -53,7 +53,7 @@ function PendingEntry(props: { tx: Transaction; state: TransactionsTabState }) {
           size="small"
           className="admin-decline"
           data-testid="admin-decline"
-          onClick={() => void state.handleTxStatus(tx.id, 'rejected')}
+          onClick={() => state.askTxStatus(tx, 'rejected')}
         >
           DECLINE
         </IonButton>
@@ -61,7 +61,7 @@ function PendingEntry(props: { tx: Transaction; state: TransactionsTabState }) {
           size="small"
           className="admin-approve"
           data-testid="admin-approve"
-          onClick={() => void state.handleTxStatus(tx.id, 'approved')}
+          onClick={() => state.askTxStatus(tx, 'approved')}
         >
           APPROVE
         </IonButton>
