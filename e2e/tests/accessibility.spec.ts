@@ -149,7 +149,7 @@ for (const theme of themes) {
       }
     });
 
-    test("the dashboard's five tabs", async ({ page }) => {
+    test('every tab of the dashboard', async ({ page }) => {
       const admin = await loginAdmin(server);
       await createRoom(admin, 'manual');
       await reportDeposit(await registerUser(server));
@@ -157,7 +157,8 @@ for (const theme of themes) {
       await page.goto('/admin');
       await expect(page.getByTestId('admin-screen')).toBeVisible();
       await expect(page.getByTestId('admin-loading')).toBeHidden();
-      for (let tab = 0; tab < 5; tab++) {
+      const tabs = await page.locator('[data-testid^="admin-tab-"]').count();
+      for (let tab = 0; tab < tabs; tab++) {
         await page.getByTestId(`admin-tab-${tab}`).click();
         await check(page, `dashboard tab ${tab + 1}`);
       }

@@ -95,6 +95,10 @@ test('the purchase sheet, both of its tabs', async ({ page }) => {
   const sheet = page.getByTestId('purchase-sheet');
   await expect(sheet.getByTestId('sheet-confirm')).toBeVisible();
   await expectTouchTargets(sheet, 'the purchase sheet', thumb);
+  // A chosen cartela adds its chip, which a tap removes again.
+  await sheet.locator('.purchase-card').first().click();
+  await expect(sheet.getByTestId('picked-serials')).toBeVisible();
+  await expectTouchTargets(sheet, 'the purchase sheet with a cartela chosen', thumb);
   await sheet.getByRole('tab').nth(1).click();
   await expectTouchTargets(sheet, 'the quick-buy tab', thumb);
 });
@@ -109,7 +113,7 @@ test("the wallet's three tabs", async ({ page }) => {
   }
 });
 
-test("the dashboard's five tabs", async ({ page }) => {
+test('every tab of the dashboard', async ({ page }) => {
   const admin = await loginAdmin(server);
   await createRoom(admin);
   const player = await registerUser(server);
@@ -127,13 +131,15 @@ test("the dashboard's five tabs", async ({ page }) => {
   await openLoggedIn(page, server, admin);
   await page.goto('/admin');
   await expect(page.getByTestId('admin-loading')).toBeHidden();
-  // All five tabs fit the width: none hides past the edge.
-  for (let tab = 0; tab < 5; tab++) {
+  // Every tab fits the width: none hides past the edge.
+  const tabs = await page.locator('[data-testid^="admin-tab-"]').count();
+  expect(tabs).toBeGreaterThanOrEqual(5);
+  for (let tab = 0; tab < tabs; tab++) {
     const box = await page.getByTestId(`admin-tab-${tab}`).boundingBox();
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(360);
   }
-  for (let tab = 0; tab < 5; tab++) {
+  for (let tab = 0; tab < tabs; tab++) {
     await page.getByTestId(`admin-tab-${tab}`).click();
     await expectTouchTargets(page.getByTestId('admin-screen'), `dashboard tab ${tab + 1}`, thumb);
   }
