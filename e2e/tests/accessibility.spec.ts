@@ -157,6 +157,7 @@ for (const theme of themes) {
       await page.goto('/admin');
       await expect(page.getByTestId('admin-screen')).toBeVisible();
       await expect(page.getByTestId('admin-loading')).toBeHidden();
+      await expect(page.getByTestId('admin-tab-0')).toBeVisible();
       const tabs = await page.locator('[data-testid^="admin-tab-"]').count();
       for (let tab = 0; tab < tabs; tab++) {
         await page.getByTestId(`admin-tab-${tab}`).click();

@@ -132,6 +132,7 @@ test('every tab of the dashboard', async ({ page }) => {
   await page.goto('/admin');
   await expect(page.getByTestId('admin-loading')).toBeHidden();
   // Every tab fits the width: none hides past the edge.
+  await expect(page.getByTestId('admin-tab-0')).toBeVisible();
   const tabs = await page.locator('[data-testid^="admin-tab-"]').count();
   expect(tabs).toBeGreaterThanOrEqual(5);
   for (let tab = 0; tab < tabs; tab++) {
