@@ -70,6 +70,7 @@ function TabBody(props: { state: AdminDashboardState }) {
 
 function AdminFrame(props: { state: AdminDashboardState }) {
   const state = useObservable(props.state);
+  const seq = state.confirmationSeq;
   return (
     <>
       <IonHeader>
@@ -133,6 +134,7 @@ function AdminFrame(props: { state: AdminDashboardState }) {
       />
       <ReceiptDialog state={state.transactionsTab} />
       <IonAlert
+        key={state.confirmationSeq}
         isOpen={state.confirmation !== null}
         header={state.confirmation?.title}
         message={state.confirmation?.message}
@@ -146,7 +148,7 @@ function AdminFrame(props: { state: AdminDashboardState }) {
             handler: () => void state.confirm(),
           },
         ]}
-        onDidDismiss={() => state.cancelConfirmation()}
+        onDidDismiss={() => state.cancelConfirmation(seq)}
       />
     </>
   );

@@ -59,6 +59,8 @@ export class AdminDashboardState extends Observable implements Dashboard {
   notice: AdminNotice | null = null;
   /** The question shown before an action that moves money or ends a room, while it waits. */
   confirmation: Confirmation | null = null;
+  /** Counts the questions, so a closing dialog's late dismissal cancels only its own. */
+  confirmationSeq = 0;
   private confirmed: (() => Promise<void>) | null = null;
   readonly roomsTab: RoomsTabState;
   readonly transactionsTab: TransactionsTabState;
@@ -149,6 +151,7 @@ export class AdminDashboardState extends Observable implements Dashboard {
   ask(question: Confirmation, action: () => Promise<void>): void {
     this.confirmation = question;
     this.confirmed = action;
+    this.confirmationSeq += 1;
     this.changed();
   }
 
@@ -161,8 +164,9 @@ export class AdminDashboardState extends Observable implements Dashboard {
     return action === null ? Promise.resolve() : action();
   }
 
-  cancelConfirmation(): void {
-    if (this.confirmation === null) return;
+  /** Drops the question numbered `seq` (the one shown when none is given) without acting. */
+  cancelConfirmation(seq = this.confirmationSeq): void {
+    if (this.confirmation === null || seq !== this.confirmationSeq) return;
     this.confirmation = null;
     this.confirmed = null;
     this.changed();
