@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApiService } from './api/api-service';
 import { afterNextPaint, firstFrameKind, removeFirstFrame } from './core/first-frame';
 import { useWatchedService } from './core/services';
-import { ChangePasswordScreen } from './screens/login/change-password-screen';
 import { LoginScreen } from './screens/login/login-screen';
 import { prefetchWhenIdle } from './core/idle-prefetch';
 import { LanguageProvider } from './localization/language-provider';
@@ -19,6 +18,11 @@ export const appTitle = 'Talvo Bingo';
 // The router, the lobby and the screens above it: not needed to show the login screen, so the
 // first download leaves them out. A visitor fetches them while reading the login form.
 const loadLoggedInShell = () => import('./shell/logged-in-shell');
+// Only an account reset to a one-time code ever sees it, so it stays out of the first load.
+const ChangePasswordScreen = onDemand(
+  () => import('./screens/login/change-password-screen').then((m) => m.ChangePasswordScreen),
+  { withBack: false },
+);
 const LoggedInShell = onDemand(() => loadLoggedInShell().then((m) => m.LoggedInShell), {
   withBack: false,
 });

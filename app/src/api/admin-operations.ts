@@ -8,7 +8,6 @@ import {
   readText,
   type JsonObject,
 } from './json-members';
-import { ticketOf, type TicketReply } from './back-office-operations';
 import { SystemSettings, Transaction } from './models';
 import { toIntNullable } from './number-readers';
 import { TimeoutException, within } from './transport-errors';
@@ -232,8 +231,32 @@ export async function fetchAdminReceipt(ctx: ApiContext, transactionId: string):
   return new Blob([bytes], { type });
 }
 
+/** One answer of the operator to a ticket. */
+export interface TicketReply {
+  readonly id: string;
+  readonly fromStaff: boolean;
+  readonly message: string;
+  readonly createdAt: string;
+}
+
 /** A ticket's status and answers; a server that has none gives an open ticket without answers. */
-function withReplies(json: JsonObject) {
-  const { status, unreadReply, replies } = ticketOf(json);
-  return { status, unreadReply, replies };
+export function withReplies(json: JsonObject): {
+  status: string;
+  unreadReply: boolean;
+  replies: TicketReply[];
+} {
+  const replies = Array.isArray(json.replies) ? json.replies : [];
+  return {
+    status: readText(json, 'status', 'open'),
+    unreadReply: json.unreadReply === true,
+    replies: replies.map((r) => {
+      const reply = asJsonObject(r, 'reply');
+      return {
+        id: readText(reply, 'id', ''),
+        fromStaff: reply.fromStaff === true,
+        message: readText(reply, 'message', ''),
+        createdAt: readText(reply, 'createdAt', ''),
+      };
+    }),
+  };
 }

@@ -1,3 +1,4 @@
+import { withReplies, type TicketReply } from './admin-operations';
 import { pathSegment, serverFailure, type ApiContext } from './api-context';
 import { ApiException } from './api-exception';
 import {
@@ -35,12 +36,7 @@ export interface PlayerPage {
   readonly tickets: readonly TicketWithReplies[];
 }
 
-export interface TicketReply {
-  readonly id: string;
-  readonly fromStaff: boolean;
-  readonly message: string;
-  readonly createdAt: string;
-}
+export type { TicketReply };
 
 export interface TicketWithReplies {
   readonly id: string;
@@ -127,24 +123,13 @@ function playerOf(value: unknown): PlayerSummary {
 
 export function ticketOf(value: unknown): TicketWithReplies {
   const json = asJsonObject(value, 'ticket');
-  const replies = Array.isArray(json.replies) ? json.replies : [];
   return {
     id: readText(json, 'id', ''),
     name: readText(json, 'name', ''),
     phone: readText(json, 'phone', ''),
     message: readText(json, 'message', ''),
     createdAt: readText(json, 'createdAt', ''),
-    status: readText(json, 'status', 'open'),
-    unreadReply: json.unreadReply === true,
-    replies: replies.map((r) => {
-      const reply = asJsonObject(r, 'reply');
-      return {
-        id: readText(reply, 'id', ''),
-        fromStaff: reply.fromStaff === true,
-        message: readText(reply, 'message', ''),
-        createdAt: readText(reply, 'createdAt', ''),
-      };
-    }),
+    ...withReplies(json),
   };
 }
 
