@@ -1395,6 +1395,81 @@ export const translationTable = {
   switch_vibrate: { en: 'Vibrate', am: 'ንዝረት', ti: 'ምንቅጥቃጥ' },
   switch_auto_scroll: { en: 'Auto-Scroll', am: 'በራሱ ወደ ታች', ti: 'ባዕሉ ናብ ታሕቲ' },
   switch_dark_mode: { en: 'Dark Mode', am: 'ጨለማ ገጽታ', ti: 'ጸልማት ገጽታ' },
+
+  // Texts of the wallet: the receipt box, the referral figures and the failure notices.
+  receipt_types_hint: {
+    en: 'PNG, JPG, GIF, WEBP (max 5 MB)',
+    am: 'የፎቶ ፋይል (ቢበዛ 5 ሜጋባይት)',
+    ti: 'ፋይል ስእሊ (እንተበዝሐ 5 ሜጋባይት)',
+  },
+  copy_account_number: { en: 'Copy account number', am: 'የሒሳብ ቁጥሩን ይቅዱ', ti: 'ቁጽሪ ሕሳብ ቅድሑ' },
+  share_and_earn: { en: 'SHARE & EARN', am: 'ያጋሩ እና ያግኙ', ti: 'ኣካፍሉን ረኸቡን' },
+  // The bonus is the advertised figure, paid once the invited player's first deposit is approved.
+  referral_pitch: {
+    en:
+      'Share your custom invite link! When a player registers using your unique code, you receive ' +
+      '25 Birr referral earnings in your wallet once their first deposit is approved.',
+    am:
+      'የግብዣ ኮድዎን ያጋሩ! አንድ ሰው በኮድዎ ተመዝግቦ የመጀመሪያው የገንዘብ ማስገቢያው ሲጸድቅ 25 ብር ' +
+      'የጋባዥ ሽልማት ወደ ቦርሳዎ ይገባል።',
+    ti:
+      'ኮድ ዕድመኹም ኣካፍሉ! ሓደ ሰብ ብኮድኩም ተመዝጊቡ ቀዳማይ ምእታው ገንዘቡ ምስ ጸደቐ 25 ብር ናይ ' + 'ዓዳሚ ሽልማት ናብ ቦርሳኹም ይኣቱ።',
+  },
+  pending_bonus: { en: 'Pending Bonus', am: 'በመጠባበቅ ላይ ያለ ጉርሻ', ti: 'ኣብ ምጽባይ ዘሎ ጉርሻ' },
+  referral_code_label: { en: 'Referral Code', am: 'የጋባዥ ኮድ', ti: 'ናይ ዓዳሚ ኮድ' },
+  registered_referrals: { en: 'Registered Ref', am: 'የተመዘገቡ ተጋባዦች', ti: 'ዝተመዝገቡ ዕዱማት' },
+  players_count: { en: '{count} Players', am: '{count} ተጫዋቾች', ti: '{count} ተጻወትቲ' },
+  bonus_earnings: { en: 'Bonus Earnings', am: 'የጉርሻ ገቢ', ti: 'መኽሰብ ጉርሻ' },
+  deposit_error_prefix: {
+    en: 'Deposit error: ',
+    am: 'ገንዘብ ማስገባት አልተሳካም፦ ',
+    ti: 'ምእታው ገንዘብ ኣይተዓወተን፦ ',
+  },
+  withdraw_phone_hint: {
+    en: "Enter phone where you'd like to receive Birr",
+    am: 'ብሩን የሚቀበሉበትን ስልክ ቁጥር ያስገቡ',
+    ti: 'ብር እትቕበሉሉ ቁጽሪ ስልኪ ኣእትዉ',
+  },
+  tx_method: { en: 'Method:', am: 'ዘዴ፦', ti: 'ኣገባብ፦' },
+  tx_id: { en: 'ID:', am: 'መለያ ቁጥር፦', ti: 'መለለዪ ቁጽሪ፦' },
+  tx_type_deposit: { en: 'DEPOSIT', am: 'ገንዘብ ማስገባት', ti: 'ምእታው ገንዘብ' },
+  tx_type_withdrawal: { en: 'WITHDRAWAL', am: 'ገንዘብ ማውጣት', ti: 'ምውጻእ ገንዘብ' },
+  tx_type_prize_win: { en: 'PRIZE WIN', am: 'የሽልማት ገቢ', ti: 'ዓወት ሽልማት' },
+  tx_type_referral_bonus: { en: 'REFERRAL BONUS', am: 'የጋባዥ ጉርሻ', ti: 'ጉርሻ ዓዳሚ' },
+  tx_type_card_purchase: { en: 'CARD PURCHASE', am: 'የካርቴላ ግዢ', ti: 'ዕድጊ ካርቴላ' },
+  tx_type_card_refund: { en: 'CARD REFUND', am: 'የካርቴላ ገንዘብ ተመላሽ', ti: 'ምምላስ ገንዘብ ካርቴላ' },
+  tx_type_prize_split: { en: 'PRIZE SPLIT', am: 'የተካፈሉት ሽልማት', ti: 'ዝተማቐልዎ ሽልማት' },
+  tx_purchase_details: {
+    en: '{room}, round {round}: cartela {serials}',
+    am: '{room}፣ ዙር {round}፦ ካርቴላ {serials}',
+    ti: '{room}፣ ዙር {round}፦ ካርቴላ {serials}',
+  },
+  remove: { en: 'Remove', am: 'ያስወግዱ', ti: 'ኣወግዱ' },
+  account_number_copied: {
+    en: 'Account number copied!',
+    am: 'የሒሳብ ቁጥሩ ተቀድቷል!',
+    ti: 'ቁጽሪ ሕሳብ ተቐዲሑ!',
+  },
+  invalid_deposit_amount: {
+    en: 'Please enter a valid deposit amount.',
+    am: 'እባክዎ ትክክለኛ የገንዘብ ማስገቢያ መጠን ያስገቡ።',
+    ti: 'በጃኹም ቅኑዕ መጠን ምእታው ገንዘብ ኣእትዉ።',
+  },
+  invalid_withdrawal_amount: {
+    en: 'Please enter a valid withdrawal amount.',
+    am: 'እባክዎ ትክክለኛ የማውጣት መጠን ያስገቡ።',
+    ti: 'በጃኹም ቅኑዕ መጠን ምውጻእ ገንዘብ ኣእትዉ።',
+  },
+  insufficient_for_withdrawal: {
+    en: 'Insufficient wallet balance for this withdrawal.',
+    am: 'ለዚህ ማውጣት በቂ ቀሪ ሒሳብ የለዎትም።',
+    ti: 'ነዚ ምውጻእ እኹል ተረፍ ሒሳብ የብልኩምን።',
+  },
+  withdrawal_error_prefix: {
+    en: 'Withdrawal error: ',
+    am: 'ገንዘብ ማውጣት አልተሳካም፦ ',
+    ti: 'ምውጻእ ገንዘብ ኣይተዓወተን፦ ',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof translationTable;

@@ -166,6 +166,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
           <IonButtons slot="end">
             <IonButton
               aria-label={t('game_settings')}
+              data-testid="game-settings"
               aria-pressed={state.showSettings}
               className={state.showSettings ? 'gm-action-on' : 'gm-action-off'}
               onClick={() => state.toggleSettings()}
@@ -176,6 +177,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
               className="gm-action-on"
               title={t('buy_cartela')}
               aria-label={t('buy_cartela')}
+              data-testid="game-buy"
               onClick={actions.openBuySheet}
             >
               <IonIcon aria-hidden="true" slot="icon-only" icon={cartOutline} />

@@ -322,7 +322,9 @@ export function LobbyContent() {
   const api = useService(ApiService);
   const language = useService(LanguageProvider);
   const state = useViewState(() => {
-    const created = new LobbyScreenState(api, debugLog, (key) => language.translate(key));
+    const created = new LobbyScreenState(api, debugLog, (key, slots) =>
+      language.translate(key, slots),
+    );
     created.start();
     return created;
   });

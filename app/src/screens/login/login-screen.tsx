@@ -41,8 +41,8 @@ export function LoginScreen() {
   const language = useService(LanguageProvider);
   const state = useViewState(
     () =>
-      new LoginScreenState(api, registrationEmailDomain, linkOpener, (key) =>
-        language.translate(key),
+      new LoginScreenState(api, registrationEmailDomain, linkOpener, (key, slots) =>
+        language.translate(key, slots),
       ),
   );
   // The one render before the state exists happens before the first paint, under the first frame.

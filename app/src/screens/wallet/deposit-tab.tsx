@@ -10,8 +10,8 @@ import { SubmitControl } from './submit-control';
 import { accountHolderName, depositMethods, depositQuickAmounts } from './transaction-display';
 import type { WalletScreenState } from './wallet-screen-state';
 
-function AccountBox(props: { state: WalletScreenState }) {
-  const { state } = props;
+function AccountBox(props: { state: WalletScreenState; translate: (key: string) => string }) {
+  const { state, translate } = props;
   const number = state.depositAccountNumber;
   if (number === null) {
     return state.isLoadingSettings ? (
@@ -36,7 +36,7 @@ function AccountBox(props: { state: WalletScreenState }) {
       </div>
       <IonButton
         fill="clear"
-        aria-label="Copy account number"
+        aria-label={translate('copy_account_number')}
         onClick={() => void state.copyAccountNumber()}
       >
         <IonIcon
@@ -95,9 +95,11 @@ function ScreenshotBox(props: { state: WalletScreenState; translate: (key: strin
       {picked ? (
         <>
           {pictureUrl && <img src={pictureUrl} alt="" />}
-          <div className="wallet-file-name">{picked.fileName}</div>
+          <div className="wallet-file-name" translate="no">
+            {picked.fileName}
+          </div>
           <button type="button" className="wallet-link" onClick={remove}>
-            Remove
+            {translate('remove')}
           </button>
         </>
       ) : (
@@ -108,7 +110,7 @@ function ScreenshotBox(props: { state: WalletScreenState; translate: (key: strin
             style={{ fontSize: 36, color: 'var(--wallet-grey)' }}
           />
           <div>{translate('tap_to_upload_screenshot')}</div>
-          <div className="wallet-caption">PNG, JPG, GIF, WEBP (max 5 MB)</div>
+          <div className="wallet-caption">{translate('receipt_types_hint')}</div>
         </>
       )}
     </div>
@@ -132,7 +134,7 @@ export function DepositTab(props: {
         translate={translate}
         onChange={(method) => state.setDepositMethod(method)}
       />
-      <AccountBox state={state} />
+      <AccountBox state={state} translate={translate} />
       <AmountField
         value={state.depositAmount}
         testId="wallet-deposit-amount"
@@ -164,7 +166,7 @@ export function DepositTab(props: {
         label={translate('submit_deposit').toUpperCase()}
         onSubmit={() => void state.submitDeposit()}
       />
-      <ReferralSection user={user} />
+      <ReferralSection user={user} translate={translate} />
     </div>
   );
 }

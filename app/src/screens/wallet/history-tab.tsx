@@ -3,10 +3,10 @@ import { cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
 import type { Transaction } from '../../api/models';
 import { isIncoming } from '@talvo/rules/ledger';
 import {
-  methodLine,
   signedWholeAmount,
   statusBadge,
-  transactionTitle,
+  transactionDetails,
+  transactionTypeName,
 } from './transaction-display';
 
 function TransactionEntry(props: { tx: Transaction; translate: (key: string) => string }) {
@@ -16,9 +16,13 @@ function TransactionEntry(props: { tx: Transaction; translate: (key: string) => 
   return (
     <div className="wallet-tx" data-testid="wallet-tx">
       <div className="wallet-tx-left">
-        <div className="wallet-tx-title">{transactionTitle(tx.type)}</div>
-        <div className="wallet-tx-line">{methodLine(tx.paymentMethod, tx.transactionId)}</div>
-        <div className="wallet-tx-line">{tx.details}</div>
+        <div className="wallet-tx-title">{transactionTypeName(tx.type, translate)}</div>
+        <div className="wallet-tx-line">
+          {translate('tx_method')} {tx.paymentMethod} • {translate('tx_id')}{' '}
+          {/* A reference to quote to support as it is. */}
+          <span translate="no">{tx.transactionId}</span>
+        </div>
+        <div className="wallet-tx-line">{transactionDetails(tx.details, translate)}</div>
       </div>
       <div className="wallet-tx-right">
         <div className={`wallet-tx-amount wallet-tone-${tone}`}>

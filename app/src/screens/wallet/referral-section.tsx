@@ -2,42 +2,46 @@ import { IonIcon } from '@ionic/react';
 import { giftOutline } from 'ionicons/icons';
 import type { User } from '../../api/models';
 import { formatWhole } from '../../core/amount-format';
-
-// The bonus in this text is the advertised figure, not the site's referralBonus setting. It is
-// paid when the invited player's first deposit is approved, so accounts made only for the bonus
-// earn nothing.
-const referralPitch =
-  'Share your custom invite link! When a player registers using your unique code, you receive ' +
-  '25 Birr referral earnings in your wallet once their first deposit is approved.';
+import type { Translate } from '../../localization/translate';
 
 function RefMetric(props: { label: string; value: string; isCode?: boolean }) {
   return (
     <div className="wallet-metric">
       <div className="wallet-metric-label">{props.label}</div>
-      <div className={props.isCode ? 'wallet-metric-value code' : 'wallet-metric-value'}>
+      <div
+        className={props.isCode ? 'wallet-metric-value code' : 'wallet-metric-value'}
+        // A code to pass on as it is, in any language.
+        translate={props.isCode ? 'no' : undefined}
+      >
         {props.value}
       </div>
     </div>
   );
 }
 
-export function ReferralSection(props: { user: User }) {
-  const { user } = props;
+export function ReferralSection(props: { user: User; translate: Translate }) {
+  const { user, translate: t } = props;
   return (
     <section className="wallet-referral" data-testid="wallet-referral">
       <div className="wallet-referral-heading">
         <IonIcon aria-hidden="true" icon={giftOutline} />
-        <span>SHARE &amp; EARN</span>
+        <span>{t('share_and_earn')}</span>
       </div>
-      <div className="wallet-referral-text">{referralPitch}</div>
+      <div className="wallet-referral-text">{t('referral_pitch')}</div>
       <div className="wallet-metrics">
-        <RefMetric label="Referral Code" value={user.referralCode} isCode />
-        <RefMetric label="Registered Ref" value={`${user.referralsCount} Players`} />
-        <RefMetric label="Bonus Earnings" value={`${formatWhole(user.referralEarnings)} Birr`} />
+        <RefMetric label={t('referral_code_label')} value={user.referralCode} isCode />
+        <RefMetric
+          label={t('registered_referrals')}
+          value={t('players_count', { count: user.referralsCount })}
+        />
+        <RefMetric
+          label={t('bonus_earnings')}
+          value={`${formatWhole(user.referralEarnings)} ${t('birr')}`}
+        />
         {user.pendingReferralEarnings > 0 && (
           <RefMetric
-            label="Pending Bonus"
-            value={`${formatWhole(user.pendingReferralEarnings)} Birr`}
+            label={t('pending_bonus')}
+            value={`${formatWhole(user.pendingReferralEarnings)} ${t('birr')}`}
           />
         )}
       </div>

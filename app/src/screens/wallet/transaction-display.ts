@@ -1,3 +1,4 @@
+import type { Translate } from '../../localization/translate';
 import { isIncoming } from '@talvo/rules/ledger';
 import type { SystemSettings } from '../../api/models';
 import { formatWhole } from '../../core/amount-format';
@@ -54,4 +55,21 @@ export function signedWholeAmount(type: string, amount: number): string {
 /** The grey line under a history entry's title. */
 export function methodLine(paymentMethod: string, transactionId: string): string {
   return `Method: ${paymentMethod} • ID: ${transactionId}`;
+}
+
+/** A transaction type's name in the player's language; a type this client does not know as is. */
+export function transactionTypeName(type: string, t: Translate): string {
+  const key = `tx_type_${type}`;
+  const name = t(key);
+  return name === key ? transactionTitle(type) : name;
+}
+
+// The server describes a purchase as "{room}, round {n}: cartela #a, #b"; read back, it can be
+// worded in the player's language. Any other description is shown as written.
+const purchaseDetails = /^(.*), round (\d+): cartela (#\d+(?:, #\d+)*)$/;
+
+export function transactionDetails(details: string, t: Translate): string {
+  const match = purchaseDetails.exec(details);
+  if (!match) return details;
+  return t('tx_purchase_details', { room: match[1], round: match[2], serials: match[3] });
 }

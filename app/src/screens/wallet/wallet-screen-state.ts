@@ -166,7 +166,7 @@ export class WalletScreenState extends Observable {
       this.showNotice(`Copy error: ${String(error)}`);
       return;
     }
-    this.showNotice('Account number copied!');
+    this.showNotice('Account number copied!', 'account_number_copied');
   }
 
   async pickScreenshot(): Promise<void> {
@@ -196,7 +196,7 @@ export class WalletScreenState extends Observable {
     if (this.isSubmitting) return;
     const amount = parsePositiveAmount(this.depositAmount);
     if (amount === null) {
-      this.showNotice('Please enter a valid deposit amount.');
+      this.showNotice('Please enter a valid deposit amount.', 'invalid_deposit_amount');
       return;
     }
     const method = this.depositMethod;
@@ -228,7 +228,7 @@ export class WalletScreenState extends Observable {
         button: 'OK',
       };
     } catch (error) {
-      this.showNotice(failureNotice('Deposit error: ', error, this.translate));
+      this.showNotice(failureNotice(this.translate('deposit_error_prefix'), error, this.translate));
     } finally {
       if (!this.disposed) {
         this.isSubmitting = false;
@@ -243,12 +243,15 @@ export class WalletScreenState extends Observable {
     const phone = this.withdrawPhone.trim();
     const amount = parsePositiveAmount(amountText);
     if (amount === null) {
-      this.showNotice('Please enter a valid withdrawal amount.');
+      this.showNotice('Please enter a valid withdrawal amount.', 'invalid_withdrawal_amount');
       return;
     }
     const user = this.api.currentUser;
     if (user !== null && amount > user.walletBalance) {
-      this.showNotice('Insufficient wallet balance for this withdrawal.');
+      this.showNotice(
+        'Insufficient wallet balance for this withdrawal.',
+        'insufficient_for_withdrawal',
+      );
       return;
     }
     const method = this.withdrawMethod;
@@ -268,7 +271,9 @@ export class WalletScreenState extends Observable {
         button: 'Got It',
       };
     } catch (error) {
-      this.showNotice(failureNotice('Withdrawal error: ', error, this.translate));
+      this.showNotice(
+        failureNotice(this.translate('withdrawal_error_prefix'), error, this.translate),
+      );
     } finally {
       if (!this.disposed) {
         this.isSubmitting = false;

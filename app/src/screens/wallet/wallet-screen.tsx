@@ -46,8 +46,8 @@ export function WalletScreen(props: { initialTab: WalletTab; devices?: WalletDev
   const initialIndex = Math.max(0, tabNames.indexOf(props.initialTab)) as WalletTabIndex;
   // One view state per opening; a new tab in the address opens a new screen.
   const state = useViewState(() => {
-    const created = new WalletScreenState(api, devices, initialIndex, (key) =>
-      language.translate(key),
+    const created = new WalletScreenState(api, devices, initialIndex, (key, slots) =>
+      language.translate(key, slots),
     );
     created.start();
     return created;

@@ -37,7 +37,7 @@ export function WithdrawTab(props: {
         className="wallet-filled"
         label={translate('phone_number')}
         labelPlacement="floating"
-        placeholder="Enter phone where you'd like to receive Birr"
+        placeholder={translate('withdraw_phone_hint')}
         value={state.withdrawPhone}
         data-testid="wallet-withdraw-phone"
         onIonInput={(e) => state.setWithdrawPhone(e.detail.value ?? '')}
@@ -47,7 +47,7 @@ export function WithdrawTab(props: {
         label={translate('submit_withdraw').toUpperCase()}
         onSubmit={() => void state.submitWithdrawal()}
       />
-      <ReferralSection user={user} />
+      <ReferralSection user={user} translate={translate} />
     </div>
   );
 }
