@@ -165,7 +165,8 @@ for (const theme of themes) {
       }
       await page.getByTestId('admin-tab-1').click();
       await page.getByTestId('admin-approve').first().click();
-      const confirm = page.getByTestId('admin-confirm');
+      // The newest question: an answered one may still be fading out.
+      const confirm = page.getByTestId('admin-confirm').last();
       await expect(confirm).toContainText('Approve the deposit of 50 Birr');
       await check(page, 'the approval question');
       await confirm.getByRole('button', { name: 'Cancel' }).click();

@@ -137,7 +137,8 @@ test('rooms: create, find in the panel, force start, draw, terminate with refund
   await expect(card).not.toContainText('Last: None');
 
   // Ending the round asks first, naming the room; cancelling leaves it drawing.
-  const confirm = page.getByTestId('admin-confirm');
+  // The newest question: an answered one may still be fading out.
+  const confirm = page.getByTestId('admin-confirm').last();
   await card.getByTestId('admin-control-terminate').click();
   await expect(confirm).toContainText(`End the round in "Bole Premium" now`);
   await confirm.getByRole('button', { name: 'Cancel' }).click();
@@ -207,7 +208,8 @@ test('transactions: the receipt shows, a deposit is approved, a withdrawal rejec
   await page.getByTestId('admin-receipt-close').click();
   await expect(picture).toBeHidden();
 
-  const confirm = page.getByTestId('admin-confirm');
+  // The newest question: an answered one may still be fading out.
+  const confirm = page.getByTestId('admin-confirm').last();
   await deposit.getByTestId('admin-approve').click();
   await expect(confirm).toContainText(
     `Approve the deposit of 150 Birr by CBE for @${depositor.user.username as string}?`,

@@ -159,6 +159,11 @@ test('a deposit approved from the transactions tab is found in the audit log', a
   const pending = page.getByTestId(`admin-pending-${id}`);
   await expect(pending).toContainText('Ref: REF');
   await pending.getByTestId('admin-approve').click();
+  // Approving asks first, naming the amount.
+  // The newest question: an answered one may still be fading out.
+  const confirm = page.getByTestId('admin-confirm').last();
+  await expect(confirm).toContainText('Approve the deposit of 300 Birr');
+  await confirm.getByRole('button', { name: 'APPROVE' }).click();
   await expect(pending).toHaveCount(0);
 
   await page.getByTestId('admin-tab-6').click();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   IonAlert,
   IonBackButton,
@@ -20,6 +21,7 @@ import { useService } from '../../core/services';
 import { useObservable } from '../../core/use-observable';
 import { useViewState } from '../../core/use-view-state';
 import { AdminDashboardState, adminTabs, type AdminTabIndex } from './admin-dashboard-state';
+import type { Confirmation } from './dashboard-actions';
 import { AuditTab } from './audit-tab';
 import { NoticesTab } from './notices-tab';
 import { PlayersTab } from './players-tab';
@@ -71,6 +73,10 @@ function TabBody(props: { state: AdminDashboardState }) {
 function AdminFrame(props: { state: AdminDashboardState }) {
   const state = useObservable(props.state);
   const seq = state.confirmationSeq;
+  // The question stays written while its dialog fades out after an answer.
+  const lastQuestion = useRef<Confirmation | null>(null);
+  if (state.confirmation !== null) lastQuestion.current = state.confirmation;
+  const question = lastQuestion.current;
   return (
     <>
       <IonHeader>
@@ -136,14 +142,14 @@ function AdminFrame(props: { state: AdminDashboardState }) {
       <IonAlert
         key={state.confirmationSeq}
         isOpen={state.confirmation !== null}
-        header={state.confirmation?.title}
-        message={state.confirmation?.message}
+        header={question?.title}
+        message={question?.message}
         cssClass="admin-confirm"
         htmlAttributes={{ 'data-testid': 'admin-confirm' }}
         buttons={[
           { text: 'Cancel', role: 'cancel' },
           {
-            text: state.confirmation?.confirmLabel ?? '',
+            text: question?.confirmLabel ?? '',
             role: 'confirm',
             handler: () => void state.confirm(),
           },
