@@ -10,7 +10,11 @@ import { gzipSync } from 'node:zlib';
 
 export const budgetBytes = 170_000;
 
-/** The chunks loaded before first render, from a Vite manifest, entry first. */
+/**
+ * The chunks loaded before first render, from a Vite manifest, entry first: the entry, the app
+ * module it starts as soon as the first frame is drawn (its dynamic imports), and everything
+ * those import statically. What the app itself loads later (its own dynamic imports) is left out.
+ */
 export function initialChunks(manifest) {
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
   if (entries.length === 0) throw new Error('the build manifest names no entry chunk');
@@ -24,7 +28,10 @@ export function initialChunks(manifest) {
     order.push(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key] of entries) visit(key);
+  for (const [key, chunk] of entries) {
+    visit(key);
+    for (const started of chunk.dynamicImports ?? []) visit(started);
+  }
   return order.filter((file) => file.endsWith('.js'));
 }
 

@@ -14,9 +14,14 @@ const manifest = {
   'index.html': {
     file: 'assets/index-a.js',
     isEntry: true,
-    imports: ['_vendor.js', '_shared.js'],
+    dynamicImports: ['src/main.tsx'],
+  },
+  'src/main.tsx': {
+    file: 'assets/main-f.js',
+    isDynamicEntry: true,
+    imports: ['index.html', '_vendor.js', '_shared.js'],
     dynamicImports: ['src/game.tsx'],
-    css: ['assets/index.css'],
+    css: ['assets/main.css'],
   },
   '_vendor.js': { file: 'assets/vendor-b.js', imports: ['_shared.js'] },
   '_shared.js': { file: 'assets/shared-c.js' },
@@ -24,9 +29,10 @@ const manifest = {
   '_lazy.js': { file: 'assets/lazy-e.js' },
 };
 
-test('counts the entry and its static imports once each, not what loads on demand', () => {
+test('counts the entry, the app it starts and their static imports once each, not what loads on demand', () => {
   assert.deepEqual(initialChunks(manifest), [
     'assets/index-a.js',
+    'assets/main-f.js',
     'assets/vendor-b.js',
     'assets/shared-c.js',
   ]);
@@ -60,7 +66,8 @@ function run(dist) {
 
 test('passes under the budget, ignoring a large chunk loaded on demand', () => {
   const dist = distWith({
-    'assets/index-a.js': 50_000,
+    'assets/index-a.js': 1_000,
+    'assets/main-f.js': 49_000,
     'assets/vendor-b.js': 100_000,
     'assets/shared-c.js': 10_000,
     'assets/game-d.js': 500_000,
@@ -77,7 +84,8 @@ test('passes under the budget, ignoring a large chunk loaded on demand', () => {
 
 test('fails with a clear message over the budget or without a build', () => {
   const dist = distWith({
-    'assets/index-a.js': 50_000,
+    'assets/index-a.js': 1_000,
+    'assets/main-f.js': 49_000,
     'assets/vendor-b.js': 150_000,
     'assets/shared-c.js': 50_000,
   });

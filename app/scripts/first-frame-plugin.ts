@@ -90,6 +90,9 @@ export function stylesheetsAfterFirstFrame(): Plugin {
   return {
     name: 'stylesheets-after-first-frame',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: stylesheetsLast },
+    transformIndexHtml: {
+      order: 'post',
+      handler: stylesheetsLast,
+    },
   };
 }

@@ -14,12 +14,19 @@
  * the machine do not inflate it). A step that brings a new number covers the three answers, the
  * sort, React's render, style, layout and paint, the click and the spoken number; the step after
  * it, which brings nothing new, is measured the same way, and the difference between the two is
- * the redraw the new number caused.
+ * the redraw the new number caused. Beside the CPU time, Chromium's performance metrics give the
+ * part of each step spent in the page's own JavaScript, where React's work is counted.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page, type Response } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
 import { repoRoot } from '../support/paths';
 import { startServer, type RunningServer } from '../support/server';
@@ -107,11 +114,17 @@ function totalChange(page: Page, previous: string | null): Promise<void> {
  * Main-thread milliseconds over exactly one polling step: from just after the previous step to
  * the first frame after this one has been applied. `action` runs at the start (a draw, or not).
  */
-async function oneStep(page: Page, browser: Browser, draw: (() => Promise<unknown>) | null) {
+async function oneStep(
+  page: Page,
+  browser: Browser,
+  metrics: CDPSession,
+  draw: (() => Promise<unknown>) | null,
+): Promise<StepCost> {
   await page.waitForResponse(isChatPoll);
   await page.waitForTimeout(150);
   const before = await calledTotal(page);
   const changed = draw ? totalChange(page, before) : null;
+  const scriptBefore = await scriptSeconds(metrics);
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
   const stepDone = page.waitForResponse(isChatPoll);
   if (draw) await draw();
@@ -121,18 +134,38 @@ async function oneStep(page: Page, browser: Browser, draw: (() => Promise<unknow
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
   );
-  return mainThreadCpuMs(await browser.stopTracing());
+  const cpuMs = mainThreadCpuMs(await browser.stopTracing());
+  return { cpuMs, scriptMs: ((await scriptSeconds(metrics)) - scriptBefore) * 1000 };
+}
+
+interface StepCost {
+  /** Main-thread CPU time from the trace: everything, the browser's own work included. */
+  cpuMs: number;
+  /** The page's own JavaScript (Chromium's ScriptDuration): where React's work is counted. */
+  scriptMs: number;
+}
+
+/** Seconds of JavaScript the page has run so far (Chromium's performance metrics). */
+async function scriptSeconds(metrics: CDPSession): Promise<number> {
+  const { metrics: all } = await metrics.send('Performance.getMetrics');
+  return all.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
 /** Pairs of steps: one that brings a new number, then one that brings nothing new. */
-async function measure(page: Page, browser: Browser, draw: () => Promise<unknown>, count: number) {
-  const withNumber: number[] = [];
-  const unchanged: number[] = [];
+async function measure(
+  page: Page,
+  browser: Browser,
+  metrics: CDPSession,
+  draw: () => Promise<unknown>,
+  count: number,
+) {
+  const withNumber: StepCost[] = [];
+  const unchanged: StepCost[] = [];
   for (let i = 0; i < count; i++) {
-    withNumber.push(await oneStep(page, browser, draw));
-    unchanged.push(await oneStep(page, browser, null));
+    withNumber.push(await oneStep(page, browser, metrics, draw));
+    unchanged.push(await oneStep(page, browser, metrics, null));
   }
-  return { withNumber, unchanged, redraw: withNumber.map((ms, i) => ms - unchanged[i]) };
+  return { withNumber, unchanged };
 }
 
 function summary(samples: number[]): string {
@@ -184,6 +217,8 @@ async function main() {
       viewport: { width: 412, height: 915 },
       hasTouch: true,
     });
+    const metrics = await page.context().newCDPSession(page);
+    await metrics.send('Performance.enable');
     await openLoggedIn(page, server, player);
     await page.goto(`/game/${roomId}`);
     await page
@@ -201,16 +236,23 @@ async function main() {
       await page.getByRole('button', { name: 'Game settings' }).tap();
       await page.getByRole('radio', { name: `${perRow} Card${perRow === 1 ? '' : 's'}` }).tap();
       await page.getByRole('button', { name: 'Game settings' }).tap();
-      const { withNumber, unchanged, redraw } = await measure(
+      const { withNumber, unchanged } = await measure(
         page,
         browser,
+        metrics,
         () => control('draw_now'),
         drawsPerLayout,
       );
+      const cpu = (costs: StepCost[]) => costs.map((c) => c.cpuMs);
+      const script = (costs: StepCost[]) => costs.map((c) => c.scriptMs);
       console.log(`${perRow} per row:`);
-      console.log(`  step with a new number, main-thread CPU time: ${summary(withNumber)}`);
-      console.log(`  step with nothing new (fetching and decoding only): ${summary(unchanged)}`);
-      console.log(`  redraw caused by the new number (difference): ${summary(redraw)}`);
+      console.log(`  step with a new number, main-thread CPU time: ${summary(cpu(withNumber))}`);
+      console.log(`    of it the page's JavaScript: ${summary(script(withNumber))}`);
+      console.log(`  step with nothing new, main-thread CPU time: ${summary(cpu(unchanged))}`);
+      console.log(`    of it the page's JavaScript: ${summary(script(unchanged))}`);
+      console.log(
+        `  redraw caused by the new number (difference): ${summary(cpu(withNumber).map((ms, i) => ms - unchanged[i].cpuMs))}`,
+      );
     }
   } finally {
     await browser.close();
