@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { arrowBackOutline, cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { InlineIcon } from '../core/inline-icon';
 import { useWatchedService } from '../core/services';
@@ -6,7 +5,8 @@ import { LanguageProvider } from '../localization/language-provider';
 import './screen-load-failed.css';
 
 /**
- * In place of a screen whose code could not be fetched. Like the loading indicator it is no
+ * In place of a screen whose code could not be fetched. Its buttons are plain ones in Ionic's
+ * look: this panel is part of the first download, which Ionic's button would enlarge by 5 kB. Like the loading indicator it is no
  * `IonPage`, so the screen that arrives on a later try still gets the router's transition.
  */
 export function ScreenLoadFailed(props: { onRetry(): void; onBack?: () => void }) {
@@ -18,15 +18,19 @@ export function ScreenLoadFailed(props: { onRetry(): void; onBack?: () => void }
       <p>{t('screen_not_loaded')}</p>
       <div className="screen-load-failed-actions">
         {props.onBack && (
-          <IonButton fill="outline" onClick={props.onBack}>
-            <InlineIcon slot="start" icon={arrowBackOutline} />
+          <button type="button" className="screen-load-failed-button" onClick={props.onBack}>
+            <InlineIcon icon={arrowBackOutline} />
             {t('go_back')}
-          </IonButton>
+          </button>
         )}
-        <IonButton onClick={props.onRetry}>
-          <InlineIcon slot="start" icon={refreshOutline} />
+        <button
+          type="button"
+          className="screen-load-failed-button screen-load-failed-primary"
+          onClick={props.onRetry}
+        >
+          <InlineIcon icon={refreshOutline} />
           {t('retry')}
-        </IonButton>
+        </button>
       </div>
     </div>
   );
