@@ -40,6 +40,35 @@ export function earlyLoginInput(): EarlyLoginInput | null {
   };
 }
 
+let frozen: EarlyLoginInput | null = null;
+
+/**
+ * Keeps the early form's look but takes its fields away: each input becomes plain text of what
+ * it holds (a password as dots) and the button a picture of itself, so from here on the page
+ * holds one login form only, the app's, while the frame still covers it. Gives back what the
+ * early form held (the same answer when asked again).
+ */
+export function freezeEarlyForm(): EarlyLoginInput | null {
+  if (frozen) return frozen;
+  const element = frame();
+  const input = earlyLoginInput();
+  if (!element || !input) return null;
+  for (const field of element.querySelectorAll('input')) {
+    const shown = document.createElement('span');
+    shown.className = 'ff-value';
+    shown.textContent = field.type === 'password' ? '•'.repeat(field.value.length) : field.value;
+    field.replaceWith(shown);
+  }
+  for (const control of element.querySelectorAll('label, button')) {
+    const picture = document.createElement(control.tagName === 'LABEL' ? 'div' : 'span');
+    picture.className = control.tagName === 'LABEL' ? control.className : 'ff-button-picture';
+    picture.replaceChildren(...control.childNodes);
+    control.replaceWith(picture);
+  }
+  frozen = input;
+  return input;
+}
+
 /**
  * Hands the page to the app: its root becomes live, `moveFocus` may focus a field in it while
  * the frame still covers it (so a phone's keyboard stays up), then the frame goes.

@@ -1,8 +1,8 @@
-import { useEffect, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import {
   afterNextPaint,
-  earlyLoginInput,
   firstFrameKind,
+  freezeEarlyForm,
   removeFirstFrame,
 } from '../../core/first-frame';
 import type { LoginScreenState } from './login-screen-state';
@@ -12,22 +12,6 @@ export interface LoginFields {
   password: RefObject<HTMLIonInputElement | null>;
 }
 
-/** Copies the early form's text into the screen's fields; true when something changed. */
-function carryOver(state: LoginScreenState): boolean {
-  const input = earlyLoginInput();
-  if (!input) return false;
-  let changed = false;
-  if (input.phone !== state.phone) {
-    state.setPhone(input.phone);
-    changed = true;
-  }
-  if (input.password !== state.password) {
-    state.setPassword(input.password);
-    changed = true;
-  }
-  return changed;
-}
-
 function fieldsDrawn(fields: LoginFields): boolean {
   return [fields.phone, fields.password].every(
     (field) => field.current?.querySelector('input') != null,
@@ -35,32 +19,29 @@ function fieldsDrawn(fields: LoginFields): boolean {
 }
 
 /**
- * Replaces index.html's early login form with this screen once its fields are drawn: what was
- * typed there (even while the swap is under way) lands in the same fields, the focused field
- * keeps the focus, and a tap on the early button is answered as a tap on the real one.
+ * Replaces index.html's early login form with this screen: at the screen's first commit what was
+ * typed there moves into the same fields and the early form keeps only its look (so the page
+ * never holds two forms); once Ionic has drawn the fields the frame goes, the field that had the
+ * focus takes it, and a tap on the early button is answered as a tap on the real one.
  */
 export function useFirstFrameTakeover(state: LoginScreenState, fields: LoginFields): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (firstFrameKind() !== 'login') return;
+    const early = freezeEarlyForm();
+    if (!early) return;
+    if (early.phone !== state.phone) state.setPhone(early.phone);
+    if (early.password !== state.password) state.setPassword(early.password);
     let cancelled = false;
     void (async () => {
       // Ionic draws a field's own input a frame or two after React has placed the element.
       for (let frames = 0; frames < 30 && !cancelled && !fieldsDrawn(fields); frames += 1) {
         await afterNextPaint();
       }
-      // Until nothing more arrives: the player may still be typing into the early form.
-      for (let round = 0; round < 5 && !cancelled; round += 1) {
-        const changed = carryOver(state);
-        await afterNextPaint();
-        if (!changed) break;
-      }
+      await afterNextPaint();
       if (cancelled) return;
-      carryOver(state);
-      const input = earlyLoginInput();
-      if (!input) return;
-      const focused = input.focused;
+      const focused = early.focused;
       await removeFirstFrame(focused ? () => fields[focused].current!.setFocus() : undefined);
-      if (input.submitRequested) void state.submit();
+      if (early.submitRequested) void state.submit();
     })();
     return () => {
       cancelled = true;
