@@ -27,12 +27,6 @@ const LoggedInShell = onDemand(() => loadLoggedInShell().then((m) => m.LoggedInS
   withBack: false,
 });
 
-// Shown only to a player who must change a reset password: not part of the first download either.
-const ChangePasswordScreen = onDemand(
-  () => import('./screens/login/change-password-screen').then((m) => m.ChangePasswordScreen),
-  { withBack: false },
-);
-
 /** The root: the active theme on the document, and the gate between login and lobby. */
 export function VornaBingoApp() {
   const { themeMode } = useWatchedService(ThemeProvider);
