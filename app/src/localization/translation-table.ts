@@ -977,7 +977,7 @@ export const translationTable = {
   },
 
   // Texts of fair play (Verify), My games, How to play and the start notification.
-  verify: { en: 'Verify', am: 'አረጋግጥ', ti: 'ኣረጋግጽ' },
+  verify: { en: 'Verify', am: 'ያረጋግጡ', ti: 'ኣረጋግጹ' },
   verify_title: { en: 'Check the draw', am: 'ዕጣውን ያረጋግጡ', ti: 'ዕጫ ኣረጋግጹ' },
   round: { en: 'Round', am: 'ዙር', ti: 'ዙር' },
   verify_checking: {
@@ -1041,21 +1041,21 @@ export const translationTable = {
     am: 'ማንም በራሱ ፕሮግራም ማረጋገጥ ይችላል፦ የቁልፉ አሻራ (ሃሽ) ማረጋገጫው ነው፣ እያንዳንዱ ቁጥርም በፍትሐዊ ጨዋታ መግለጫው እንደተገለጸው ከቁልፉ ይወጣል።',
     ti: 'ዝኾነ ሰብ ብናቱ ፕሮግራም ከረጋግጽ ይኽእል፦ ኣሻራ (ሃሽ) ናይቲ መፍትሕ እቲ መረጋገጺ እዩ፣ ነፍሲ ወከፍ ቁጽሪ ድማ ከምቲ ኣብ መግለጺ ቅኑዕ ጸወታ ዝተገልጸ ካብቲ መፍትሕ ይወጽእ።',
   },
-  copy: { en: 'Copy', am: 'ቅዳ', ti: 'ቅዳሕ' },
+  copy: { en: 'Copy', am: 'ይቅዱ', ti: 'ቅድሑ' },
   copied: { en: 'Copied', am: 'ተቀድቷል', ti: 'ተቐዲሑ' },
   copy_failed: {
     en: 'Could not copy: select the text and copy it by hand.',
     am: 'መቅዳት አልተቻለም፦ ጽሑፉን መርጠው በእጅ ይቅዱ።',
     ti: 'ክቕዳሕ ኣይከኣለን፦ ነቲ ጽሑፍ መሪጽኩም ብኢድ ቅድሑ።',
   },
-  verify_close: { en: 'Close', am: 'ዝጋ', ti: 'ዕጸው' },
+  verify_close: { en: 'Close', am: 'ይዝጉ', ti: 'ዕጸዉ' },
   my_games: { en: 'My games', am: 'የእኔ ጨዋታዎች', ti: 'ጸወታታተይ' },
   my_games_empty: {
     en: 'You have not played a round yet. Buy a cartela in a waiting room to start.',
     am: 'እስካሁን ምንም ዙር አልተጫወቱም። ለመጀመር በሚጠብቅ ክፍል ውስጥ ካርቴላ ይግዙ።',
     ti: 'ክሳብ ሕጂ ዝኾነ ዙር ኣይተጻወትኩምን። ንምጅማር ኣብ ዝጽበ ክፍሊ ካርቴላ ግዝኡ።',
   },
-  my_games_more: { en: 'Show older games', am: 'የቆዩ ጨዋታዎችን አሳይ', ti: 'ዝቐደሙ ጸወታታት ኣርኢ' },
+  my_games_more: { en: 'Show older games', am: 'የቆዩ ጨዋታዎችን ያሳዩ', ti: 'ዝቐደሙ ጸወታታት ኣርእዩ' },
   my_games_error: {
     en: 'Could not load your games.',
     am: 'ጨዋታዎችዎን መጫን አልተቻለም።',
@@ -1128,7 +1128,7 @@ export const translationTable = {
     am: 'ዙርዎ ተጀምሯል!',
     ti: 'ዙርኹም ጀሚሩ!',
   },
-  open_room: { en: 'Open room', am: 'ክፍሉን ክፈት', ti: 'ክፍሊ ክፈት' },
+  open_room: { en: 'Open room', am: 'ክፍሉን ይክፈቱ', ti: 'ክፍሊ ክፈቱ' },
   // Texts of bad networks: transport failures, a chat line not sent, a screen not loaded.
   network_no_connection: {
     en: 'No connection to the server.',
@@ -1186,7 +1186,7 @@ export const translationTable = {
     ti: 'ካርቴላ {serials} ካልእ ተጻዋታይ ሕጂ ገዚእዎ። በጃኹም ካልእ ካርቴላ ምረጹ።',
   },
   find_cartela: { en: 'Find cartela number', am: 'የካርቴላ ቁጥር ይፈልጉ', ti: 'ቁጽሪ ካርቴላ ድለዩ' },
-  find_cartela_go: { en: 'Find', am: 'ፈልግ', ti: 'ድለ' },
+  find_cartela_go: { en: 'Find', am: 'ይፈልጉ', ti: 'ድለዩ' },
   cartela_not_in_pool: {
     en: 'No cartela with that number is on sale',
     am: 'በዚህ ቁጥር የሚሸጥ ካርቴላ የለም',
