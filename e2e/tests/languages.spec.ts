@@ -37,7 +37,9 @@ async function latinWords(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
       if (text === '' || !parent) continue;
-      if (parent.closest('script, style, [lang="en"], [translate="no"]')) continue;
+      // What operators write (notices; room names are chosen below) is theirs to word.
+      if (parent.closest('script, style, [lang="en"], [translate="no"], [data-testid="notices"]'))
+        continue;
       if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = parent.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
