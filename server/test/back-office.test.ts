@@ -241,6 +241,26 @@ describe('the audit log', () => {
     );
     expect((await as(player).get(`/api/admin/audit/${player.id}`)).statusCode).toBe(401);
   });
+  it('records a settlement in its own transaction: no approval without its entry', async () => {
+    const player = await register(server.app, { phone: nextPhone() });
+    const deposit = (await server.app.inject(depositRequest(player, '500'))).json().transaction;
+    const balanceBefore = (await as(player).get(`/api/auth/me/${player.id}`)).json().user
+      .walletBalance;
+    const drop = server.db.schema.dropTable('audit_log');
+    await (server.postgres ? drop.cascade() : drop).execute();
+
+    const res = await as(admin).post(`/api/admin/transactions/${deposit.id}/status`, {
+      userId: admin.id,
+      status: 'approved',
+    });
+    expect(res.statusCode).toBe(500);
+    const rows = (await as(player).get(`/api/wallet/transactions/${player.id}`)).json()
+      .transactions as Array<{ id: string; status: string }>;
+    expect(rows.find((t) => t.id === deposit.id)?.status).toBe('pending');
+    expect((await as(player).get(`/api/auth/me/${player.id}`)).json().user.walletBalance).toBe(
+      balanceBefore,
+    );
+  });
 });
 
 describe('the transactions tab', () => {

@@ -61,19 +61,20 @@ export const adminTransactionRoutes: RoutePlugin = async (
     { schema: { params: params('transactionId'), body: statusBody } },
     async (request) => {
       const admin = requireAdmin(request, request.body.userId);
-      const { before, after } = await wallet.settle(
+      const { after } = await wallet.settle(
         request.params.transactionId,
         request.body.status,
         admin.id,
+        (trx, before, settled) =>
+          audit.record(trx, {
+            admin,
+            action: 'transaction_settle',
+            targetType: 'transaction',
+            targetId: settled.id,
+            before: settlementView(before),
+            after: settlementView(settled),
+          }),
       );
-      await audit.record(db, {
-        admin,
-        action: 'transaction_settle',
-        targetType: 'transaction',
-        targetId: after.id,
-        before: settlementView(before),
-        after: settlementView(after),
-      });
       return { transaction: adminTransactionJson(after) };
     },
   );

@@ -7,7 +7,7 @@ import type { CommitWith } from '../http/idempotency.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { formatBirr, santimToBirr } from './amounts.ts';
-import type { Ledger } from './ledger.ts';
+import type { Ledger, LedgerRow } from './ledger.ts';
 import type { ReceiptStore } from './receipt-store.ts';
 import { detectPicture } from './receipts.ts';
 import { transactionWithUser, type LedgerRowWithUser } from './transaction-json.ts';
@@ -185,29 +185,49 @@ export class WalletService {
    * whoever referred them, in the same transaction; rejecting a deposit frees its reference for
    * a corrected report.
    */
+  /**
+   * Settles a pending row. `record` runs in the same transaction once the row is settled, so the
+   * administrator's action is written down exactly when its money move is: never one without
+   * the other, whatever happens to the process.
+   */
   async settle(
     id: string,
     status: 'approved' | 'rejected',
     adminId: string,
+    record?: (trx: DbOrTrx, before: LedgerRowWithUser, after: LedgerRowWithUser) => Promise<void>,
   ): Promise<{ before: LedgerRowWithUser; after: LedgerRowWithUser }> {
     const before = await this.withUser(id);
     await this.db.transaction().execute(async (trx) => {
       const row = await this.ledger.settle(trx, id, status, adminId);
-      if (row.type !== 'deposit') return;
-      if (status === 'rejected') {
-        await trx.updateTable('ledger').set({ reference_key: null }).where('id', '=', id).execute();
-        return;
-      }
-      const bonus = await trx
-        .selectFrom('ledger')
-        .select('id')
-        .where('type', '=', 'referral_bonus')
-        .where('status', '=', 'pending')
-        .where('related_id', '=', row.user_id)
-        .executeTakeFirst();
-      if (bonus) await this.ledger.settle(trx, bonus.id, 'approved', adminId);
+      if (row.type === 'deposit') await this.settleDeposit(trx, row, status, adminId);
+      await record?.(trx, before, { ...before, ...row });
     });
     return { before, after: await this.withUser(id) };
+  }
+
+  /** A rejected deposit frees its reference; an approved one pays the referral bonus it waited for. */
+  private async settleDeposit(
+    trx: DbOrTrx,
+    row: LedgerRow,
+    status: 'approved' | 'rejected',
+    adminId: string,
+  ): Promise<void> {
+    if (status === 'rejected') {
+      await trx
+        .updateTable('ledger')
+        .set({ reference_key: null })
+        .where('id', '=', row.id)
+        .execute();
+      return;
+    }
+    const bonus = await trx
+      .selectFrom('ledger')
+      .select('id')
+      .where('type', '=', 'referral_bonus')
+      .where('status', '=', 'pending')
+      .where('related_id', '=', row.user_id)
+      .executeTakeFirst();
+    if (bonus) await this.ledger.settle(trx, bonus.id, 'approved', adminId);
   }
 }
 
