@@ -1470,6 +1470,40 @@ export const translationTable = {
     am: 'ገንዘብ ማውጣት አልተሳካም፦ ',
     ti: 'ምውጻእ ገንዘብ ኣይተዓወተን፦ ',
   },
+  // The wallet's confirmations after a deposit report or a withdrawal request.
+  deposit_submitted_title: {
+    en: 'DEPOSIT SUBMITTED',
+    am: 'ገንዘብ ማስገባቱ ተልኳል',
+    ti: 'ምእታው ገንዘብ ተላኢኹ',
+  },
+  deposit_submitted_with_receipt: {
+    en: 'Your deposit of {amount} Birr via {method} has been submitted with a payment screenshot. An admin will verify and approve it shortly.',
+    am: 'በ{method} ያስገቡት {amount} ብር ከክፍያ ደረሰኝ ምስል ጋር ተልኳል። አስተዳዳሪ በቅርቡ አረጋግጦ ያጸድቀዋል።',
+    ti: 'ብ{method} ዘእተኹምዎ {amount} ብር ምስ ስእሊ ቅብሊት ክፍሊት ተላኢኹ ኣሎ። ኣመሓዳሪ ብቕልጡፍ ኣረጋጊጹ ከጽድቖ እዩ።',
+  },
+  deposit_submitted_without_receipt: {
+    en: 'Your deposit of {amount} Birr via {method} has been submitted without a payment screenshot. An admin will verify and approve it shortly.',
+    am: 'በ{method} ያስገቡት {amount} ብር ያለ ክፍያ ደረሰኝ ምስል ተልኳል። አስተዳዳሪ በቅርቡ አረጋግጦ ያጸድቀዋል።',
+    ti: 'ብ{method} ዘእተኹምዎ {amount} ብር ብዘይ ስእሊ ቅብሊት ክፍሊት ተላኢኹ ኣሎ። ኣመሓዳሪ ብቕልጡፍ ኣረጋጊጹ ከጽድቖ እዩ።',
+  },
+  withdrawal_initiated_title: {
+    en: '⚡ WITHDRAWAL INITIATED',
+    am: '⚡ ገንዘብ የማውጣት ጥያቄ ተጀምሯል',
+    ti: '⚡ ሕቶ ምውጻእ ገንዘብ ተጀሚሩ',
+  },
+  withdrawal_initiated_message: {
+    en: 'Your request to withdraw {amount} Birr via {method} has been received.\n\nOur system will process and transfer funds to your linked phone number.',
+    am: 'በ{method} {amount} ብር ለማውጣት ያቀረቡት ጥያቄ ደርሶናል።\n\nሥርዓታችን ሂደቱን አጠናቆ ገንዘቡን ወደተመዘገበው ስልክ ቁጥርዎ ያስተላልፋል።',
+    ti: 'ብ{method} {amount} ብር ንምውጻእ ዘቕረብኩምዎ ሕቶ በጺሑና ኣሎ።\n\nስርዓትና ከሳልጦን ገንዘብ ናብቲ ዝተመዝገበ ቁጽሪ ስልክኹም ከመሓላልፎን እዩ።',
+  },
+  dialog_ok: { en: 'OK', am: 'እሺ', ti: 'ሕራይ' },
+  dialog_got_it: { en: 'Got It', am: 'ገብቶኛል', ti: 'ተረዲኡኒ' },
+  sync_balance: { en: 'Sync', am: 'ቀሪ ሂሳብ ያድሱ', ti: 'ተረፍ ሕሳብ ኣሐድሱ' },
+  rooms_load_failed: {
+    en: 'Could not connect to server.\nError: {error}',
+    am: 'ከአገልጋዩ ጋር መገናኘት አልተቻለም።\nስህተት፦ {error}',
+    ti: 'ምስ ሰርቨር ክራኸብ ኣይተኻእለን።\nጌጋ፦ {error}',
+  },
 } as const satisfies Record<string, TranslationRow>;
 
 export type TranslationKey = keyof typeof translationTable;

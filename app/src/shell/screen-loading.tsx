@@ -1,4 +1,6 @@
 import { IonSpinner } from '@ionic/react';
+import { useService } from '../core/services';
+import { LanguageProvider } from '../localization/language-provider';
 
 /**
  * Shown while a screen's code arrives over a slow network. Deliberately not an `IonPage`: the
@@ -7,10 +9,11 @@ import { IonSpinner } from '@ionic/react';
  * invisible. Without a page the outlet waits and transitions the real screen when it mounts.
  */
 export function ScreenLoading() {
+  const language = useService(LanguageProvider);
   return (
     <div
       role="progressbar"
-      aria-label="Loading"
+      aria-label={language.translate('loading')}
       style={{
         position: 'fixed',
         inset: 0,

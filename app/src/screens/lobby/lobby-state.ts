@@ -88,7 +88,7 @@ export class LobbyScreenState extends Observable {
         // The server's address and the client's exception names mean nothing to a player.
         this.errorMessage = isTransportFailure(error)
           ? failureText(error, this.translate)
-          : `Could not connect to server.\nError: ${String(error)}`;
+          : this.translate('rooms_load_failed', { error: failureText(error, this.translate) });
       });
     }
   }

@@ -17,7 +17,12 @@ export function BalanceBanner(props: {
           {formatTwoDecimals(user.walletBalance)} {translate('birr')}
         </div>
       </div>
-      <IonButton fill="clear" aria-label="Sync" data-testid="wallet-sync" onClick={props.onSync}>
+      <IonButton
+        fill="clear"
+        aria-label={translate('sync_balance')}
+        data-testid="wallet-sync"
+        onClick={props.onSync}
+      >
         <IonIcon
           aria-hidden="true"
           slot="icon-only"

@@ -219,13 +219,14 @@ export class WalletScreenState extends Observable {
       void this.fetchHistory();
       // Saying a receipt was attached when none was would mislead the player about what the
       // administrator has to check.
-      const attachment = screenshot ? 'with' : 'without';
+      const slots = { amount: formatDecimal(amount), method };
       this.dialog = {
-        title: 'DEPOSIT SUBMITTED',
-        message:
-          `Your deposit of ${formatDecimal(amount)} Birr via ${method} has been submitted ` +
-          `${attachment} a payment screenshot. An admin will verify and approve it shortly.`,
-        button: 'OK',
+        title: this.translate('deposit_submitted_title'),
+        message: this.translate(
+          screenshot ? 'deposit_submitted_with_receipt' : 'deposit_submitted_without_receipt',
+          slots,
+        ),
+        button: this.translate('dialog_ok'),
       };
     } catch (error) {
       this.showNotice(failureNotice(this.translate('deposit_error_prefix'), error, this.translate));
@@ -264,11 +265,12 @@ export class WalletScreenState extends Observable {
       this.withdrawPhone = '';
       void this.fetchHistory();
       this.dialog = {
-        title: '⚡ WITHDRAWAL INITIATED',
-        message:
-          `Your request to withdraw ${formatDecimal(amount)} Birr via ${method} has been received.` +
-          '\n\nOur system will process and transfer funds to your linked phone number.',
-        button: 'Got It',
+        title: this.translate('withdrawal_initiated_title'),
+        message: this.translate('withdrawal_initiated_message', {
+          amount: formatDecimal(amount),
+          method,
+        }),
+        button: this.translate('dialog_got_it'),
       };
     } catch (error) {
       this.showNotice(
