@@ -69,6 +69,9 @@ test('the operator finds a player, resets the password, and the player logs in w
   try {
     const field = (label: string) => phone.page.getByLabel(label, { exact: true });
     await phone.page.goto(server.url);
+    // Typing while the app takes over from the early form is that test's business; this one
+    // logs in on the app's own form.
+    await expect(phone.page.locator('#first-frame')).toHaveCount(0);
     await field('Phone Number').fill(player.phone);
     await field('Password').fill(code);
     await phone.page.locator('.login-submit-button').click();
