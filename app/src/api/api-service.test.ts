@@ -44,7 +44,8 @@ function contextOf(api: ApiService): ApiContext {
   return (api as unknown as { context: ApiContext }).context;
 }
 
-function until(condition: () => boolean, timeoutMs = 3_000): Promise<void> {
+// Waits on a real local server: generous, so a busy machine only makes the test slower.
+function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const check = () => {

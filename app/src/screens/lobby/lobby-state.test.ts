@@ -30,6 +30,9 @@ class ControlledApi implements LobbyApi {
 
 const room = (id: string, name = id) => GameRoom.fromJson({ id, name, status: 'waiting' });
 
+// Waits on a real local server: generous, so a busy machine only makes the test slower.
+const realServerWait = { timeout: 10_000 };
+
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
@@ -196,9 +199,12 @@ describe('LobbyScreenState against a real server', () => {
     const state = new LobbyScreenState(api, (line) => lines.push(line));
     try {
       state.start();
-      await vi.waitFor(() => expect(state.rooms.map((r) => r.name)).toEqual(['Axum']));
+      await vi.waitFor(
+        () => expect(state.rooms.map((r) => r.name)).toEqual(['Axum']),
+        realServerWait,
+      );
       vi.advanceTimersByTime(3000);
-      await vi.waitFor(() => expect(state.errorMessage).not.toBeNull());
+      await vi.waitFor(() => expect(state.errorMessage).not.toBeNull(), realServerWait);
       expect(state.errorMessage).toBe(
         'Could not connect to server.\nError: Exception: Failed to load rooms',
       );
