@@ -5,6 +5,7 @@ import type { SessionRepository } from './accounts/session-repository.ts';
 import type { Clock } from './clock.ts';
 import type { RandomSource } from './game/random.ts';
 import type { Config } from './config.ts';
+import type { ChangeFeed } from './db/change-feed.ts';
 import type { Db } from './db/database.ts';
 import type { NoticeBoard } from './notices/notice-board.ts';
 import type { SettingsService } from './settings/settings-service.ts';
@@ -31,6 +32,8 @@ export interface AppContext {
   receipts: ReceiptStore;
   /** The record of administrators' actions. */
   audit: AuditLog;
+  /** What other processes on the same database changed, and how to tell them of our changes. */
+  feed: ChangeFeed;
   /** Extra sources for "activePlayersCount"; a plugin may push its own at registration. */
   activePlayerSources: ActivePlayerSource[];
 }

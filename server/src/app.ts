@@ -21,6 +21,7 @@ import type { AppContext, RoutePlugin } from './app-context.ts';
 import { systemClock, type Clock } from './clock.ts';
 import { cryptoRandom, type RandomSource } from './game/random.ts';
 import type { Config } from './config.ts';
+import { openChangeFeed } from './db/change-feed.ts';
 import type { Db } from './db/database.ts';
 import { healthRoutes } from './health-routes.ts';
 import { installAuth } from './http/auth.ts';
@@ -104,6 +105,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const sessions = new SessionRepository(db, clock, random);
   const accounts = new AccountService(db, config, clock, random, sessions, ledger, settings);
   const receipts = receiptStore(db, config.dataDir, random, clock);
+  // Made before the rooms load, so nothing changed by another process after their load is missed.
+  const feed = await openChangeFeed(db, {
+    onError: (error) => app.log.warn({ err: error }, 'change feed connection lost; reconnecting'),
+  });
   const ctx: AppContext = {
     db,
     config,
@@ -117,6 +122,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     wallet: new WalletService(db, config, random, ledger, settings, receipts),
     receipts,
     audit: new AuditLog(clock, random),
+    feed,
     activePlayerSources: [],
   };
 
@@ -125,6 +131,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   installSecurityHeaders(app, path.join(config.clientDir, 'index.html'));
   installAuth(app, (token) => sessions.lookup(token));
   app.addHook('onClose', async () => sessions.flush());
+  app.addHook('onClose', async () => feed.close());
   installIdempotency(app, { db, clock, issueToken: (userId) => sessions.create(userId) });
 
   await app.register(cors, {

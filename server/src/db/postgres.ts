@@ -21,6 +21,15 @@ const types = {
   },
 };
 
+// The address each PostgreSQL database was opened on, for the connections kept outside its pool
+// (the change feed's listener).
+const addresses = new WeakMap<Db, string>();
+
+/** The `postgres://…` address a database was opened on; undefined for SQLite. */
+export function postgresAddress(db: Db): string | undefined {
+  return addresses.get(db);
+}
+
 /** Opens a pool on `postgres://…`; nothing is connected until the first query. */
 export function openPostgres(url: string, options: PostgresOptions): Db {
   const pool = new pg.Pool({
@@ -31,10 +40,12 @@ export function openPostgres(url: string, options: PostgresOptions): Db {
   // A connection that breaks while idle in the pool must not take the whole process down; the
   // pool replaces it on the next query.
   pool.on('error', () => {});
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new PostgresDialect({ pool }),
     plugins: [new PostgresColumnTypesPlugin()],
   });
+  addresses.set(db, url);
+  return db;
 }
 
 export function isPostgres(db: DbOrTrx): boolean {
