@@ -64,12 +64,17 @@ export class AccountService {
     private readonly settings: SettingsService,
   ) {
     const { attemptsPerAddress, failuresPerPhone, windowMs } = config.rateLimits;
-    this.addressLimiter = new RateLimiter(clock, attemptsPerAddress, windowMs);
-    this.failureLimiter = new RateLimiter(clock, failuresPerPhone, windowMs);
+    this.addressLimiter = new RateLimiter(db, clock, 'login-address', attemptsPerAddress, windowMs);
+    this.failureLimiter = new RateLimiter(db, clock, 'login-failure', failuresPerPhone, windowMs);
   }
 
-  private checkLimit(limiter: RateLimiter, key: string): void {
-    const waitMs = limiter.retryAfter(key);
+  /**
+   * Counts an attempt against the limit, or refuses it when none is left. A password guess is
+   * counted before it is checked and forgiven when it proves right, so guesses sent side by side
+   * cannot all pass while none has been recorded yet.
+   */
+  private async takeLimit(limiter: RateLimiter, key: string): Promise<void> {
+    const waitMs = await limiter.take(key);
     if (waitMs > 0) {
       const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
       throw tooManyRequests(
@@ -108,8 +113,7 @@ export class AccountService {
     }
     const code = (input.referralCode ?? '').trim().toUpperCase();
 
-    this.checkLimit(this.addressLimiter, address);
-    this.addressLimiter.record(address);
+    await this.takeLimit(this.addressLimiter, address);
 
     // Logins look names up as user names and as phone numbers, so neither may collide with either.
     for (const name of new Set([username, phone])) {
@@ -194,22 +198,18 @@ export class AccountService {
     address: string,
   ): Promise<{ user: UserRow; token: string }> {
     const name = username.trim();
-    this.checkLimit(this.addressLimiter, address);
-    this.addressLimiter.record(address);
+    await this.takeLimit(this.addressLimiter, address);
     // The login screen sends the phone number as the name; accounts are known by either.
     const user =
       (await findUserByUsername(this.db, name)) ?? (await findUserByPhone(this.db, name));
     const key = this.failureKey(user, name);
-    this.checkLimit(this.failureLimiter, key);
+    await this.takeLimit(this.failureLimiter, key);
     // Unknown names cost the same scrypt work, so timing does not tell which numbers have accounts.
     const ok = user
       ? await verifyPassword(password, user.password_hash)
       : (await hashPassword(password, this.config.scryptCost, this.random), false);
-    if (!user || !ok) {
-      this.failureLimiter.record(key);
-      throw new HttpError(401, 'Invalid phone number or password', 'invalid_login');
-    }
-    this.failureLimiter.clear(key);
+    if (!user || !ok) throw new HttpError(401, 'Invalid phone number or password', 'invalid_login');
+    await this.failureLimiter.clear(key);
     // Told only to whoever knows the password, so blocking reveals nothing about the number.
     if (user.blocked_at !== null) throw accountBlocked();
     await this.db
@@ -233,11 +233,11 @@ export class AccountService {
     const user = await findUserById(this.db, userId);
     if (!user) throw new HttpError(404, 'User not found', 'user_not_found');
     const key = this.failureKey(user, user.username);
-    this.checkLimit(this.failureLimiter, key);
+    await this.takeLimit(this.failureLimiter, key);
     if (!(await verifyPassword(current, user.password_hash))) {
-      this.failureLimiter.record(key);
       throw badRequest('The current password is not correct', 'wrong_password');
     }
+    await this.failureLimiter.clear(key);
     if (next.length < 6) {
       throw badRequest('"newPassword" must have at least 6 characters', 'password_too_short', {
         min: 6,
@@ -252,7 +252,6 @@ export class AccountService {
       .set({ password_hash: hash, must_change_password: 0 })
       .where('id', '=', userId)
       .execute();
-    this.failureLimiter.clear(key);
     await this.sessions.revokeUser(userId, keepToken);
     return (await findUserById(this.db, userId))!;
   }
@@ -291,7 +290,7 @@ export class AccountService {
       .execute();
     await this.sessions.revokeUser(userId);
     // A locked-out player asking for a reset must be able to use the code at once.
-    this.failureLimiter.clear(this.failureKey(before, before.username));
+    await this.failureLimiter.clear(this.failureKey(before, before.username));
     return { before, after: (await findUserById(this.db, userId))!, code };
   }
 

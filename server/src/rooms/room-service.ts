@@ -8,6 +8,7 @@ import { isPatternId } from '@talvo/rules/pattern-labels';
 import { addCards, claim, daub, NOT_ON_SALE } from '../game/player-commands.ts';
 import { planPurchase, type PurchasePlan } from '../game/purchase-plan.ts';
 import type { AuthUser } from '../http/auth.ts';
+import { RateLimiter } from '../accounts/rate-limiter.ts';
 import type { CommitWith } from '../http/idempotency.ts';
 import { HttpError, badRequest, conflict, notFound, tooManyRequests } from '../http/errors.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
@@ -76,12 +77,15 @@ export interface CreateRoomInput {
 
 /** What players and administrators do to rooms, each as one locked, stored step. */
 export class RoomService {
-  private readonly lastChat = new Map<string, number>();
+  private readonly chatLimit: RateLimiter;
 
   constructor(
     private readonly runner: RoomRunner,
     private readonly settings: SettingsService,
-  ) {}
+  ) {
+    // Counted in the database, so a player whose lines go to different processes still waits.
+    this.chatLimit = new RateLimiter(runner.deps.db, runner.deps.clock, 'chat', 1, CHAT_GAP_MS);
+  }
 
   private get deps() {
     return this.runner.deps;
@@ -283,14 +287,12 @@ export class RoomService {
     }
     requireVisibleText(text, 'message');
     const now = this.deps.clock.now();
-    const last = this.lastChat.get(user.id);
-    if (last !== undefined && now - last < CHAT_GAP_MS) {
+    if ((await this.chatLimit.take(user.id)) > 0) {
       throw tooManyRequests(
         'You are sending messages too fast: one a second at most',
         'chat_too_fast',
       );
     }
-    this.lastChat.set(user.id, now);
     const line: ChatRow = {
       id: this.deps.newId(),
       room_id: roomId,

@@ -7,6 +7,7 @@ import { roundSeedsMigration } from './0005-round-seeds.ts';
 import { backOfficeMigration } from './0006-back-office.ts';
 import { storedReceiptsMigration } from './0007-stored-receipts.ts';
 import { chatCodesMigration } from './0008-chat-codes.ts';
+import { rateLimitsMigration } from './0009-rate-limits.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -24,4 +25,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0006-back-office', backOfficeMigration],
   ['0007-stored-receipts', storedReceiptsMigration],
   ['0008-chat-codes', chatCodesMigration],
+  ['0009-rate-limits', rateLimitsMigration],
 ];
