@@ -102,13 +102,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const settings = new SettingsService(db);
   await settings.load();
   const ledger = new Ledger(clock, random);
-  const sessions = new SessionRepository(db, clock, random);
-  const accounts = new AccountService(db, config, clock, random, sessions, ledger, settings);
   const receipts = receiptStore(db, config.dataDir, random, clock);
   // Made before the rooms load, so nothing changed by another process after their load is missed.
   const feed = await openChangeFeed(db, {
     onError: (error) => app.log.warn({ err: error }, 'change feed connection lost; reconnecting'),
   });
+  const sessions = new SessionRepository(db, clock, random, feed);
+  const accounts = new AccountService(db, config, clock, random, sessions, ledger, settings);
   const ctx: AppContext = {
     db,
     config,

@@ -267,7 +267,7 @@ export class AccountService {
       .where('id', '=', userId)
       .execute();
     if (blocked) await this.sessions.revokeUser(userId);
-    else this.sessions.forget(userId);
+    else await this.sessions.forget(userId);
     return { before, after: (await findUserById(this.db, userId))! };
   }
 

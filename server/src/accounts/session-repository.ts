@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 import type { RandomSource } from '../game/random.ts';
-import type { Db } from '../db/database.ts';
+import type { ChangeFeed } from '../db/change-feed.ts';
+import type { Db, DbOrTrx } from '../db/database.ts';
 import { isPostgres } from '../db/postgres.ts';
 import type { AuthUser } from '../http/auth.ts';
 
@@ -10,12 +11,26 @@ export const sessionIdleMs = 30 * 24 * 60 * 60_000;
  * Every poll (three every 1.5 s per player) carries the token, so checking it in the database each
  * time was most of the server's work. A checked session is kept in memory and looked at again in
  * the database at most this often: that is also when its last use is recorded (and written a few
- * seconds later with others), so a player costs one small write per few minutes, and a session
- * removed from the database stops working within this time. Code that revokes sessions or changes a role must also drop them from the cache. The
- * time stays below the 10 minutes in which a user counts as active, so a player who keeps polling
- * keeps counting.
+ * seconds later with others), so a player costs one small write per few minutes. The time stays
+ * below the 10 minutes in which a user counts as active, so a player who keeps polling keeps
+ * counting.
+ *
+ * Other processes keep their own copies, so every revocation is announced on the change feed and
+ * each process drops the sessions named. Code that revokes sessions or changes what a session
+ * carries (role, blocking, a required password change) goes through this repository for that.
  */
 export const sessionRecheckMs = 5 * 60_000;
+/**
+ * While the change feed is down, a revocation on another process could go unheard: no session is
+ * then trusted longer than this without a look at the database.
+ */
+export const unheardRecheckMs = 5_000;
+/**
+ * A check records a use only when the last one is this old: while the feed is down checks come
+ * every few seconds, and writing each would cost more than the checks. Half a recheck keeps every
+ * normal recheck recording, and a polling player's last use younger than 10 minutes.
+ */
+const useRecordGapMs = sessionRecheckMs / 2;
 /** How long recorded uses wait to be written together, and how many make a write at once. */
 const useFlushMs = 5_000;
 const maxPendingUses = 2_000;
@@ -27,6 +42,10 @@ interface CachedSession {
   readonly checkedAt: number;
 }
 
+/** What a notification on the sessions channel names: one session, or all of one user's. */
+const tokenPrefix = 'token:';
+const userPrefix = 'user:';
+
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -35,12 +54,22 @@ export class SessionRepository {
   private readonly cache = new Map<string, CachedSession>();
   private pendingUses = new Map<string, { userId: string; at: number }>();
   private flushTimer: NodeJS.Timeout | null = null;
+  /**
+   * Counts the drops from the cache. A check that read a session before a revocation committed
+   * may finish after the revocation was heard; it must not put the session back.
+   */
+  private evictions = 0;
 
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly random: RandomSource,
-  ) {}
+    private readonly feed: ChangeFeed,
+  ) {
+    feed.listen('talvo_sessions', (payload) => this.heard(payload));
+    // Revocations may have been missed while the feed was down.
+    feed.onResync(() => this.evict(() => true));
+  }
 
   /** A new token for the user; only its hash is kept. */
   async create(userId: string): Promise<string> {
@@ -58,12 +87,14 @@ export class SessionRepository {
     const hash = tokenHash(token);
     const now = this.clock.now();
     const cached = this.cache.get(hash);
+    const trustedMs = this.feed.listening() ? sessionRecheckMs : unheardRecheckMs;
     // A session checked this recently was used this recently, so it is far from idle expiry.
-    if (cached && now - cached.checkedAt < sessionRecheckMs) return cached.user;
+    if (cached && now - cached.checkedAt < trustedMs) return cached.user;
     return this.check(hash, now);
   }
 
-  private async check(hash: string, now: number): Promise<AuthUser | null> {
+  private async check(hash: string, now: number, rechecked = false): Promise<AuthUser | null> {
+    const evictionsBefore = this.evictions;
     this.cache.delete(hash);
     const row = await this.db
       .selectFrom('sessions')
@@ -83,10 +114,20 @@ export class SessionRepository {
     if (row.blocked_at !== null) return null;
     const lastUse = Math.max(row.last_used_at, this.pendingUses.get(hash)?.at ?? 0);
     if (now - lastUse > sessionIdleMs) {
-      await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
-      return null;
+      // Only a row still idle goes: another process may have recorded a use since it was read.
+      const removed = await this.db.transaction().execute(async (trx) => {
+        const result = await trx
+          .deleteFrom('sessions')
+          .where('token_hash', '=', hash)
+          .where('last_used_at', '<', now - sessionIdleMs)
+          .executeTakeFirst();
+        if (result.numDeletedRows > 0n) await this.tell(trx, tokenPrefix + hash);
+        return result.numDeletedRows > 0n;
+      });
+      if (removed || rechecked) return null;
+      return this.check(hash, now, true);
     }
-    this.recordUse(hash, row.id, now);
+    if (now - lastUse >= useRecordGapMs) this.recordUse(hash, row.id, now);
     const user: AuthUser = {
       id: row.id,
       username: row.username,
@@ -98,16 +139,19 @@ export class SessionRepository {
       const stalest = this.cache.keys().next();
       if (!stalest.done) this.cache.delete(stalest.value);
     }
-    this.cache.set(hash, { user, checkedAt: now });
+    if (this.evictions === evictionsBefore) this.cache.set(hash, { user, checkedAt: now });
     return user;
   }
 
   /** Ends the session of this token at once (logout); unknown tokens are ignored. */
   async revoke(token: string): Promise<void> {
     const hash = tokenHash(token);
-    this.cache.delete(hash);
     this.pendingUses.delete(hash);
-    await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('sessions').where('token_hash', '=', hash).execute();
+      await this.tell(trx, tokenPrefix + hash);
+    });
+    this.evictToken(hash);
   }
 
   /**
@@ -116,16 +160,50 @@ export class SessionRepository {
    */
   async revokeUser(userId: string, keepToken?: string): Promise<void> {
     const keep = keepToken === undefined ? null : tokenHash(keepToken);
-    let query = this.db.deleteFrom('sessions').where('user_id', '=', userId);
-    if (keep) query = query.where('token_hash', '!=', keep);
-    await query.execute();
-    this.forget(userId);
+    await this.db.transaction().execute(async (trx) => {
+      let query = trx.deleteFrom('sessions').where('user_id', '=', userId);
+      if (keep) query = query.where('token_hash', '!=', keep);
+      await query.execute();
+      // The kept session is dropped from memory too, so every process reads what changed.
+      await this.tell(trx, userPrefix + userId);
+    });
+    this.evictUser(userId);
   }
 
-  /** Drops the user's sessions from memory, so their next request reads the account again. */
-  forget(userId: string): void {
+  /**
+   * Drops the user's sessions from memory on every process, so their next request reads the
+   * account again (after it was unblocked, say).
+   */
+  async forget(userId: string): Promise<void> {
+    await this.tell(this.db, userPrefix + userId);
+    this.evictUser(userId);
+  }
+
+  /** Announces a change of sessions; sent when the transaction given commits. */
+  private tell(db: DbOrTrx, payload: string): Promise<void> {
+    return this.feed.notify(db, 'talvo_sessions', payload);
+  }
+
+  private heard(payload: string): void {
+    if (payload.startsWith(tokenPrefix)) this.evictToken(payload.slice(tokenPrefix.length));
+    else if (payload.startsWith(userPrefix)) this.evictUser(payload.slice(userPrefix.length));
+  }
+
+  // Called after the change committed: a check that read the row before then ends after this and
+  // sees the count moved.
+  private evictToken(hash: string): void {
+    this.evictions += 1;
+    this.cache.delete(hash);
+  }
+
+  private evictUser(userId: string): void {
+    this.evict((cached) => cached.user.id === userId);
+  }
+
+  private evict(matches: (cached: CachedSession) => boolean): void {
+    this.evictions += 1;
     for (const [hash, cached] of this.cache) {
-      if (cached.user.id === userId) this.cache.delete(hash);
+      if (matches(cached)) this.cache.delete(hash);
     }
   }
 

@@ -22,6 +22,11 @@ export interface ChangeFeed {
   listen(channel: FeedChannel, listener: (payload: string) => void): () => void;
   /** Called after the listening connection was lost and made again: anything may have been missed. */
   onResync(listener: () => void): () => void;
+  /**
+   * Whether notifications are being heard now: false from the loss of the listening connection
+   * until it is made again. Always true on SQLite, where no other process sends any.
+   */
+  listening(): boolean;
   close(): Promise<void>;
 }
 
@@ -40,6 +45,9 @@ class SilentFeed implements ChangeFeed {
   }
   onResync(): () => void {
     return () => {};
+  }
+  listening(): boolean {
+    return true;
   }
   async close(): Promise<void> {}
 }
@@ -95,6 +103,10 @@ class PostgresFeed implements ChangeFeed {
 
   onResync(listener: () => void): () => void {
     return this.resyncListeners.add(listener);
+  }
+
+  listening(): boolean {
+    return this.client !== null;
   }
 
   /** Makes the listening connection; when that fails, keeps trying in the background. */
