@@ -176,4 +176,11 @@ describe('sessions held in memory', () => {
     expect(await sessions.lookup(again)).toBeNull();
     expect(unheardRecheckMs).toBeLessThan(sessionRecheckMs);
   });
+
+  it('are not kept by a check that read one just before its logout', async () => {
+    const s = await register(server.app);
+    const { sessions } = server.app.appContext;
+    await Promise.all([sessions.lookup(s.token), sessions.revoke(s.token)]);
+    expect(await sessions.lookup(s.token)).toBeNull();
+  });
 });

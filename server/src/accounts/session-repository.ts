@@ -148,8 +148,12 @@ export class SessionRepository {
     const hash = tokenHash(token);
     this.pendingUses.delete(hash);
     await this.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('sessions').where('token_hash', '=', hash).execute();
-      await this.tell(trx, tokenPrefix + hash);
+      const result = await trx
+        .deleteFrom('sessions')
+        .where('token_hash', '=', hash)
+        .executeTakeFirst();
+      // Made-up tokens sent to the logout must not make every process drop things.
+      if (result.numDeletedRows > 0n) await this.tell(trx, tokenPrefix + hash);
     });
     this.evictToken(hash);
   }
