@@ -1,4 +1,5 @@
 import type { Clock } from '../clock.ts';
+import type { ChangeFeed } from '../db/change-feed.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
 import { startingMarks } from '../game/cards.ts';
 import type { EngineCard, Outcome, Payout } from '../game/engine-types.ts';
@@ -17,6 +18,8 @@ import {
   type ChatRow,
   type RoundCounters,
 } from './room-repository.ts';
+import type { RoomChange } from './room-change.ts';
+import type { RoomChangeKind } from './room-notice.ts';
 import type { RoomRuntime } from './room-runtime.ts';
 
 export interface EffectDeps {
@@ -25,6 +28,7 @@ export interface EffectDeps {
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly newId: () => string;
+  readonly feed: ChangeFeed;
 }
 
 export interface CommitExtras {
@@ -84,16 +88,18 @@ async function payOut(
 }
 
 /**
- * Stores an engine outcome with everything it implies (rows of the round,
- * payouts, refunds, a new pool, the house's chat lines) in one transaction,
- * and only then makes it the room's state. A failure leaves the room as it was.
+ * Stores an engine outcome with everything it implies (rows of the round, payouts, refunds, a new
+ * pool, the house's chat lines) in the room change's transaction; the answer makes it the room's
+ * state once that commits, so a failure leaves the room as it was.
  */
-export async function commitOutcome(
+export async function storeOutcome(
+  trx: DbOrTrx,
   deps: EffectDeps,
   room: RoomRuntime,
   outcome: Outcome,
+  version: number,
   extras: CommitExtras = {},
-): Promise<void> {
+): Promise<RoomChange<void>> {
   const before = room.state;
   const after = outcome.state;
   const now = deps.clock.now();
@@ -120,43 +126,52 @@ export async function commitOutcome(
   }));
 
   const automatic = outcome.events.some((e) => e.type === 'unclaimed_settled');
-  await deps.db.transaction().execute(async (trx) => {
-    for (const event of outcome.events) {
-      if (event.type === 'payout') {
-        const wins = [...event.wins, ...(event.topUps ?? [])];
-        const shortfall = await payOut(trx, deps, room, afterCards, wins, event.splits, automatic);
-        counters = { ...counters, prizeShortfall: counters.prizeShortfall + shortfall };
-        for (const id of new Set([...wins, ...event.splits].map((p) => p.cardId))) {
-          await savePrize(trx, id, afterCards.get(id)!);
-        }
-      } else if (event.type === 'refund') {
-        for (const transactionId of event.transactionIds) {
-          await deps.ledger.refund(trx, transactionId);
-        }
+  const changes = new Set<RoomChangeKind>(['round']);
+  for (const event of outcome.events) {
+    if (event.type === 'payout') {
+      const wins = [...event.wins, ...(event.topUps ?? [])];
+      const shortfall = await payOut(trx, deps, room, afterCards, wins, event.splits, automatic);
+      counters = { ...counters, prizeShortfall: counters.prizeShortfall + shortfall };
+      for (const id of new Set([...wins, ...event.splits].map((p) => p.cardId))) {
+        await savePrize(trx, id, afterCards.get(id)!, version);
+        changes.add('cards');
+      }
+    } else if (event.type === 'refund') {
+      for (const transactionId of event.transactionIds) {
+        await deps.ledger.refund(trx, transactionId);
       }
     }
-    if (reset) {
-      await deletePoolCards(
-        trx,
-        room.pool.map((c) => c.id),
-      );
-      await saveRotation(trx, room.meta.id, after.patternIndex, after.round.number);
-      await insertPoolCards(
-        trx,
-        room.meta.id,
-        after.round.number,
-        pool!,
-        startingMarks(after.daubMode),
-      );
-    }
-    await saveRound(trx, roundRow(room.meta.id, after.round, counters));
-    if (extras.write) await extras.write(trx);
-    for (const line of lines) await insertChat(trx, line);
-  });
+  }
+  if (reset) {
+    await deletePoolCards(
+      trx,
+      room.pool.map((c) => c.id),
+    );
+    await saveRotation(trx, room.meta.id, after.patternIndex, after.round.number);
+    await insertPoolCards(
+      trx,
+      room.meta.id,
+      after.round.number,
+      pool!,
+      startingMarks(after.daubMode),
+      version,
+    );
+    changes.add('pool');
+  }
+  await saveRound(trx, roundRow(room.meta.id, after.round, counters));
+  if (extras.write) await extras.write(trx);
+  for (const line of lines) await insertChat(trx, line);
+  if (lines.length > 0) changes.add('chat');
 
-  room.counters = counters;
-  if (reset) room.keys = keys;
-  room.apply(after);
-  if (pool) room.setPool(pool);
-  for (const line of lines) room.addChat(line);
+  return {
+    value: undefined,
+    changes: [...changes],
+    apply: () => {
+      room.counters = counters;
+      if (reset) room.keys = keys;
+      room.apply(after);
+      if (pool) room.setPool(pool);
+      for (const line of lines) room.addChat(line);
+    },
+  };
 }

@@ -13,18 +13,24 @@ import {
   roundFromRow,
   roundRow,
   saveRound,
+  type CardRow,
   type RoundCounters,
 } from './room-repository.ts';
 import { CHAT_LINES, RoomRuntime } from './room-runtime.ts';
-import type { RoomsTable } from './room-tables.ts';
+import type { CardsTable, RoomsTable } from './room-tables.ts';
 
-/** Rebuilds a room's runtime from storage, so a restart picks it up where it was. */
+/**
+ * Rebuilds a room's runtime from storage, so a restart picks it up where it was. With `repair`
+ * (at start-up, the room's row locked) what older versions left missing is stored: a round's seed,
+ * the pool. A copy read for another process's change only reads.
+ */
 export async function loadRoom(
   db: DbOrTrx,
   row: RoomsTable,
   random: RandomSource,
   newId: () => string,
   now: number,
+  repair = true,
 ): Promise<RoomRuntime> {
   const patterns = JSON.parse(row.patterns) as string[];
   const daubMode = row.daub_mode as DaubMode;
@@ -43,35 +49,18 @@ export async function loadRoom(
   const cards: EngineCard[] = [];
   let pool: PoolEntry[] = [];
   for (const card of await roundCards(db, row.id, round.number)) {
-    const numbers = JSON.parse(card.numbers) as CardGrid;
-    if (card.user_id === null) {
-      pool.push({ id: card.id, serial: card.serial, numbers });
-      continue;
-    }
-    const checked = JSON.parse(card.checked) as boolean[][];
-    cards.push({
-      id: card.id,
-      userId: card.user_id,
-      username: card.username ?? '',
-      serial: card.serial,
-      numbers,
-      // An automatic room's marks follow from the called numbers, so they are not stored per draw.
-      checked: daubMode === 'auto' ? autoMarks(numbers, called, checked) : checked,
-      isWinner: card.is_winner === 1,
-      isClaimed: card.is_claimed === 1,
-      prizeSantim: card.prize,
-      transactionId: card.transaction_id ?? '',
-    });
+    if (card.user_id === null) pool.push(poolEntryFrom(card));
+    else cards.push(soldCardFrom(card, daubMode, called));
   }
   cards.sort((a, b) => a.serial - b.serial);
   const keys = keysOf([...cards, ...pool]);
   let roundCounters: RoundCounters = counters;
-  if (round.status === 'waiting' && pool.length === 0) {
+  if (repair && round.status === 'waiting' && pool.length === 0) {
     pool = dealCards(random, keys, POOL_SIZE, counters.nextSerial, newId);
     roundCounters = { ...counters, nextSerial: counters.nextSerial + POOL_SIZE };
-    await insertPoolCards(db, row.id, round.number, pool, startingMarks(daubMode));
+    await insertPoolCards(db, row.id, round.number, pool, startingMarks(daubMode), row.version);
   }
-  if (!stored || unseeded || roundCounters !== counters)
+  if (repair && (!stored || unseeded || roundCounters !== counters))
     await saveRound(db, roundRow(row.id, round, roundCounters));
   const state: RoomState = {
     id: row.id,
@@ -83,7 +72,7 @@ export async function loadRoom(
     cards,
   };
   const chat = await recentChat(db, row.id, CHAT_LINES);
-  return new RoomRuntime(
+  const runtime = new RoomRuntime(
     { id: row.id, name: row.name, cardPrice: row.card_price, createdAt: row.created_at },
     state,
     roundCounters,
@@ -91,6 +80,35 @@ export async function loadRoom(
     keys,
     chat,
   );
+  runtime.storedVersion = row.version;
+  return runtime;
+}
+
+export function poolEntryFrom(card: CardsTable): PoolEntry {
+  return { id: card.id, serial: card.serial, numbers: JSON.parse(card.numbers) as CardGrid };
+}
+
+/** A sold card's row as the engine holds it. */
+export function soldCardFrom(
+  card: CardRow,
+  daubMode: DaubMode,
+  called: ReadonlySet<number>,
+): EngineCard {
+  const numbers = JSON.parse(card.numbers) as CardGrid;
+  const checked = JSON.parse(card.checked) as boolean[][];
+  return {
+    id: card.id,
+    userId: card.user_id ?? '',
+    username: card.username ?? '',
+    serial: card.serial,
+    numbers,
+    // An automatic room's marks follow from the called numbers, so they are not stored per draw.
+    checked: daubMode === 'auto' ? autoMarks(numbers, called, checked) : checked,
+    isWinner: card.is_winner === 1,
+    isClaimed: card.is_claimed === 1,
+    prizeSantim: card.prize,
+    transactionId: card.transaction_id ?? '',
+  };
 }
 
 function freshCounters(): RoundCounters {
@@ -126,6 +144,7 @@ export async function createRoomRows(
     created_at: now,
     created_by: room.createdBy,
     deleted_at: null,
+    version: 0,
   };
   await insertRoom(db, row);
   await saveRound(db, roundRow(id, newRound(1, room.patterns[0], now, drawSeed), freshCounters()));

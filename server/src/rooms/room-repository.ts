@@ -26,6 +26,19 @@ export async function liveRooms(db: DbOrTrx): Promise<RoomsTable[]> {
     .execute();
 }
 
+/** The room's row, locked until the transaction ends: every change of a room starts here. */
+export async function lockRoomRow(db: DbOrTrx, roomId: string): Promise<RoomsTable | undefined> {
+  return db.selectFrom('rooms').selectAll().where('id', '=', roomId).forUpdate().executeTakeFirst();
+}
+
+export async function findRoomRow(db: DbOrTrx, roomId: string): Promise<RoomsTable | undefined> {
+  return db.selectFrom('rooms').selectAll().where('id', '=', roomId).executeTakeFirst();
+}
+
+export async function saveRoomVersion(db: DbOrTrx, roomId: string, version: number): Promise<void> {
+  await db.updateTable('rooms').set({ version }).where('id', '=', roomId).execute();
+}
+
 export async function countAllRooms(db: DbOrTrx): Promise<number> {
   const row = await db
     .selectFrom('rooms')
@@ -144,6 +157,38 @@ export async function roundCards(db: DbOrTrx, roomId: string, round: number): Pr
     .execute();
 }
 
+/** The round's cards, sold or not, that changed after `version`, in the order they changed. */
+export async function cardsChangedSince(
+  db: DbOrTrx,
+  roomId: string,
+  round: number,
+  version: number,
+): Promise<CardRow[]> {
+  return db
+    .selectFrom('cards')
+    .leftJoin('users', 'users.id', 'cards.user_id')
+    .selectAll('cards')
+    .select('users.username as username')
+    .where('cards.room_id', '=', roomId)
+    .where('cards.round_number', '=', round)
+    .where('cards.version', '>', version)
+    .orderBy('cards.version')
+    .orderBy('cards.serial')
+    .execute();
+}
+
+/** The round's unsold cards. */
+export async function poolCards(db: DbOrTrx, roomId: string, round: number): Promise<CardsTable[]> {
+  return db
+    .selectFrom('cards')
+    .selectAll()
+    .where('room_id', '=', roomId)
+    .where('round_number', '=', round)
+    .where('user_id', 'is', null)
+    .orderBy('serial')
+    .execute();
+}
+
 export interface NewPoolCard {
   id: string;
   serial: number;
@@ -156,6 +201,7 @@ export async function insertPoolCards(
   round: number,
   cards: readonly NewPoolCard[],
   checked: boolean[][],
+  version: number,
 ): Promise<void> {
   // SQLite limits bound parameters per statement; 50 rows of 13 stay well inside.
   for (let i = 0; i < cards.length; i += 50) {
@@ -173,6 +219,7 @@ export async function insertPoolCards(
       is_claimed: 0,
       prize: 0,
       sold_at: null,
+      version,
     }));
     await db.insertInto('cards').values(rows).execute();
   }
@@ -198,6 +245,7 @@ export async function sellPoolCards(
     price: number;
     soldAt: number;
     checked: boolean[][];
+    version: number;
   },
 ): Promise<number> {
   let sold = 0;
@@ -210,6 +258,7 @@ export async function sellPoolCards(
         price: sale.price,
         sold_at: sale.soldAt,
         checked: JSON.stringify(sale.checked),
+        version: sale.version,
       })
       .where('id', 'in', ids.slice(i, i + 500))
       .where('user_id', 'is', null)
@@ -229,6 +278,8 @@ export interface SaleRows {
   readonly soldIds: readonly string[];
   readonly buyer: { userId: string; transactionId: string; price: number; soldAt: number };
   readonly marks: boolean[][];
+  /** The room's version the sale makes. */
+  readonly version: number;
 }
 
 /**
@@ -236,17 +287,26 @@ export interface SaleRows {
  * sale keeps the grown pool. Returns false when one of the buyer's cards was sold meanwhile.
  */
 export async function storeSale(db: DbOrTrx, sale: SaleRows): Promise<boolean> {
-  await insertPoolCards(db, sale.roomId, sale.round.number, sale.dealt, sale.marks);
-  const sold = await sellPoolCards(db, sale.soldIds, { ...sale.buyer, checked: sale.marks });
+  await insertPoolCards(db, sale.roomId, sale.round.number, sale.dealt, sale.marks, sale.version);
+  const sold = await sellPoolCards(db, sale.soldIds, {
+    ...sale.buyer,
+    checked: sale.marks,
+    version: sale.version,
+  });
   if (sold !== sale.soldIds.length) return false;
   await saveRound(db, roundRow(sale.roomId, sale.round, sale.counters));
   return true;
 }
 
-export async function saveMarks(db: DbOrTrx, cardId: string, checked: boolean[][]): Promise<void> {
+export async function saveMarks(
+  db: DbOrTrx,
+  cardId: string,
+  checked: boolean[][],
+  version: number,
+): Promise<void> {
   await db
     .updateTable('cards')
-    .set({ checked: JSON.stringify(checked) })
+    .set({ checked: JSON.stringify(checked), version })
     .where('id', '=', cardId)
     .execute();
 }
@@ -255,6 +315,7 @@ export async function savePrize(
   db: DbOrTrx,
   cardId: string,
   card: { isWinner: boolean; isClaimed: boolean; prizeSantim: number; checked: boolean[][] },
+  version: number,
 ): Promise<void> {
   await db
     .updateTable('cards')
@@ -263,6 +324,7 @@ export async function savePrize(
       is_claimed: card.isClaimed ? 1 : 0,
       prize: card.prizeSantim,
       checked: JSON.stringify(card.checked),
+      version,
     })
     .where('id', '=', cardId)
     .execute();

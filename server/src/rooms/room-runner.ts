@@ -2,9 +2,10 @@ import type { FastifyBaseLogger } from 'fastify';
 import { nextDeadline, step } from '../game/engine.ts';
 import { JsonSnapshot } from '../http/snapshot.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
-import { commitOutcome, type EffectDeps } from './room-effects.ts';
+import { changeRoom, type ChangeTask } from './room-change.ts';
+import { storeOutcome, type EffectDeps } from './room-effects.ts';
 import { loadRoom } from './room-loader.ts';
-import { liveRooms } from './room-repository.ts';
+import { liveRooms, lockRoomRow } from './room-repository.ts';
 import type { RoomRuntime } from './room-runtime.ts';
 
 export const TICK_MS = 250;
@@ -27,13 +28,21 @@ export class RoomRunner {
   ) {}
 
   async load(): Promise<void> {
-    const now = this.deps.clock.now();
-    for (const row of await liveRooms(this.deps.db)) {
-      this.rooms.set(
-        row.id,
-        await loadRoom(this.deps.db, row, this.deps.random, this.deps.newId, now),
-      );
+    const { db, random, newId, clock } = this.deps;
+    for (const { id } of await liveRooms(db)) {
+      // Locked, since a process starting beside this one may be storing what is missing too.
+      const room = await db.transaction().execute(async (trx) => {
+        const row = await lockRoomRow(trx, id);
+        if (!row || row.deleted_at !== null) return null;
+        return loadRoom(trx, row, random, newId, clock.now());
+      });
+      if (room) this.rooms.set(id, room);
     }
+  }
+
+  /** Runs a change of the room: see `changeRoom`. */
+  change<T>(room: RoomRuntime, task: ChangeTask<T>): Promise<T> {
+    return changeRoom(this.deps, room, task, (gone) => this.remove(gone));
   }
 
   start(): void {
@@ -94,7 +103,7 @@ export class RoomRunner {
       const due = nextDeadline(room.state);
       if (due === null || this.deps.clock.now() < due) continue;
       try {
-        await room.lock.run(() => this.advance(room));
+        await this.advance(room);
       } catch (error) {
         // Left as it was: the next tick tries again.
         this.log.error({ err: error, roomId: room.meta.id }, 'room step failed');
@@ -104,10 +113,19 @@ export class RoomRunner {
 
   private async advance(room: RoomRuntime): Promise<void> {
     if (room.deleted) return;
-    const timing = { now: this.deps.clock.now(), drawIntervalMs: this.drawIntervalMs() };
-    const outcome = step(room.state, timing, this.deps.random);
-    if (outcome.events.length === 0 && outcome.state === room.state) return;
-    await commitOutcome(this.deps, room, outcome);
+    const stepped = this.change(room, async (trx, version) => {
+      // On the copy as stored: another process may have stepped the room already.
+      const timing = { now: this.deps.clock.now(), drawIntervalMs: this.drawIntervalMs() };
+      const outcome = step(room.state, timing, this.deps.random);
+      if (outcome.events.length === 0 && outcome.state === room.state) {
+        return { value: undefined, changes: [] };
+      }
+      return storeOutcome(trx, this.deps, room, outcome, version);
+    });
+    // Deleted by another process meanwhile: nothing left to step.
+    await stepped.catch((error: unknown) => {
+      if (!room.deleted) throw error;
+    });
   }
 
   roomsSnapshot(): JsonSnapshot {

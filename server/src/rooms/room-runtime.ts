@@ -39,6 +39,8 @@ export class RoomRuntime {
   private chatCache: JsonSnapshot | null = null;
   private readonly cardCaches = new Map<string, Cached>();
   deleted = false;
+  /** The stored version of the room this copy shows (`rooms.version`). */
+  storedVersion = 0;
 
   constructor(
     readonly meta: RoomMeta,
@@ -111,6 +113,42 @@ export class RoomRuntime {
     this.version++;
   }
 
+  /**
+   * Some sold cards changed or were added (marks, prizes, sales made elsewhere): only they and
+   * their owners' answers are redone. `state.cards` holds them already.
+   */
+  applyCardChanges(state: RoomState, changed: readonly EngineCard[]): void {
+    this.current = state;
+    for (const card of changed) {
+      const known = this.cardIndex.has(card.id);
+      this.cardIndex.set(card.id, card);
+      const mine = this.cardsByUser.get(card.userId) ?? [];
+      this.cardsByUser.set(
+        card.userId,
+        known ? mine.map((c) => (c.id === card.id ? card : c)) : [...mine, card],
+      );
+      this.userVersions.set(card.userId, (this.userVersions.get(card.userId) ?? 0) + 1);
+    }
+    this.poolCache = null;
+    this.version++;
+  }
+
+  /** Takes over everything of a copy read afresh from storage. */
+  reload(fresh: RoomRuntime): void {
+    this.current = fresh.current;
+    this.counters = fresh.counters;
+    this.poolCards = fresh.poolCards;
+    this.keys = fresh.keys;
+    this.lines = fresh.lines;
+    this.storedVersion = fresh.storedVersion;
+    this.cardsVersion++;
+    this.cardCaches.clear();
+    this.indexCards();
+    this.roomCache = null;
+    this.chatCache = null;
+    this.version++;
+  }
+
   setPool(pool: PoolEntry[]): void {
     this.poolCards = pool;
     this.poolCache = null;
@@ -118,6 +156,12 @@ export class RoomRuntime {
 
   addChat(line: ChatRow): void {
     this.lines = [...this.lines, line].slice(-CHAT_LINES);
+    this.chatCache = null;
+  }
+
+  /** The latest lines as stored, which other processes may have added to. */
+  setChat(lines: ChatRow[]): void {
+    this.lines = lines;
     this.chatCache = null;
   }
 
@@ -150,7 +194,11 @@ export class RoomRuntime {
     const key = `${this.cardsVersion}:${this.userVersions.get(userId) ?? 0}`;
     const cached = this.cardCaches.get(userId);
     if (cached?.key === key) return cached.snapshot;
-    const cards = (this.cardsByUser.get(userId) ?? []).map((c) => cardJson(c, this.meta.id));
+    // In serial order: the order of purchases is not the same on a copy that learnt of them
+    // from storage, and every process must give the same answer.
+    const cards = [...(this.cardsByUser.get(userId) ?? [])]
+      .sort((a, b) => a.serial - b.serial)
+      .map((c) => cardJson(c, this.meta.id));
     const snapshot = new JsonSnapshot({ cards });
     // Entries of users without cards are few and cheap; drop them with the round.
     this.cardCaches.set(userId, { key, snapshot });

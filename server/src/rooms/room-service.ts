@@ -14,7 +14,9 @@ import { HttpError, badRequest, conflict, notFound, tooManyRequests } from '../h
 import type { SettingsService } from '../settings/settings-service.ts';
 import { positiveSantim } from '../wallet/amounts.ts';
 import { POOL_SIZE, dealCards, keysOf } from '../game/pool-dealer.ts';
-import { commitOutcome } from './room-effects.ts';
+import { noticeText } from './room-notice.ts';
+import type { RoomChange } from './room-change.ts';
+import { storeOutcome } from './room-effects.ts';
 import { createRoomRows, loadRoom, type NewRoom } from './room-loader.ts';
 import { claimMessage } from './room-messages.ts';
 import {
@@ -105,14 +107,6 @@ export class RoomService {
     return this.settings.current().jackpotAmount;
   }
 
-  /** Runs a change of a room under its lock, unless the room was deleted while it waited. */
-  private locked<T>(room: RoomRuntime, task: () => Promise<T>): Promise<T> {
-    return room.lock.run(async () => {
-      if (room.deleted) throw notFound('Room not found', 'room_not_found');
-      return task();
-    });
-  }
-
   private timing() {
     return { now: this.deps.clock.now(), drawIntervalMs: this.runner.drawIntervalMs() };
   }
@@ -126,7 +120,7 @@ export class RoomService {
   ): Promise<EngineCard[]> {
     validatePurchase(quantity, serials);
     const room = this.room(roomId);
-    return this.locked(room, async () => {
+    return this.runner.change(room, async (trx, version) => {
       if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE, 'not_on_sale');
       const plan = planPurchase(
         { quantity, serials },
@@ -147,106 +141,113 @@ export class RoomService {
         sales: room.counters.sales + plan.priceSantim,
         nextSerial: plan.nextSerial,
       };
-      const cards = await this.chargeAndStore(user, room, plan, counters, commitWith);
+      const cards = await this.chargeAndStore(trx, user, room, plan, counters, version);
       const result = addCards(room.state, cards, plan.poolShareSantim);
       if (isRefusal(result)) throw fail(result);
-      room.counters = counters;
-      room.applySale(result.state);
-      room.setPool(plan.pool);
-      return cards;
+      await commitWith?.(trx, cards);
+      return {
+        value: cards,
+        changes: ['round', 'cards'],
+        apply: () => {
+          room.counters = counters;
+          room.applySale(result.state);
+          room.setPool(plan.pool);
+        },
+      };
     });
   }
 
   /**
-   * Charges the buyer and stores the sale in one transaction, with the answer of a keyed request,
-   * so a crash leaves either all of it or none; answers the buyer's new cards.
+   * Charges the buyer and stores the sale in the room change's transaction (with the answer of a
+   * keyed request), so a crash leaves either all of it or none; answers the buyer's new cards.
    */
   private async chargeAndStore(
+    trx: DbOrTrx,
     user: AuthUser,
     room: RoomRuntime,
     plan: PurchasePlan,
     counters: RoundCounters,
-    commitWith: CommitWith<EngineCard[]> | undefined,
+    version: number,
   ): Promise<EngineCard[]> {
     const { deps } = this;
     const round = room.state.round;
-    return deps.db.transaction().execute(async (trx) => {
-      const row = await deps.ledger.post(trx, {
-        userId: user.id,
-        type: 'card_purchase',
-        amount: plan.priceSantim,
-        status: 'approved',
-        details: `${room.meta.name}, round ${round.number}: cartela ${plan.sold.map((c) => `#${c.serial}`).join(', ')}`,
-        relatedId: `${room.meta.id}:${round.number}`,
-      });
-      const stored = await storeSale(trx, {
-        roomId: room.meta.id,
-        round: { ...round, prizePoolSantim: round.prizePoolSantim + plan.poolShareSantim },
-        counters,
-        dealt: plan.dealt,
-        soldIds: plan.sold.map((c) => c.id),
-        buyer: {
-          userId: user.id,
-          transactionId: row.id,
-          price: room.meta.cardPrice,
-          soldAt: deps.clock.now(),
-        },
-        marks: plan.marks,
-      });
-      if (!stored) throw conflict('These cartelas were just sold to someone else', 'cartelas_sold');
-      const cards: EngineCard[] = plan.sold.map((c) => ({
-        id: c.id,
-        userId: user.id,
-        username: user.username,
-        serial: c.serial,
-        numbers: c.numbers,
-        checked: plan.marks,
-        isWinner: false,
-        isClaimed: false,
-        prizeSantim: 0,
-        transactionId: row.id,
-      }));
-      await commitWith?.(trx, cards);
-      return cards;
+    const row = await deps.ledger.post(trx, {
+      userId: user.id,
+      type: 'card_purchase',
+      amount: plan.priceSantim,
+      status: 'approved',
+      details: `${room.meta.name}, round ${round.number}: cartela ${plan.sold.map((c) => `#${c.serial}`).join(', ')}`,
+      relatedId: `${room.meta.id}:${round.number}`,
     });
+    const stored = await storeSale(trx, {
+      roomId: room.meta.id,
+      round: { ...round, prizePoolSantim: round.prizePoolSantim + plan.poolShareSantim },
+      counters,
+      dealt: plan.dealt,
+      soldIds: plan.sold.map((c) => c.id),
+      buyer: {
+        userId: user.id,
+        transactionId: row.id,
+        price: room.meta.cardPrice,
+        soldAt: deps.clock.now(),
+      },
+      marks: plan.marks,
+      version,
+    });
+    if (!stored) throw conflict('These cartelas were just sold to someone else', 'cartelas_sold');
+    const cards: EngineCard[] = plan.sold.map((c) => ({
+      id: c.id,
+      userId: user.id,
+      username: user.username,
+      serial: c.serial,
+      numbers: c.numbers,
+      checked: plan.marks,
+      isWinner: false,
+      isClaimed: false,
+      prizeSantim: 0,
+      transactionId: row.id,
+    }));
+    return cards;
   }
 
   /** Replaces the unsold pool with new cards and new serials. */
   async refreshPool(roomId: string): Promise<void> {
     const room = this.room(roomId);
-    await this.locked(room, async () => {
+    await this.runner.change(room, async (trx, version): Promise<RoomChange<void>> => {
       if (room.state.round.status !== 'waiting') throw conflict(NOT_ON_SALE, 'not_on_sale');
       const { deps } = this;
       const keys = keysOf(room.state.cards);
       const pool = dealCards(deps.random, keys, POOL_SIZE, room.counters.nextSerial, deps.newId);
       const counters = { ...room.counters, nextSerial: room.counters.nextSerial + POOL_SIZE };
       const checked = startingMarks(room.state.daubMode);
-      await deps.db.transaction().execute(async (trx) => {
-        await deletePoolCards(
-          trx,
-          room.pool.map((c) => c.id),
-        );
-        await insertPoolCards(trx, room.meta.id, room.state.round.number, pool, checked);
-        await saveRound(trx, roundRow(room.meta.id, room.state.round, counters));
-      });
-      room.counters = counters;
-      room.keys = keys;
-      room.setPool(pool);
+      await deletePoolCards(
+        trx,
+        room.pool.map((c) => c.id),
+      );
+      await insertPoolCards(trx, room.meta.id, room.state.round.number, pool, checked, version);
+      await saveRound(trx, roundRow(room.meta.id, room.state.round, counters));
+      return {
+        value: undefined,
+        changes: ['round', 'pool', 'cards'],
+        apply: () => {
+          room.counters = counters;
+          room.keys = keys;
+          room.setPool(pool);
+        },
+      };
     });
   }
 
   async daub(user: AuthUser, cardId: string, row: number, col: number): Promise<EngineCard> {
     const room = this.runner.roomOfCard(cardId);
     if (!room) throw notFound('Cartela not found in a current round', 'card_not_found');
-    return this.locked(room, async () => {
+    return this.runner.change(room, async (trx, version): Promise<RoomChange<EngineCard>> => {
       const result = daub(room.state, cardId, user.id, row, col, this.deps.clock.now());
       if (isRefusal(result)) throw fail(result);
       const card = result.state.cards.find((c) => c.id === cardId)!;
-      if (result.state !== room.state) {
-        await this.deps.db.transaction().execute((trx) => saveMarks(trx, cardId, card.checked));
-        room.applyMark(result.state, card);
-      }
-      return card;
+      if (result.state === room.state) return { value: card, changes: [] };
+      await saveMarks(trx, cardId, card.checked, version);
+      return { value: card, changes: ['cards'], apply: () => room.applyMark(result.state, card) };
     });
   }
 
@@ -257,7 +258,7 @@ export class RoomService {
     commitWith?: CommitWith<ClaimVerdict>,
   ): Promise<ClaimVerdict> {
     const room = this.room(roomId);
-    return this.locked(room, async () => {
+    return this.runner.change(room, async (trx, version) => {
       const verdict = claim(room.state, cardId, user.id, this.deps.clock.now());
       if (isRefusal(verdict)) throw fail(verdict);
       const answer: ClaimVerdict = {
@@ -270,10 +271,10 @@ export class RoomService {
         winners: verdict.winners,
         pool: verdict.state.round.prizePoolSantim / 100,
       };
-      await commitOutcome(this.deps, room, verdict, {
-        write: commitWith && ((trx) => commitWith(trx, answer)),
+      const stored = await storeOutcome(trx, this.deps, room, verdict, version, {
+        write: commitWith && ((tx) => commitWith(tx, answer)),
       });
-      return answer;
+      return { ...stored, value: answer };
     });
   }
 
@@ -304,6 +305,12 @@ export class RoomService {
       params: '{}',
     };
     await insertChat(this.deps.db, line);
+    // No version: the other processes' copies read the room's latest lines again.
+    await this.deps.feed.notify(
+      this.deps.db,
+      'talvo_rooms',
+      noticeText({ room: roomId, changes: ['chat'] }),
+    );
     room.addChat(line);
     return line;
   }
@@ -346,7 +353,13 @@ export class RoomService {
     const now = deps.clock.now();
     const runtime = await deps.db.transaction().execute(async (trx) => {
       const row = await createRoomRows(trx, id, room, now, newDrawSeed(deps.random));
-      return loadRoom(trx, row, deps.random, deps.newId, now);
+      const loaded = await loadRoom(trx, row, deps.random, deps.newId, now);
+      await deps.feed.notify(
+        trx,
+        'talvo_rooms',
+        noticeText({ room: id, version: row.version, changes: ['created'] }),
+      );
+      return loaded;
     });
     this.runner.add(runtime);
     return runtime;
@@ -357,26 +370,24 @@ export class RoomService {
       throw badRequest(`"action" must be one of ${roomActions.join(', ')}`);
     }
     const room = this.room(roomId);
-    await this.locked(room, async () => {
-      if (action === 'delete') return this.delete(room);
+    await this.runner.change(room, async (trx, version) => {
+      if (action === 'delete') return this.delete(trx, room);
       const result = control(room.state, action, this.timing());
       if (isRefusal(result)) throw fail(result);
-      await commitOutcome(this.deps, room, result);
+      return storeOutcome(trx, this.deps, room, result, version);
     });
   }
 
   /** Refunds a round that has not been settled, then takes the room out of play. */
-  private async delete(room: RoomRuntime): Promise<void> {
+  private async delete(trx: DbOrTrx, room: RoomRuntime): Promise<RoomChange<void>> {
     const refunds = refundsOnDelete(room.state);
     const { deps } = this;
-    await deps.db.transaction().execute(async (trx: DbOrTrx) => {
-      for (const id of refunds) await deps.ledger.refund(trx, id);
-      await deletePoolCards(
-        trx,
-        room.pool.map((c) => c.id),
-      );
-      await markRoomDeleted(trx, room.meta.id, deps.clock.now());
-    });
-    this.runner.remove(room);
+    for (const id of refunds) await deps.ledger.refund(trx, id);
+    await deletePoolCards(
+      trx,
+      room.pool.map((c) => c.id),
+    );
+    await markRoomDeleted(trx, room.meta.id, deps.clock.now());
+    return { value: undefined, changes: ['deleted'], apply: () => this.runner.remove(room) };
   }
 }

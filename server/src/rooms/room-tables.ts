@@ -18,6 +18,8 @@ export interface RoomsTable {
   created_by: string | null;
   /** Deleted rooms stay for the record of their cards and payments. */
   deleted_at: number | null;
+  /** Counts the changes of the room and its rows; each change adds one. */
+  version: number;
 }
 
 export interface RoundsTable {
@@ -58,6 +60,8 @@ export interface CardsTable {
   is_claimed: number;
   prize: number;
   sold_at: number | null;
+  /** The room's version when this row last changed. */
+  version: number;
 }
 
 export interface ChatMessagesTable {

@@ -25,7 +25,14 @@ export function roomsOf(ctx: AppContext): Rooms {
 export const roomsPlugin: RoutePlugin = async (app, ctx) => {
   const { random } = ctx;
   const runner = new RoomRunner(
-    { db: ctx.db, ledger: ctx.ledger, clock: ctx.clock, random, newId: () => newId(random) },
+    {
+      db: ctx.db,
+      ledger: ctx.ledger,
+      clock: ctx.clock,
+      random,
+      newId: () => newId(random),
+      feed: ctx.feed,
+    },
     ctx.settings,
     app.log,
   );

@@ -8,6 +8,7 @@ import { backOfficeMigration } from './0006-back-office.ts';
 import { storedReceiptsMigration } from './0007-stored-receipts.ts';
 import { chatCodesMigration } from './0008-chat-codes.ts';
 import { rateLimitsMigration } from './0009-rate-limits.ts';
+import { roomVersionsMigration } from './0010-room-versions.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -26,4 +27,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0007-stored-receipts', storedReceiptsMigration],
   ['0008-chat-codes', chatCodesMigration],
   ['0009-rate-limits', rateLimitsMigration],
+  ['0010-room-versions', roomVersionsMigration],
 ];
