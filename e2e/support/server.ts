@@ -110,7 +110,9 @@ async function waitForHealth(url: string, child: ChildProcess, output: () => str
     }
     try {
       const response = await fetch(`${url}/api/health`, { signal: AbortSignal.timeout(2_000) });
-      if (response.ok) return;
+      // With several processes the first one answers before the others listen; the line comes
+      // once every one of them does.
+      if (response.ok && /Talvo Bingo is running at/.test(output())) return;
     } catch {
       // Not listening yet.
     }

@@ -88,6 +88,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger ?? false,
     bodyLimit: config.bodyLimit,
+    // Named balancers only: trusting every sender would let anyone choose its own address.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     // A connection that sends nothing for this long is closed: idle sockets held open by the
     // thousand would otherwise use up the server's file handles.
     connectionTimeout: config.idleConnectionMs,

@@ -38,6 +38,15 @@ export interface Config {
   databasePoolSize: number;
   /** A connection idle this long (no complete request) is closed. */
   idleConnectionMs: number;
+  /** Server processes sharing the port; more than one needs PostgreSQL. */
+  workers: number;
+  /**
+   * Addresses (or CIDR ranges) of the load balancers in front: from them the client's own address
+   * is taken from `X-Forwarded-For`, so limits per address count players, not the balancer.
+   */
+  trustProxy: string[];
+  /** Tests only: every answer names the process that gave it (`X-Served-By`). */
+  servedByHeader: boolean;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -58,6 +67,9 @@ export const defaultConfig: Config = {
   databaseUrl: undefined,
   databasePoolSize: 10,
   idleConnectionMs: 60_000,
+  workers: 1,
+  trustProxy: [],
+  servedByHeader: false,
 };
 
 export class ConfigError extends Error {}
@@ -100,6 +112,25 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // The address may carry a password: it is never repeated in the message.
     throw new ConfigError('DATABASE_URL must be a postgres:// address');
   }
+  const workers = intSetting(env, 'WORKERS', defaultConfig.workers, 1, 64);
+  if (workers > 1 && databaseUrl === undefined) {
+    // Each process would open its own SQLite file view and draw every room on its own.
+    throw new ConfigError(
+      'WORKERS above 1 needs DATABASE_URL: several processes can share only a PostgreSQL database',
+    );
+  }
+  const trustProxy = (env.TRUST_PROXY ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of trustProxy) {
+    // Trusting every sender would let anyone pick the address its attempts are counted under.
+    if (!/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(entry)) {
+      throw new ConfigError(
+        "TRUST_PROXY must list the load balancers' addresses, e.g. 10.0.0.5,10.0.1.0/24",
+      );
+    }
+  }
   return {
     ...defaultConfig,
     port: intSetting(env, 'PORT', defaultConfig.port, 0, 65535),
@@ -120,5 +151,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       1,
       1000,
     ),
+    workers,
+    trustProxy,
+    servedByHeader: env.SERVED_BY_HEADER === '1',
   };
 }

@@ -1,14 +1,24 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
-import { ConfigError, loadConfig } from './config.ts';
+import { runClusterPrimary, type ListeningMessage } from './cluster-primary.ts';
+import { ConfigError, loadConfig, type Config } from './config.ts';
 import { openStorage } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { acquireServerLease } from './db/server-lease.ts';
-import { isEmptyDatabase, seedDemo } from './demo.ts';
+import { prepareFirstStart } from './first-start.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (config.workers > 1 && cluster.isPrimary) await runClusterPrimary(config);
+  else await serve(config);
+}
+
+/** One server process: alone, or one of several forked by the cluster primary. */
+async function serve(config: Config): Promise<void> {
+  // The primary of several has migrated and prepared the database before forking this one.
+  const forked = cluster.isWorker;
   const db = openStorage(config);
-  await migrateToLatest(db);
+  if (!forked) await migrateToLatest(db);
   const lease = config.databaseUrl
     ? await acquireServerLease(
         config.databaseUrl,
@@ -25,35 +35,36 @@ async function main(): Promise<void> {
     : null;
 
   const app = await buildApp({ db, config, logger: { level: 'info' } });
-  const ctx = app.appContext;
-  const empty = await isEmptyDatabase(db);
-
-  const admin = await ctx.accounts.ensureAdmin();
-  if (admin.problem) app.log.error(admin.problem);
-  if (admin.generatedPassword) {
-    // Shown on the terminal once, on purpose not through the logger, so it lands in no log file.
-    process.stdout.write(
-      `\nAdministrator created: phone ${config.adminPhone}, password ${admin.generatedPassword}\n` +
-        'This password is shown only now. Set ADMIN_PASSWORD to choose your own.\n\n',
-    );
+  if (config.servedByHeader) {
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('x-served-by', String(process.pid));
+    });
   }
-  if (config.demo && empty) await seedDemo(ctx);
+  if (!forked) await prepareFirstStart(app);
 
-  const close = async () => {
-    await app.close();
-    await lease?.release();
-    await db.destroy();
-    process.exit(0);
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= (async () => {
+      await app.close();
+      await lease?.release();
+      await db.destroy();
+      process.exit(0);
+    })();
+    return closing;
   };
   process.once('SIGINT', close);
   process.once('SIGTERM', close);
+  // The primary is gone (killed outright): nobody would replace or stop this process any more.
+  if (forked) process.once('disconnect', close);
 
   // Thousands of phones reconnect at once after a network drop or a restart; Node's default queue
   // of 511 waiting connections drops the rest, and each dropped phone waits seconds to retry.
   await app.listen({ port: config.port, host: config.host, backlog: 4096 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  process.stdout.write(`Talvo Bingo is running at http://${config.host}:${port}\n`);
+  const url = `http://${config.host}:${port}`;
+  if (forked) process.send!({ talvo: 'listening', url } satisfies ListeningMessage);
+  else process.stdout.write(`Talvo Bingo is running at ${url}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -13,6 +13,7 @@ describe('settings from the environment', () => {
       adminPassword: undefined,
       demo: true,
       demoBalanceSantim: 200_00,
+      workers: 1,
     });
     expect(config.clientDir).toBe(defaultConfig.clientDir);
     expect(config.clientDir.endsWith(path.join('app', 'dist'))).toBe(true);
@@ -30,6 +31,8 @@ describe('settings from the environment', () => {
         DEMO_BALANCE: '150.5',
         DATABASE_URL: 'postgres://talvo:secret@db.local/talvo',
         DATABASE_POOL_SIZE: '25',
+        WORKERS: '4',
+        TRUST_PROXY: ' 10.0.0.5, 10.0.1.0/24,::1 ',
       }),
     ).toMatchObject({
       port: 8080,
@@ -41,6 +44,8 @@ describe('settings from the environment', () => {
       demoBalanceSantim: 150_50,
       databaseUrl: 'postgres://talvo:secret@db.local/talvo',
       databasePoolSize: 25,
+      workers: 4,
+      trustProxy: ['10.0.0.5', '10.0.1.0/24', '::1'],
     });
   });
 
@@ -52,6 +57,12 @@ describe('settings from the environment', () => {
     [{ ADMIN_PASSWORD: '123' }, /ADMIN_PASSWORD/],
     [{ DATABASE_URL: 'mysql://root:hunter2@db' }, /^DATABASE_URL must be a postgres:\/\/ address$/],
     [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+    [{ WORKERS: '0', DATABASE_URL: 'postgres://db/talvo' }, /WORKERS must be from 1 to 64/],
+    [{ WORKERS: '65', DATABASE_URL: 'postgres://db/talvo' }, /WORKERS must be from 1 to 64/],
+    [{ WORKERS: '2.5', DATABASE_URL: 'postgres://db/talvo' }, /WORKERS must be a whole number/],
+    [{ WORKERS: '2' }, /^WORKERS above 1 needs DATABASE_URL/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.5,*' }, /TRUST_PROXY/],
   ])('refuses %o with a message naming the setting', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);
