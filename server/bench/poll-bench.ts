@@ -3,17 +3,27 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startTestCluster, type TestCluster } from '../test/postgres-cluster.ts';
 import { seedPlayers, spreadSessionUse, type Player } from './bench-setup.ts';
+import { coresUsed, processTreeCpuMs } from './process-cpu.ts';
 import type { WorkerInput, WorkerResult } from './poll-worker.ts';
 
 // Polling benchmark: N simulated players each poll a live room (room, own
-// cards, chat every 1.5 s) against one server process on loopback, and the
-// answer rates and latencies are printed per N.
+// cards, chat every 1.5 s) against the server on loopback, and the answer
+// rates and latencies are printed per N, with the CPU the server's processes
+// and the load processes used and the machine's load meanwhile.
 //
 //   npm run bench --workspace server                 N = 1000 and 5000, 20 s each
-//   npm run bench --workspace server -- 200 2000     other N
+//   npm run bench --workspace server -- 200 2000     other N, in that order
 //   BENCH_SECONDS=10 npm run bench --workspace server
+//   BENCH_POSTGRES=1 npm run bench --workspace server   on a throwaway PostgreSQL cluster
+//   DATABASE_URL=postgres://… npm run bench --workspace server   on an existing, empty database
+//   WORKERS=4 BENCH_POSTGRES=1 npm run bench --workspace server  four server processes
+//   BENCH_LOAD_PROCESSES=12 …                        more load processes (default: cores - 2, at most 8)
 //   BENCH_NODE_ARGS=--cpu-prof npm run bench --workspace server   (profile the server)
+//
+// The counts are stepped through in order on one room; after two counts in a row that do not
+// hold (p99 above 50 ms or any failure) the rest are skipped.
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(here, '..');
@@ -24,7 +34,11 @@ const counts = process.argv
 const playerCounts = counts.length > 0 ? counts : [1000, 5000];
 const seconds = Number(process.env.BENCH_SECONDS ?? 20);
 const PERIOD_MS = 1500;
-const WARMUP_MS = 3000;
+// Thousands of players connecting at once take a moment to be accepted; that is not measured.
+const WARMUP_MS = Number(process.env.BENCH_WARMUP_SECONDS ?? 3) * 1000;
+const HOLD_P99_MS = 50;
+const loadProcesses =
+  Number(process.env.BENCH_LOAD_PROCESSES ?? 0) || Math.max(1, Math.min(8, os.cpus().length - 2));
 const adminPassword = `bench-${Math.random().toString(36).slice(2)}`;
 
 function startServer(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
@@ -140,7 +154,7 @@ function chatter(base: string, players: Player[], roomId: string): () => void {
 }
 
 function runWorkers(port: number, roomId: string, players: Player[]): Promise<WorkerResult[]> {
-  const threads = Math.max(1, Math.min(8, os.cpus().length - 2));
+  const threads = loadProcesses;
   const slices = Array.from({ length: threads }, (_, t) =>
     players.filter((_, i) => i % threads === t),
   );
@@ -192,61 +206,125 @@ function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+async function roomState(base: string, roomId: string): Promise<string> {
+  const body = await call(base, `/api/bingo/room/${roomId}`, null);
+  const room = body.room as { status: string; calledNumbers: number[] };
+  return `${room.status}, ${room.calledNumbers.length} called`;
+}
+
+const at = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Step {
+  row: string;
+  holds: boolean;
+}
+
+async function measure(
+  base: string,
+  serverPid: number,
+  roomId: string,
+  players: Player[],
+): Promise<Step> {
+  const n = players.length;
+  const running = runWorkers(Number(new URL(base).port), roomId, players);
+  // The server's CPU over the measured span only, as the load processes count theirs.
+  const readings = (async () => {
+    await at(WARMUP_MS);
+    const before = processTreeCpuMs(serverPid);
+    const from = performance.now();
+    await at(seconds * 1000);
+    return { before, after: processTreeCpuMs(serverPid), elapsed: performance.now() - from };
+  })();
+  const results = await running;
+  const { before, after, elapsed } = await readings;
+  const load = os.loadavg()[0];
+  const all = new Float64Array(results.reduce((s, r) => s + r.latencies.length, 0));
+  let offset = 0;
+  for (const r of results) {
+    all.set(r.latencies, offset);
+    offset += r.latencies.length;
+  }
+  all.sort();
+  const sum = (key: 'ok' | 'notModified' | 'failed') => results.reduce((s, r) => s + r[key], 0);
+  const p99 = percentile(all, 99);
+  const holds = p99 <= HOLD_P99_MS && sum('failed') === 0;
+  const server = coresUsed(before, after, elapsed);
+  const loadCores = results.map((r) => r.cpuMs / (seconds * 1000)).sort((a, b) => b - a);
+  const lines = [
+    [
+      String(n).padStart(7),
+      (all.length / seconds).toFixed(0).padStart(8),
+      ((2 * n).toFixed(0) + '').padStart(8),
+      percentile(all, 50).toFixed(1).padStart(7),
+      p99.toFixed(1).padStart(7),
+      String(sum('ok')).padStart(8),
+      String(sum('notModified')).padStart(8),
+      String(sum('failed')).padStart(7),
+      (holds ? 'yes' : 'no').padStart(6),
+    ].join(' '),
+    `        server CPU ${server.reduce((a, b) => a + b, 0).toFixed(2)} cores (per process ${server
+      .map((c) => c.toFixed(2))
+      .join(' ')}); load processes ${loadCores.reduce((a, b) => a + b, 0).toFixed(2)} cores ` +
+      `(busiest ${loadCores[0]?.toFixed(2)}); machine load ${load.toFixed(1)}; room ${await roomState(base, roomId)}`,
+  ];
+  const reasons: Record<string, number> = {};
+  for (const r of results) {
+    for (const [why, k] of Object.entries(r.reasons)) reasons[why] = (reasons[why] ?? 0) + k;
+  }
+  if (Object.keys(reasons).length > 0) lines.push(`        failures: ${JSON.stringify(reasons)}`);
+  return { row: lines.join('\n'), holds };
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-bench-'));
   // BENCH_SEED seeds more players (and sells more cards) than poll, for a larger room.
   const most = Math.max(...playerCounts, Number(process.env.BENCH_SEED ?? 0));
   let server: ChildProcess | null = null;
+  let cluster: TestCluster | null = null;
   try {
+    if (process.env.BENCH_POSTGRES === '1') {
+      cluster = await startTestCluster();
+      // Read by the seeding below and passed on to the server.
+      process.env.DATABASE_URL = cluster.url;
+    }
+    const workers = Number(process.env.WORKERS ?? 1) || 1;
+    const storage = process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite';
     process.stdout.write(`Seeding ${most} players...\n`);
     const players = await seedPlayers(dataDir, most);
     const started = await startServer(dataDir);
     server = started.child;
-    const port = Number(new URL(started.base).port);
     process.stdout.write('Buying cards and starting the room...\n');
     const roomId = await prepareRoom(started.base, players);
     await spreadSessionUse(dataDir);
     const stopChat = chatter(started.base, players, roomId);
     const rows: string[] = [];
+    let held = 0;
+    let failedInARow = 0;
     for (const n of playerCounts) {
       process.stdout.write(
         `Polling with ${n} players for ${seconds} s (after ${WARMUP_MS / 1000} s warm-up)...\n`,
       );
-      const results = await runWorkers(port, roomId, players.slice(0, n));
-      const all = new Float64Array(results.reduce((s, r) => s + r.latencies.length, 0));
-      let offset = 0;
-      for (const r of results) {
-        all.set(r.latencies, offset);
-        offset += r.latencies.length;
-      }
-      all.sort();
-      const sum = (key: 'ok' | 'notModified' | 'failed') => results.reduce((s, r) => s + r[key], 0);
-      rows.push(
-        [
-          String(n).padStart(7),
-          (all.length / seconds).toFixed(0).padStart(8),
-          ((2 * n).toFixed(0) + '').padStart(8),
-          percentile(all, 50).toFixed(1).padStart(7),
-          percentile(all, 99).toFixed(1).padStart(7),
-          String(sum('ok')).padStart(8),
-          String(sum('notModified')).padStart(8),
-          String(sum('failed')).padStart(7),
-        ].join(' '),
-      );
-      const reasons: Record<string, number> = {};
-      for (const r of results) {
-        for (const [why, k] of Object.entries(r.reasons)) reasons[why] = (reasons[why] ?? 0) + k;
-      }
-      if (Object.keys(reasons).length > 0)
-        rows.push(`        failures: ${JSON.stringify(reasons)}`);
+      const step = await measure(started.base, server.pid!, roomId, players.slice(0, n));
+      process.stdout.write(`${step.row}\n`);
+      rows.push(step.row);
+      if (step.holds) held = Math.max(held, n);
+      failedInARow = step.holds ? 0 : failedInARow + 1;
+      if (failedInARow === 2) break;
     }
     stopChat();
     process.stdout.write(
-      `\nplayers    req/s  wanted  p50 ms  p99 ms      200      304  failed\n${rows.join('\n')}\n` +
-        `(one server process on ${os.cpus()[0]?.model ?? 'this machine'}, ${os.cpus().length} cores; "wanted" is 3 polls per player per 1.5 s)\n`,
+      `\nplayers    req/s  wanted  p50 ms  p99 ms      200      304  failed  holds\n${rows.join('\n')}\n` +
+        `${storage}, ${workers} server process${workers === 1 ? '' : 'es'}, ${loadProcesses} load processes, ` +
+        `on ${os.cpus()[0]?.model ?? 'this machine'}, ${os.cpus().length} cores; "wanted" is 3 polls per player per 1.5 s; ` +
+        `"holds": p99 <= ${HOLD_P99_MS} ms and no failure\n` +
+        `Largest count that held: ${held || 'none'}\n`,
     );
   } finally {
     server?.kill('SIGTERM');
+    if (server && server.exitCode === null) {
+      await new Promise((resolve) => server!.once('exit', resolve));
+    }
+    await cluster?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,4 @@
-import http from 'node:http';
+import { RawConnection } from './raw-http.ts';
 
 // One slice of the simulated players, run in its own process so the load
 // does not share a thread with its measurement. Each player polls the room, then its
@@ -21,12 +21,13 @@ export interface WorkerResult {
   failed: number;
   /** Why requests failed: a status code or an error code, with how often. */
   reasons: Record<string, number>;
+  /** CPU time this load process spent in the measured span, in ms: shows whether it kept up. */
+  cpuMs: number;
 }
 
 const input = await new Promise<WorkerInput>((resolve) =>
   process.once('message', (m) => resolve(m as WorkerInput)),
 );
-const agent = new http.Agent({ keepAlive: true, maxSockets: input.players.length + 1 });
 const start = performance.now();
 const measureFrom = start + input.warmupMs;
 const stopAt = measureFrom + input.durationMs;
@@ -52,45 +53,31 @@ function record(ms: number): void {
   latencies[count++] = ms;
 }
 
-function get(path: string, token: string, etag: string | undefined): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const began = performance.now();
-    const headers: Record<string, string> = {
-      authorization: `Bearer ${token}`,
-      'accept-encoding': 'gzip',
-    };
-    if (etag) headers['if-none-match'] = etag;
-    let answered = false;
-    const req = http.request(
-      { host: '127.0.0.1', port: input.port, path, agent, headers },
-      (res) => {
-        res.resume();
-        res.on('end', () => {
-          answered = true;
-          clearTimeout(limit);
-          const done = performance.now();
-          if (began >= measureFrom && done <= stopAt) {
-            record(done - began);
-            if (res.statusCode === 200) ok++;
-            else if (res.statusCode === 304) notModified++;
-            else fail(String(res.statusCode));
-          }
-          const tag = res.headers.etag;
-          resolve(typeof tag === 'string' ? tag : etag);
-        });
-      },
-    );
-    // A server that stops answering must not hold the run open. A timer, not the socket's idle
-    // timeout: that one stays on a kept-alive socket and would fail requests already answered.
-    const limit = setTimeout(() => req.destroy(new Error('timeout')), REQUEST_TIMEOUT_MS);
-    req.on('error', (error: NodeJS.ErrnoException) => {
-      clearTimeout(limit);
-      if (answered) return;
-      if (began >= measureFrom) fail(error.code ?? error.message);
-      resolve(etag);
-    });
-    req.end();
-  });
+async function get(
+  connection: RawConnection,
+  path: string,
+  token: string,
+  etag: string | undefined,
+): Promise<string | undefined> {
+  const began = performance.now();
+  const headers =
+    `authorization: Bearer ${token}\r\naccept-encoding: gzip\r\n` +
+    (etag ? `if-none-match: ${etag}\r\n` : '');
+  try {
+    const reply = await connection.get(path, headers, REQUEST_TIMEOUT_MS);
+    const done = performance.now();
+    if (began >= measureFrom && done <= stopAt) {
+      record(done - began);
+      if (reply.status === 200) ok++;
+      else if (reply.status === 304) notModified++;
+      else fail(String(reply.status));
+    }
+    return reply.etag ?? etag;
+  } catch (error) {
+    if (began >= measureFrom)
+      fail((error as NodeJS.ErrnoException).code ?? (error as Error).message);
+    return etag;
+  }
 }
 
 async function player(p: { id: string; token: string }): Promise<void> {
@@ -100,24 +87,33 @@ async function player(p: { id: string; token: string }): Promise<void> {
     `/api/bingo/my-cards/${p.id}/${input.roomId}`,
     `/api/bingo/room/${input.roomId}/chat`,
   ];
+  const connection = new RawConnection('127.0.0.1', input.port);
   // Players open the room at different moments, not all on the same tick.
   let next = performance.now() + Math.random() * input.periodMs;
   while (true) {
     const wait = next - performance.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    if (performance.now() >= stopAt) return;
-    for (let i = 0; i < paths.length; i++) tags[i] = await get(paths[i], p.token, tags[i]);
+    if (performance.now() >= stopAt) {
+      connection.close();
+      return;
+    }
+    for (let i = 0; i < paths.length; i++) {
+      tags[i] = await get(connection, paths[i], p.token, tags[i]);
+    }
     next = Math.max(next + input.periodMs, performance.now());
   }
 }
 
+let cpuAtStart: NodeJS.CpuUsage | undefined;
+setTimeout(() => (cpuAtStart = process.cpuUsage()), Math.max(0, measureFrom - performance.now()));
 await Promise.all(input.players.map(player));
-agent.destroy();
+const cpu = process.cpuUsage(cpuAtStart);
 const result: WorkerResult = {
   latencies: latencies.slice(0, count),
   ok,
   notModified,
   failed,
   reasons,
+  cpuMs: (cpu.user + cpu.system) / 1000,
 };
 process.send!(result, () => process.exit(0));
