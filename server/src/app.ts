@@ -21,7 +21,7 @@ import type { AppContext, RoutePlugin } from './app-context.ts';
 import { systemClock, type Clock } from './clock.ts';
 import { cryptoRandom, type RandomSource } from './game/random.ts';
 import type { Config } from './config.ts';
-import { openChangeFeed } from './db/change-feed.ts';
+import { openChangeFeed, type ChangeFeed } from './db/change-feed.ts';
 import type { Db } from './db/database.ts';
 import { healthRoutes } from './health-routes.ts';
 import { installAuth } from './http/auth.ts';
@@ -65,6 +65,8 @@ export interface AppDeps {
   clock?: Clock;
   random?: RandomSource;
   logger?: FastifyServerOptions['logger'];
+  /** Tests pass a feed that loses notices on purpose; it is closed with the app all the same. */
+  feed?: ChangeFeed;
 }
 
 declare module 'fastify' {
@@ -106,9 +108,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const ledger = new Ledger(clock, random);
   const receipts = receiptStore(db, config.dataDir, random, clock);
   // Made before the rooms load, so nothing changed by another process after their load is missed.
-  const feed = await openChangeFeed(db, {
-    onError: (error) => app.log.warn({ err: error }, 'change feed connection lost; reconnecting'),
-  });
+  const feed =
+    deps.feed ??
+    (await openChangeFeed(db, {
+      onError: (error) => app.log.warn({ err: error }, 'change feed connection lost; reconnecting'),
+    }));
   const sessions = new SessionRepository(db, clock, random, feed);
   const accounts = new AccountService(db, config, clock, random, sessions, ledger, settings);
   const ctx: AppContext = {

@@ -361,6 +361,9 @@ export class RoomService {
       );
       return loaded;
     });
+    // The notice of its creation may have brought the room here already.
+    const known = this.runner.get(id);
+    if (known) return known;
     this.runner.add(runtime);
     return runtime;
   }

@@ -1,6 +1,7 @@
 import type { AppContext, RoutePlugin } from '../app-context.ts';
 import { newId } from '../clock.ts';
 import { adminRoomRoutes } from './admin-room-routes.ts';
+import { RoomCopies } from './room-copies.ts';
 import { RoomRunner } from './room-runner.ts';
 import { RoomService } from './room-service.ts';
 import { roomRoutes } from './room-routes.ts';
@@ -37,7 +38,10 @@ export const roomsPlugin: RoutePlugin = async (app, ctx) => {
     app.log,
   );
   const service = new RoomService(runner, ctx.settings);
+  const copies = new RoomCopies(runner.deps, runner, app.log);
+  copies.listen(ctx.feed);
   await runner.load();
+  copies.ready();
 
   ctx.activePlayerSources.push(async () => runner.activeUserIds());
   registry.set(ctx, { runner, service });
@@ -46,5 +50,8 @@ export const roomsPlugin: RoutePlugin = async (app, ctx) => {
   await roundHistoryRoutes(app, ctx.db);
 
   app.addHook('onReady', async () => runner.start());
-  app.addHook('onClose', async () => runner.stop());
+  app.addHook('onClose', async () => {
+    await runner.stop();
+    await copies.close();
+  });
 };
