@@ -113,6 +113,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     (await openChangeFeed(db, {
       onError: (error) => app.log.warn({ err: error }, 'change feed connection lost; reconnecting'),
     }));
+  settings.follow(feed);
   const sessions = new SessionRepository(db, clock, random, feed);
   const accounts = new AccountService(db, config, clock, random, sessions, ledger, settings);
   const ctx: AppContext = {

@@ -116,7 +116,14 @@ describe.skipIf(!testDatabaseUrl())('copies of a room on two processes', () => {
     });
     expect(onB.statusCode).toBe(200);
     expect((await chat(a, player, roomId, 'selam')).statusCode).toBe(200);
+    // The jackpot shows in every room's answer, so the settings follow too.
+    const jackpot = await api(a, admin).post('/api/admin/settings/update', {
+      adminId: admin.id,
+      jackpotAmount: 4321,
+    });
+    expect(jackpot.statusCode).toBe(200);
     await expectAlike(a, b, roomId, player);
+    expect((await api(b, null).get(`/api/bingo/room/${roomId}`)).json().room.jackpot).toBe(4321);
 
     expect((await control(server, admin, roomId, 'force_start')).statusCode).toBe(200);
     expect((await control(server, admin, roomId, 'draw_now')).statusCode).toBe(200);

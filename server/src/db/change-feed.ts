@@ -11,9 +11,13 @@ import { postgresAddress } from './postgres.ts';
  * reconnects is told to treat everything as possibly changed.
  */
 
-export type FeedChannel = 'talvo_rooms' | 'talvo_sessions';
+export type FeedChannel = 'talvo_rooms' | 'talvo_sessions' | 'talvo_settings';
 
-export const feedChannels: readonly FeedChannel[] = ['talvo_rooms', 'talvo_sessions'];
+export const feedChannels: readonly FeedChannel[] = [
+  'talvo_rooms',
+  'talvo_sessions',
+  'talvo_settings',
+];
 
 export interface ChangeFeed {
   /** Queues a notification in the transaction (or on the database) given; sent on commit. */

@@ -1,5 +1,6 @@
 import type { SettingsWire } from '@talvo/rules/wire';
 import { defaultDrawIntervalSeconds } from '@talvo/rules/settings';
+import type { ChangeFeed } from '../db/change-feed.ts';
 import type { Db } from '../db/database.ts';
 import { badRequest } from '../http/errors.ts';
 import { birrToSantim, santimToBirr } from '../wallet/amounts.ts';
@@ -103,8 +104,29 @@ export type SettingsListener = (settings: SiteSettings) => void;
 export class SettingsService {
   private value: SiteSettings = { ...defaultSettings };
   private readonly listeners = new Set<SettingsListener>();
+  private feed: ChangeFeed | null = null;
+  private reading: Promise<void> = Promise.resolve();
 
   constructor(private readonly db: Db) {}
+
+  /**
+   * Other processes on the database change settings too: each change is announced, and every
+   * process reads the settings again when it hears of one (or may have missed one).
+   */
+  follow(feed: ChangeFeed): void {
+    this.feed = feed;
+    const reread = () => {
+      // One read after another, so an older read never lands after a newer one.
+      this.reading = this.reading
+        .then(async () => {
+          await this.load();
+          for (const listener of this.listeners) listener(this.value);
+        })
+        .catch(() => undefined);
+    };
+    feed.listen('talvo_settings', reread);
+    feed.onResync(reread);
+  }
 
   async load(): Promise<void> {
     const rows = await this.db.selectFrom('settings').selectAll().execute();
@@ -131,6 +153,7 @@ export class SettingsService {
             .onConflict((oc) => oc.column('key').doUpdateSet({ value: JSON.stringify(value) }))
             .execute();
         }
+        await this.feed?.notify(trx, 'talvo_settings', '');
       });
       this.value = { ...this.value, ...changes };
       for (const listener of this.listeners) listener(this.value);
