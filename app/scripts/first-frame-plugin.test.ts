@@ -14,7 +14,7 @@ describe("completing index.html's first frame", () => {
   it('inlines icons, gives each app icon copy its own gradient names, and fills in the texts', () => {
     const html = completeFirstFrame(
       '<i data-icon="callOutline"></i><i data-app-icon class="a"></i><i data-app-icon class="b"></i>' +
-        '<span data-t="login">LOGIN</span><script>var t = __FIRST_FRAME_TEXTS__;</script>',
+        '<span data-t="login">LOGIN</span><script>var t = __FIRST_FRAME_TEXTS__; frameText(\'rooms\');</script>',
       icons,
       appIcon,
     );
@@ -25,7 +25,10 @@ describe("completing index.html's first frame", () => {
       '<svg class="a" aria-hidden="true" viewBox="0 0 8 8"> <radialGradient id="ff1-glow"/> <circle fill="url(#ff1-glow)"/> </svg>',
     );
     expect(html).toContain('id="ff2-glow"');
-    expect(html).toContain('var t = {"am":{"login":"መለያ ይግቡ"},"ti":{"login":"እተዉ"}};');
+    // The script's own texts come along, English included.
+    expect(html).toContain(
+      'var t = {"en":{"login":"Login","rooms":"ROOMS"},"am":{"login":"መለያ ይግቡ","rooms":"ክፍሎች"},"ti":{"login":"እተዉ","rooms":"ክፍልታት"}};',
+    );
   });
 
   it.each([

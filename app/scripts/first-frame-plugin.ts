@@ -7,8 +7,8 @@ import { readIcons } from './ionic-split-plugin';
 /**
  * Completes index.html's first frame from the app's own sources, so it never drifts from what
  * the app draws: each `<i data-icon="name">` becomes that ionicon's drawing inline, each
- * `<i data-app-icon>` the app icon's, and `__FIRST_FRAME_TEXTS__` the Amharic and Tigrinya texts
- * of the frame's `data-t` keys. The built page also links its stylesheet at the end of the body,
+ * `<i data-app-icon>` the app icon's, and `__FIRST_FRAME_TEXTS__` the texts the frame shows (see
+ * `frameTexts`). The built page also links its stylesheet at the end of the body,
  * where it holds back nothing drawn before it: the frame paints while the stylesheet is on its way.
  */
 
@@ -21,9 +21,17 @@ export function inlineSvg(dataUri: string, extraAttributes: string): string {
   return svg.replace(/^<svg/, `<svg ${extraAttributes}`);
 }
 
+/**
+ * The frame's texts in every language: those of its `data-t` elements and those its script
+ * writes through `frameText('key')`. English too, for the texts only the script writes.
+ */
 export function frameTexts(html: string): Record<string, Record<string, string>> {
-  const keys = new Set([...html.matchAll(/data-t="([a-z_]+)"/g)].map((match) => match[1]));
-  const table: Record<string, Record<string, string>> = { am: {}, ti: {} };
+  const named = [
+    ...html.matchAll(/data-t="([a-z_]+)"/g),
+    ...html.matchAll(/frameText\(\s*'([a-z_]+)'/g),
+  ];
+  const keys = new Set(named.map((match) => match[1]));
+  const table: Record<string, Record<string, string>> = { en: {}, am: {}, ti: {} };
   for (const key of keys) {
     const row = (translationTable as Record<string, Record<string, string>>)[key];
     if (!row) throw new Error(`the first frame names the unknown text "${key}"`);

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiService } from './api/api-service';
 import { afterNextPaint, firstFrameKind, removeFirstFrame } from './core/first-frame';
 import { useWatchedService } from './core/services';
@@ -73,6 +73,16 @@ export function AuthWrapper() {
   const api = useWatchedService(ApiService);
   const loggedIn = api.currentUser !== null;
   const wasLoggedIn = useRef(loggedIn);
+  // Under a saved player's lobby frame the login screen would be drawn for nothing while the
+  // session is read back, and its big logo would count as the page's largest paint.
+  const [restoring, setRestoring] = useState(() => firstFrameKind() === 'lobby');
+  useEffect(() => {
+    let mounted = true;
+    void api.restored.then(() => mounted && setRestoring(false));
+    return () => {
+      mounted = false;
+    };
+  }, [api]);
 
   // Whoever logs in starts at the lobby, even when the address still names a screen above it:
   // after a logout, or when a page was opened at such an address with nobody saved.
@@ -99,7 +109,7 @@ export function AuthWrapper() {
     if (!loggedIn) prefetchWhenIdle(loadLoggedInShell);
   }, [loggedIn]);
 
-  if (!loggedIn) return <LoginScreen />;
+  if (!loggedIn) return restoring ? null : <LoginScreen />;
   if (api.currentUser?.mustChangePassword) return <ChangePasswordScreen />;
   return <LoggedInShell />;
 }

@@ -11,6 +11,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiService } from './api/api-service';
 import { VornaBingoApp } from './app';
+import { earlyAnswersFirst } from './api/early-answers';
 import { debugLog, errorText } from './core/log';
 import { ServicesProvider } from './core/services';
 import { LanguageProvider } from './localization/language-provider';
@@ -37,7 +38,11 @@ async function start(): Promise<void> {
   notifications.requestPermission().catch(() => undefined);
 
   // Created in this order; each restores its stored state in the background and notifies.
-  const api = new ApiService({ preferences });
+  // The lobby's first answers may already be on their way, asked for by index.html's script.
+  const api = new ApiService({
+    preferences,
+    fetch: earlyAnswersFirst((input, init) => fetch(input, init)),
+  });
   const language = new LanguageProvider(preferences);
   const theme = new ThemeProvider(preferences);
   const gameStarts = new GameStartWatch(

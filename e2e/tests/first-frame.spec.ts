@@ -80,11 +80,45 @@ test('the early frame speaks the stored language, in the words the app then show
   await expect(page.getByLabel(earlyLabel, { exact: true })).toBeVisible();
 });
 
-test("a saved player's cold start shows the lobby's outline, then the lobby", async ({
+const notice = {
+  id: 'first-frame-notice',
+  title: 'Early notice',
+  content: 'Long enough to wrap onto the second line of its card, the largest text of the lobby.',
+  type: 'info',
+  createdAt: '2026-01-01T00:00:00.000Z',
+};
+
+/** Pairs of the same thing: as the first frame draws it, and as the lobby then does. */
+const samePlaces = [
+  ['.ff-bar', 'ion-toolbar.lobby-toolbar'],
+  ['.ff-bar-icon', '.lobby-toolbar .lobby-app-icon'],
+  ['.ff-panel', '[data-testid="player-card"]'],
+  ['.ff-avatar', '[data-testid="player-card"] .lobby-avatar'],
+  ['.ff-player-name', '[data-testid="player-card"] .lobby-player-name'],
+  ['.ff-badge', '[data-testid="player-card"] [data-testid="role-badge"]'],
+  ['.ff-balance', '[data-testid="player-balance"]'],
+  ['.ff-wallet', '[data-testid="player-wallet"]'],
+  ['.ff-notice', '.lobby-notice'],
+  ['.ff-notice-content', '.lobby-notice-content'],
+  ['#ff-lobby-rest > .ff-heading', '#lobby-main > ion-content .lobby-section-heading >> nth=1'],
+  ['.ff-amber', '[data-testid="room-count"]'],
+] as const;
+
+async function boxes(page: Page, selectors: readonly string[]) {
+  const found = [];
+  for (const selector of selectors) {
+    const box = await page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`${selector} is not on screen`);
+    found.push({ selector, ...box });
+  }
+  return found;
+}
+
+test("a saved player's cold start shows the lobby's first frame, then the lobby in its places", async ({
   page,
   server,
 }) => {
-  const session = await registerUser(server);
+  const session = await registerUser(server, { fullName: 'Early Bird' });
   await page.addInitScript(
     ({ prefix, user, token, url }) => {
       localStorage.setItem(prefix + 'vorna_user', JSON.stringify(user));
@@ -93,13 +127,49 @@ test("a saved player's cold start shows the lobby's outline, then the lobby", as
     },
     { prefix: storagePrefix, user: session.user, token: session.token, url: server.url },
   );
+  // Notices of this test alone, whatever other tests post on the shared server.
+  await page.route('**/api/system/announcements', (route) =>
+    route.fulfill({ json: { announcements: [notice] } }),
+  );
+  const roomRequests: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/bingo/rooms')) roomRequests.push(request);
+  });
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(frame(page).locator('.ff-lobby')).toBeVisible();
+
   await expect(frame(page).locator('.ff-login')).toBeHidden();
+  await expect(frame(page).locator('.ff-player-name')).toHaveText('Early Bird');
+  await expect(frame(page).locator('.ff-notice-content')).toHaveText(notice.content);
+  await expect(frame(page).locator('.ff-amber')).toHaveText(/^\d+ ROOMS$/);
+  const early = await boxes(
+    page,
+    samePlaces.map(([inFrame]) => `#first-frame ${inFrame}`),
+  );
+  // The lobby's answers were asked for by the page itself, before any of the app's code ran.
+  expect(roomRequests).toHaveLength(1);
+  expect(await roomRequests[0].headerValue('if-none-match')).toBeNull();
   release();
+
   await expect(frame(page)).toHaveCount(0);
-  await expect(page.getByTestId('room-count')).toBeVisible();
+  await expect(page.locator('.lobby-notice-content')).toHaveText(notice.content);
+  const lobby = await boxes(
+    page,
+    samePlaces.map(([, inLobby]) => inLobby),
+  );
+  lobby.forEach((box, i) => {
+    const before = early[i];
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(box[side] - before[side]), `${before.selector} ${side}`).toBeLessThan(1);
+    }
+  });
+  expect(await page.locator('[data-testid="player-card"] .lobby-player-name').textContent()).toBe(
+    'Early Bird',
+  );
+  // The app took the early answer over: its first request of its own is already a poll that
+  // holds that answer's version.
+  await expect.poll(() => roomRequests.length, { timeout: 15_000 }).toBeGreaterThan(1);
+  expect(await roomRequests[1].headerValue('if-none-match')).toBeTruthy();
 });
 
 test('a stored session that no longer restores ends on the login screen', async ({ page }) => {

@@ -74,6 +74,9 @@ function ThemeButton(props: { t: Translate }) {
   );
 }
 
+/** How long the first frame may wait for the lobby's first answer. */
+const firstFrameWaitMs = 1500;
+
 type DialogName = 'about' | 'contact' | 'terms' | 'requests' | null;
 
 function LobbyView(props: { state: LobbyScreenState }) {
@@ -106,8 +109,16 @@ function LobbyView(props: { state: LobbyScreenState }) {
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps -- counted once per player
   useEffect(countAnswers, [userId]);
-  // A saved player's cold start showed the lobby's outline until now.
-  useEffect(() => void afterNextPaint().then(() => removeFirstFrame()), []);
+  // A saved player's cold start showed the lobby's first frame until now. It goes once the
+  // lobby has its first answer, so the notices and rooms it already shows do not blink away; on
+  // a slow answer the lobby's own loading state takes over after a moment.
+  const answered = !state.isLoading;
+  useEffect(() => {
+    const handOver = () => void afterNextPaint().then(() => removeFirstFrame());
+    if (answered) return handOver();
+    const timer = setTimeout(handOver, firstFrameWaitMs);
+    return () => clearTimeout(timer);
+  }, [answered]);
 
   const closeDrawer = () => void menu.current?.close();
   const openWallet = (tab: WalletTab) => {
