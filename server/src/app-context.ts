@@ -34,6 +34,11 @@ export interface AppContext {
   audit: AuditLog;
   /** What other processes on the same database changed, and how to tell them of our changes. */
   feed: ChangeFeed;
+  /**
+   * This process lost its hold on the rooms it drives (PostgreSQL only): another may be drawing
+   * in them already, so it must stop serving.
+   */
+  onLeaseLost: (reason: string) => void;
   /** Extra sources for "activePlayersCount"; a plugin may push its own at registration. */
   activePlayerSources: ActivePlayerSource[];
 }

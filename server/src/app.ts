@@ -67,6 +67,8 @@ export interface AppDeps {
   logger?: FastifyServerOptions['logger'];
   /** Tests pass a feed that loses notices on purpose; it is closed with the app all the same. */
   feed?: ChangeFeed;
+  /** See `AppContext.onLeaseLost`; the server's boot stops the process. */
+  onLeaseLost?: (reason: string) => void;
 }
 
 declare module 'fastify' {
@@ -130,6 +132,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     receipts,
     audit: new AuditLog(clock, random),
     feed,
+    onLeaseLost:
+      deps.onLeaseLost ??
+      ((reason) =>
+        app.log.error(`Lost the hold on the rooms (${reason}); no room is driven here now`)),
     activePlayerSources: [],
   };
 

@@ -4,7 +4,7 @@ import { runClusterPrimary, type ListeningMessage } from './cluster-primary.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { openStorage } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
-import { acquireServerLease } from './db/server-lease.ts';
+import { oncePerDatabase } from './db/boot-lock.ts';
 import { prepareFirstStart } from './first-start.ts';
 
 async function main(): Promise<void> {
@@ -19,34 +19,30 @@ async function serve(config: Config): Promise<void> {
   const forked = cluster.isWorker;
   const db = openStorage(config);
   if (!forked) await migrateToLatest(db);
-  const lease = config.databaseUrl
-    ? await acquireServerLease(
-        config.databaseUrl,
-        () =>
-          process.stdout.write(
-            'Another server process drives the rooms of this database; waiting to take over when it stops\n',
-          ),
-        (reason) => {
-          // Someone else may be drawing by now: serving on would answer from stale rooms.
-          process.stderr.write(`Talvo Bingo lost its hold on the database (${reason}); stopping\n`);
-          process.exit(1);
-        },
-      )
-    : null;
 
-  const app = await buildApp({ db, config, logger: { level: 'info' } });
+  const app = await buildApp({
+    db,
+    config,
+    logger: { level: 'info' },
+    onLeaseLost: (reason) => {
+      // Its rooms may be another process's by now: serving on would answer from stale rooms.
+      process.stderr.write(`Talvo Bingo lost its hold on the database (${reason}); stopping\n`);
+      process.exit(1);
+    },
+  });
   if (config.servedByHeader) {
     app.addHook('onSend', async (_request, reply) => {
       reply.header('x-served-by', String(process.pid));
     });
   }
-  if (!forked) await prepareFirstStart(app);
+  // Processes started apart (several hosts) may all find the database new at once.
+  if (!forked) await oncePerDatabase(config.databaseUrl, () => prepareFirstStart(app));
 
   let closing: Promise<void> | undefined;
   const close = () => {
     closing ??= (async () => {
+      // Closing the app lets go of this process's rooms, for the others to take at once.
       await app.close();
-      await lease?.release();
       await db.destroy();
       process.exit(0);
     })();

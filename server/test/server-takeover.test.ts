@@ -3,16 +3,25 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sql } from 'kysely';
 import { afterAll, expect, it } from 'vitest';
+import { FREE } from '@talvo/rules/patterns';
+import type { Db } from '../src/db/database.ts';
 import { openPostgres } from '../src/db/postgres.ts';
+import { CLAIM_GRACE_SECONDS, NEXT_ROUND_DELAY_MS } from '../src/game/engine-types.ts';
+import { ROOM_LEASE_CLASS } from '../src/rooms/room-leases.ts';
 import { ledgerMismatches } from '../src/wallet/ledger.ts';
 import { freshTestDatabase, testDatabaseUrl } from './helpers.ts';
 
-// A process that drives the rooms is killed outright; a standby on the same PostgreSQL database
-// takes the rooms over and draws on from the stored round.
+// Two server processes share the rooms of one PostgreSQL database. The one driving a drawing
+// room, a room counting down and a room in its claim window is killed outright while players
+// buy and claim on it; the other takes its rooms over and carries each on from the stored round.
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const adminPassword = 'admin-secret';
+const drawSeconds = 2;
+/** How soon after a kill the survivor must have drawn, counted on the database's own records. */
+const takeoverBoundMs = 5000;
 const children: ChildProcess[] = [];
 const cleanups: Array<() => Promise<void>> = [];
 
@@ -25,7 +34,6 @@ interface Started {
   child: ChildProcess;
   /** Resolves with the address once the process listens. */
   running: Promise<string>;
-  output(): string;
 }
 
 function startProcess(databaseUrl: string, dataDir: string): Started {
@@ -40,6 +48,8 @@ function startProcess(databaseUrl: string, dataDir: string): Started {
       CLIENT_DIR: path.join(dataDir, 'no-client'),
       ADMIN_PASSWORD: adminPassword,
       DEMO: '1',
+      // Enough for a purchase every fifth of a second until the round starts.
+      DEMO_BALANCE: '5000',
       DATABASE_URL: databaseUrl,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -57,23 +67,31 @@ function startProcess(databaseUrl: string, dataDir: string): Started {
     );
   });
   running.catch(() => undefined);
-  return { child, running, output: () => out };
+  return { child, running };
 }
 
-async function call(base: string, url: string, token?: string, body?: unknown) {
-  const res = await fetch(`${base}${url}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of several routes
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several routes
+type Answer = { status: number; body: Record<string, any> };
+
+/** A request as a phone makes it; a process that died answers with status 0. */
+async function call(base: string, url: string, token?: string, body?: unknown): Promise<Answer> {
+  try {
+    const res = await fetch(`${base}${url}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Answer['body'] };
+  } catch {
+    return { status: 0, body: {} };
+  }
 }
 
 async function until<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
-  for (let i = 0; i < 600; i++) {
+  for (let i = 0; i < 1200; i++) {
     const value = await probe();
     if (value !== undefined) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -81,93 +99,312 @@ async function until<T>(what: string, probe: () => Promise<T | undefined>): Prom
   throw new Error(`gave up waiting for ${what}`);
 }
 
+/** Which process (by its pid) holds each room's lease, as the database shows it. */
+async function leaseHolders(db: Db): Promise<Map<string, number>> {
+  const { rows } = await sql<{ id: string; holder: string }>`
+    SELECT r.id, a.application_name AS holder
+      FROM pg_locks l
+      JOIN pg_stat_activity a ON a.pid = l.pid
+      JOIN rooms r ON (hashtext(r.id)::int8 & 4294967295) = l.objid::int8
+     WHERE l.locktype = 'advisory' AND l.granted AND l.objsubid = 2
+       AND l.classid = ${ROOM_LEASE_CLASS}::int8::oid
+       AND l.database = (SELECT oid FROM pg_database WHERE datname = current_database())
+       AND r.deleted_at IS NULL`.execute(db);
+  return new Map(rows.map((r) => [r.id, Number(/^talvo:(\d+)$/.exec(r.holder)?.[1])]));
+}
+
+function roomsOf(holders: Map<string, number>, pid: number): string[] {
+  return [...holders].filter(([, holder]) => holder === pid).map(([id]) => id);
+}
+
+async function roundOf(db: Db, roomId: string) {
+  const room = await db
+    .selectFrom('rooms')
+    .select(['round_number', 'countdown_minutes'])
+    .where('id', '=', roomId)
+    .executeTakeFirstOrThrow();
+  const round = await db
+    .selectFrom('rounds')
+    .selectAll()
+    .where('room_id', '=', roomId)
+    .where('number', '=', room.round_number)
+    .executeTakeFirstOrThrow();
+  return {
+    ...round,
+    countdownMinutes: room.countdown_minutes,
+    called: JSON.parse(round.called_numbers) as number[],
+  };
+}
+
 it.skipIf(!testDatabaseUrl())(
-  'a standby takes over the rooms of a killed process and draws on: no number twice, no money lost',
+  "a killed process's rooms are taken over by the other within seconds: draws, countdown and claim window carry on, nothing lost",
   async () => {
     const database = await freshTestDatabase({ empty: true });
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-takeover-'));
+    const db = openPostgres(database.url, { poolSize: 2 });
     cleanups.push(async () => {
+      await db.destroy();
       await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     });
 
+    // Started together on a new database: one of them sets it up, once.
     const first = startProcess(database.url, dataDir);
-    const base = await first.running;
     const second = startProcess(database.url, dataDir);
-    await until('the standby to wait', async () =>
-      /waiting to take over/.test(second.output()) ? true : undefined,
-    );
+    const [baseA, baseB] = await Promise.all([first.running, second.running]);
+    const [pidA, pidB] = [first.child.pid!, second.child.pid!];
+    const demoRooms = await db.selectFrom('rooms').select('id').execute();
+    expect(demoRooms).toHaveLength(3);
+    const admins = await db.selectFrom('users').select('id').where('role', '=', 'admin').execute();
+    expect(admins).toHaveLength(1);
+
+    await until('the demo rooms spread over both processes', async () => {
+      const holders = await leaseHolders(db);
+      const spread = holders.size === 3 && [pidA, pidB].every((p) => roomsOf(holders, p).length);
+      return spread ? true : undefined;
+    });
 
     const admin = (
-      await call(base, '/api/auth/login', undefined, {
+      await call(baseA, '/api/auth/login', undefined, {
         username: '0900000000',
         password: adminPassword,
       })
     ).body;
-    const settings = (await call(base, '/api/system/settings')).body.settings;
-    const { activePlayersCount: _count, ...rest } = settings;
-    const saved = await call(base, '/api/admin/settings/update', admin.token, {
-      ...rest,
-      adminId: admin.user.id,
-      numberCallIntervalSeconds: 2,
+    const adminCall = (base: string, url: string, body: object) =>
+      call(base, url, admin.token, { adminId: admin.user.id, ...body });
+    const { activePlayersCount: _count, ...settings } = (await call(baseA, '/api/system/settings'))
+      .body.settings;
+    // Each process keeps the settings it read, so both are told.
+    for (const base of [baseA, baseB]) {
+      const saved = await adminCall(base, '/api/admin/settings/update', {
+        ...settings,
+        numberCallIntervalSeconds: drawSeconds,
+      });
+      expect(saved.status).toBe(200);
+    }
+    for (let i = 1; i <= 3; i++) {
+      const made = await adminCall(baseA, '/api/admin/games/create', {
+        name: `Piassa ${i}`,
+        cardPrice: 10,
+        pattern: 'corners',
+        countdownMinutes: 1,
+        daubMode: 'manual',
+      });
+      expect(made.status).toBe(200);
+    }
+    const created = new Set(
+      (await db.selectFrom('rooms').select('id').where('created_by', 'is not', null).execute()).map(
+        (r) => r.id,
+      ),
+    );
+    const holders = await until('six rooms spread three and three', async () => {
+      const now = await leaseHolders(db);
+      return now.size === 6 && roomsOf(now, pidA).length === 3 ? now : undefined;
     });
-    expect(saved.status).toBe(200);
 
-    const player = (
-      await call(base, '/api/auth/register', undefined, {
+    // The process to kill drives: a room drawing, a room counting down, a room in its claim
+    // window. At most one of its rooms is the automatic demo room, which draws here for nobody.
+    const mine = roomsOf(holders, pidA);
+    const daubModes = new Map(
+      (await db.selectFrom('rooms').select(['id', 'daub_mode']).execute()).map((r) => [
+        r.id,
+        r.daub_mode,
+      ]),
+    );
+    const counting = mine.find((id) => created.has(id))!;
+    const claiming = mine.find((id) => id !== counting && daubModes.get(id) === 'manual')!;
+    const drawing = mine.find((id) => id !== counting && id !== claiming)!;
+
+    const players = [];
+    for (let i = 1; i <= 3; i++) {
+      const phone = `09117000${i.toString().padStart(2, '0')}`;
+      const registered = await call(baseA, '/api/auth/register', undefined, {
         fullName: 'Abebe Kebede',
-        username: '0911700001',
-        email: '0911700001@talvo.test',
+        username: phone,
+        email: `${phone}@talvo.test`,
         password: 'secret1',
-        phone: '0911700001',
+        phone,
         referralCode: null,
-      })
-    ).body;
-    const rooms = (await call(base, '/api/bingo/rooms')).body.rooms as Array<{ id: string }>;
-    const roomId = rooms[0].id;
-    const bought = await call(base, '/api/bingo/buy-cards', player.token, {
-      userId: player.user.id,
-      roomId,
-      gameId: roomId,
-      quantity: 3,
-    });
-    expect(bought.status).toBe(200);
-    const started = await call(base, '/api/admin/games/control', admin.token, {
-      adminId: admin.user.id,
-      roomId,
-      action: 'force_start',
-    });
-    expect(started.status).toBe(200);
-    const called = async (at: string) =>
-      (await call(at, `/api/bingo/room/${roomId}`)).body.room.calledNumbers as number[];
-    await until('two draws', async () => ((await called(base)).length >= 2 ? true : undefined));
+      });
+      expect(registered.status).toBe(201);
+      players.push(registered.body as { token: string; user: { id: string } });
+    }
+    const [claimer, waiter, buyer] = players;
+    const buy = (base: string, player: (typeof players)[number], roomId: string, quantity = 1) =>
+      call(base, '/api/bingo/buy-cards', player.token, {
+        userId: player.user.id,
+        roomId,
+        quantity,
+      });
+    /** Marks every number of the card (all are called by now) and claims it. */
+    const daubAndClaim = async (base: string, card: { id: string; numbers: string[][] }) => {
+      for (let r = 0; r < 5; r++) {
+        for (let c = 0; c < 5; c++) {
+          if (card.numbers[r][c] === FREE) continue;
+          const daubed = await call(base, '/api/bingo/manual-daub', claimer.token, {
+            userId: claimer.user.id,
+            cardId: card.id,
+            rowIndex: r,
+            colIndex: c,
+          });
+          expect(daubed.status).toBe(200);
+        }
+      }
+      return call(base, '/api/bingo/claim-bingo', claimer.token, {
+        userId: claimer.user.id,
+        cardId: card.id,
+        roomId: claiming,
+      });
+    };
 
+    // The claim window: every number is drawn at once, and the window opens as the last one falls.
+    const claimCards = await buy(baseA, claimer, claiming, 2);
+    expect(claimCards.status).toBe(200);
+    expect(
+      (
+        await adminCall(baseA, '/api/admin/games/control', {
+          roomId: claiming,
+          action: 'force_start',
+        })
+      ).status,
+    ).toBe(200);
+    while (
+      (await adminCall(baseA, '/api/admin/games/control', { roomId: claiming, action: 'draw_now' }))
+        .status === 200
+    );
+    const completed = await roundOf(db, claiming);
+    expect(completed).toMatchObject({ status: 'completed' });
+    const windowOpenedAt = completed.completed_at!;
+    const firstClaim = await daubAndClaim(baseA, claimCards.body.cards[0]);
+    expect(firstClaim.status).toBe(200);
+
+    const waiting = await buy(baseA, waiter, counting, 2);
+    expect(waiting.status).toBe(200);
+    const countdown = await roundOf(db, counting);
+    expect(countdown.status).toBe('waiting');
+
+    expect(
+      (
+        await adminCall(baseA, '/api/admin/games/control', {
+          roomId: drawing,
+          action: 'force_start',
+        })
+      ).status,
+    ).toBe(200);
+    await until('two draws', async () =>
+      (await roundOf(db, drawing)).called.length >= 2 ? true : undefined,
+    );
+
+    // Purchases go on through the kill, each to the process that drives the room at the time.
+    let target = baseA;
+    const bought: Array<{ id: string }> = [];
+    let buying = true;
+    const purchases = (async () => {
+      while (buying) {
+        const answer = await buy(target, buyer, counting);
+        if (answer.status === 200) bought.push(...(answer.body.cards as Array<{ id: string }>));
+        if (answer.status === 409 && answer.body.code === 'not_on_sale') return;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    })();
+    await until('a purchase before the kill', async () => (bought.length > 0 ? true : undefined));
+
+    // Killed well into the window, so a survivor that opened it anew would run late past the bound.
+    await until('the claim window to be half gone', async () =>
+      Date.now() >= windowOpenedAt + (CLAIM_GRACE_SECONDS * 1000) / 2 ? true : undefined,
+    );
+    expect(Date.now()).toBeLessThan(countdown.countdown_started_at + 60_000);
     first.child.kill('SIGKILL');
     const killedAt = Date.now();
-    const standby = await second.running;
-    const before = await called(standby);
-    const after = await until('a draw by the standby', async () => {
-      const now = await called(standby);
-      return now.length > before.length ? now : undefined;
-    });
-    // Reported, not asserted to the second: the machine may be busy with other work.
-    process.stdout.write(`standby drew ${Date.now() - killedAt} ms after the kill\n`);
+    const drawnBefore = (await roundOf(db, drawing)).called;
 
-    expect(new Set(after).size).toBe(after.length);
-    expect(after.slice(0, before.length)).toEqual(before);
-    const cards = await call(
-      standby,
-      `/api/bingo/my-cards/${player.user.id}/${roomId}`,
-      player.token,
-    );
-    expect(cards.body.cards).toHaveLength(3);
-    const db = openPostgres(database.url, { poolSize: 1 });
-    try {
-      expect(await ledgerMismatches(db)).toEqual([]);
-    } finally {
-      await db.destroy();
+    // The survivor draws next, on its own timer, within the bound.
+    const firstDraw = await until('a draw by the survivor', async () => {
+      const round = await roundOf(db, drawing);
+      const drawnAt = round.next_draw_at! - drawSeconds * 1000;
+      return round.called.length > drawnBefore.length && drawnAt > killedAt
+        ? drawnAt - killedAt
+        : undefined;
+    });
+    process.stdout.write(`the survivor drew ${firstDraw} ms after the kill\n`);
+    expect(firstDraw).toBeLessThan(takeoverBoundMs);
+    expect(roomsOf(await leaseHolders(db), pidB)).toHaveLength(6);
+    // Its copies of the rooms it took are reloaded before it drives them; commands go to it then.
+    await until('the survivor to show the rooms as they are', async () => {
+      const views = await Promise.all(
+        [claiming, counting].map((id) => call(baseB, `/api/bingo/room/${id}`)),
+      );
+      const [claimView, countView] = views.map((v) => v.body.room);
+      return claimView?.winners === 1 && countView?.status === 'waiting' ? true : undefined;
+    });
+    target = baseB;
+
+    // The window is still open on the survivor: a second winner shares the prize.
+    const secondClaim = await daubAndClaim(baseB, claimCards.body.cards[1]);
+    expect(secondClaim.status).toBe(200);
+    expect(secondClaim.body.winners).toBe(2);
+
+    // The countdown ends when it always would have, and the round starts with every purchase.
+    const started = await until('the round to start after its countdown', async () => {
+      const round = await roundOf(db, counting);
+      return round.status === 'active' ? round : undefined;
+    });
+    buying = false;
+    await purchases;
+    const countdownEnd = countdown.countdown_started_at + countdown.countdownMinutes * 60_000;
+    expect(started.countdown_started_at).toBe(countdown.countdown_started_at);
+    expect(started.started_at! - countdownEnd).toBeGreaterThanOrEqual(0);
+    expect(started.started_at! - countdownEnd).toBeLessThan(takeoverBoundMs);
+
+    // The next round of the claiming room follows the window opened before the kill.
+    const nextRound = await until('the next round after the claim window', async () => {
+      const room = await db
+        .selectFrom('rooms')
+        .select('round_number')
+        .where('id', '=', claiming)
+        .executeTakeFirstOrThrow();
+      return room.round_number > completed.number ? roundOf(db, claiming) : undefined;
+    });
+    const dueAt = windowOpenedAt + CLAIM_GRACE_SECONDS * 1000 + NEXT_ROUND_DELAY_MS;
+    expect(nextRound.countdown_started_at - dueAt).toBeGreaterThanOrEqual(0);
+    expect(nextRound.countdown_started_at - dueAt).toBeLessThan(takeoverBoundMs);
+
+    // No number twice, none lost: what was drawn before the kill leads what was drawn after.
+    const drawnAfter = (await roundOf(db, drawing)).called;
+    expect(new Set(drawnAfter).size).toBe(drawnAfter.length);
+    expect(drawnAfter.slice(0, drawnBefore.length)).toEqual(drawnBefore);
+
+    // Every answered purchase and claim is stored, no cartela is sold twice, no money is lost.
+    const boughtRows = await db
+      .selectFrom('cards')
+      .select(['id', 'user_id', 'transaction_id'])
+      .where(
+        'id',
+        'in',
+        bought.map((c) => c.id),
+      )
+      .execute();
+    expect(boughtRows).toHaveLength(bought.length);
+    for (const row of boughtRows) {
+      expect(row).toMatchObject({ user_id: buyer.user.id, transaction_id: expect.any(String) });
     }
+    const twice = await db
+      .selectFrom('cards')
+      .select(['room_id', 'round_number', 'serial'])
+      .groupBy(['room_id', 'round_number', 'serial'])
+      .having((eb) => eb.fn.countAll(), '>', 1)
+      .execute();
+    expect(twice).toEqual([]);
+    const winners = await db
+      .selectFrom('cards')
+      .select(['id', 'is_winner', 'prize'])
+      .where('room_id', '=', claiming)
+      .where('user_id', '=', claimer.user.id)
+      .execute();
+    expect(winners.map((c) => c.is_winner)).toEqual([1, 1]);
+    expect(winners.every((c) => c.prize > 0)).toBe(true);
+    expect(await ledgerMismatches(db)).toEqual([]);
     second.child.kill('SIGTERM');
   },
-  120_000,
+  240_000,
 );

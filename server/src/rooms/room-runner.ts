@@ -4,6 +4,8 @@ import { JsonSnapshot } from '../http/snapshot.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { changeRoom, type ChangeTask } from './room-change.ts';
 import { storeOutcome, type EffectDeps } from './room-effects.ts';
+import { reloadCopy } from './room-copy.ts';
+import type { LeasedRooms } from './room-leases.ts';
 import { loadRoom } from './room-loader.ts';
 import { liveRooms, lockRoomRow } from './room-repository.ts';
 import type { RoomRuntime } from './room-runtime.ts';
@@ -11,11 +13,11 @@ import type { RoomRuntime } from './room-runtime.ts';
 export const TICK_MS = 250;
 
 /**
- * Drives every room from one timer: each tick feeds the clock to the rooms
- * whose next deadline has come, and stores what the engine returns before it
- * takes effect.
+ * Drives the rooms from one timer: each tick feeds the clock to the rooms this
+ * process holds whose next deadline has come, and stores what the engine
+ * returns before it takes effect.
  */
-export class RoomRunner {
+export class RoomRunner implements LeasedRooms {
   private readonly rooms = new Map<string, RoomRuntime>();
   private timer: NodeJS.Timeout | null = null;
   private ticking: Promise<void> | null = null;
@@ -25,6 +27,8 @@ export class RoomRunner {
     readonly deps: EffectDeps,
     private readonly settings: SettingsService,
     private readonly log: FastifyBaseLogger,
+    /** Whether this process runs the room's timer (another process may hold its lease). */
+    private readonly drives: (roomId: string) => boolean = () => true,
   ) {}
 
   async load(): Promise<void> {
@@ -88,6 +92,39 @@ export class RoomRunner {
     return this.settings.current().numberCallIntervalSeconds * 1000;
   }
 
+  async reload(roomId: string): Promise<void> {
+    const { db, random, newId, clock } = this.deps;
+    const current = this.rooms.get(roomId);
+    const read = () =>
+      db.transaction().execute(async (trx) => {
+        // Waits for a change still committing, e.g. the last step of a process that just died.
+        const row = await lockRoomRow(trx, roomId);
+        if (!row || row.deleted_at !== null) return null;
+        if (!current) return loadRoom(trx, row, random, newId, clock.now(), false);
+        await reloadCopy(trx, this.deps, current, row);
+        return current;
+      });
+    if (!current) {
+      const room = await read();
+      if (room) this.rooms.set(roomId, room);
+      return;
+    }
+    await current.lock.run(async () => {
+      if (!(await read())) this.remove(current);
+    });
+  }
+
+  async whenIdle(roomId: string, task: () => void): Promise<void> {
+    const room = this.rooms.get(roomId);
+    if (!room) return task();
+    await room.lock.run(async () => task());
+  }
+
+  nextDue(roomId: string): number | null {
+    const room = this.get(roomId);
+    return room ? nextDeadline(room.state) : null;
+  }
+
   /** Advances every room that is due; overlapping calls share one pass. */
   tick(): Promise<void> {
     if (!this.ticking) {
@@ -100,6 +137,7 @@ export class RoomRunner {
 
   private async runTick(): Promise<void> {
     for (const room of this.all()) {
+      if (!this.drives(room.meta.id)) continue;
       const due = nextDeadline(room.state);
       if (due === null || this.deps.clock.now() < due) continue;
       try {
@@ -114,6 +152,8 @@ export class RoomRunner {
   private async advance(room: RoomRuntime): Promise<void> {
     if (room.deleted) return;
     const stepped = this.change(room, async (trx, version) => {
+      // The lease may have been handed on while this step waited for the room.
+      if (!this.drives(room.meta.id)) return { value: undefined, changes: [] };
       // On the copy as stored: another process may have stepped the room already.
       const timing = { now: this.deps.clock.now(), drawIntervalMs: this.drawIntervalMs() };
       const outcome = step(room.state, timing, this.deps.random);
