@@ -215,7 +215,7 @@ it.skipIf(!testDatabaseUrl())(
     const claiming = mine.find((id) => id !== counting && daubModes.get(id) === 'manual')!;
     const drawing = mine.find((id) => id !== counting && id !== claiming)!;
 
-    const players = [];
+    const players: Array<{ token: string; user: { id: string } }> = [];
     for (let i = 1; i <= 3; i++) {
       const phone = `09117000${i.toString().padStart(2, '0')}`;
       const registered = await call(baseA, '/api/auth/register', undefined, {
@@ -227,7 +227,7 @@ it.skipIf(!testDatabaseUrl())(
         referralCode: null,
       });
       expect(registered.status).toBe(201);
-      players.push(registered.body as { token: string; user: { id: string } });
+      players.push(registered.body as (typeof players)[number]);
     }
     const [claimer, waiter, buyer] = players;
     const buy = (base: string, player: (typeof players)[number], roomId: string, quantity = 1) =>
