@@ -14,7 +14,7 @@ import { FakeClock, freshTestDatabase, register, testDatabaseUrl } from './helpe
 import { api } from './room-helpers.ts';
 
 // Two apps on one PostgreSQL database, as two processes would be, on one fake clock: each steps
-// only the rooms whose leases it holds, whatever its own copies of the others say.
+// only the rooms whose leases it holds, though it keeps a copy of every room.
 
 const cleanups: Array<() => Promise<void>> = [];
 afterAll(async () => {
@@ -96,7 +96,6 @@ it.skipIf(!testDatabaseUrl())(
     const holderOf = (id: string) => apps.find((app) => roomsOf(app.appContext).leases.holds(id));
     await until('one room each', () => apps.every((app) => ids.some((id) => holderOf(id) === app)));
 
-    // Cards bought from each holder leave the other's copy of that room without them.
     for (const id of ids) {
       const app = holderOf(id)!;
       const player = await register(app);
@@ -107,16 +106,24 @@ it.skipIf(!testDatabaseUrl())(
       });
       expect(bought.statusCode).toBe(200);
     }
-    // The countdowns end: a copy without cards would count down again and store that.
+    const statuses = async () => {
+      const rounds = await db
+        .selectFrom('rounds')
+        .select(['room_id', 'status'])
+        .where('room_id', 'in', ids)
+        .execute();
+      return Object.fromEntries(rounds.map((r) => [r.room_id, r.status]));
+    };
+    // Both countdowns are over, but each app's timer starts only the round of its own room.
     clock.advance(61_000);
-    for (const app of apps) await roomsOf(app.appContext).runner.tick();
-    for (const app of [...apps].reverse()) await roomsOf(app.appContext).runner.tick();
-    const rounds = await db
-      .selectFrom('rounds')
-      .select(['room_id', 'status'])
-      .where('room_id', 'in', ids)
-      .execute();
-    expect(rounds.map((r) => r.status)).toEqual(['active', 'active']);
+    for (const app of apps) {
+      await roomsOf(app.appContext).runner.tick();
+      const own = ids.find((id) => holderOf(id) === app)!;
+      const other = ids.find((id) => id !== own)!;
+      const after = await statuses();
+      expect(after[own]).toBe('active');
+      if (app === first) expect(after[other]).toBe('waiting');
+    }
     const starts = await db
       .selectFrom('chat_messages')
       .select('room_id')
