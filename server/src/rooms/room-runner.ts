@@ -106,7 +106,8 @@ export class RoomRunner implements LeasedRooms {
       });
     if (!current) {
       const room = await read();
-      if (room) this.rooms.set(roomId, room);
+      // A copy that arrived meanwhile (from the others' notices) is kept: it is as current.
+      if (room && !this.rooms.has(roomId)) this.rooms.set(roomId, room);
       return;
     }
     await current.lock.run(async () => {
