@@ -174,14 +174,11 @@ it.skipIf(!testDatabaseUrl())(
       call(base, url, admin.token, { adminId: admin.user.id, ...body });
     const { activePlayersCount: _count, ...settings } = (await call(baseA, '/api/system/settings'))
       .body.settings;
-    // Each process keeps the settings it read, so both are told.
-    for (const base of [baseA, baseB]) {
-      const saved = await adminCall(base, '/api/admin/settings/update', {
-        ...settings,
-        numberCallIntervalSeconds: drawSeconds,
-      });
-      expect(saved.status).toBe(200);
-    }
+    const saved = await adminCall(baseA, '/api/admin/settings/update', {
+      ...settings,
+      numberCallIntervalSeconds: drawSeconds,
+    });
+    expect(saved.status).toBe(200);
     for (let i = 1; i <= 3; i++) {
       const made = await adminCall(baseA, '/api/admin/games/create', {
         name: `Piassa ${i}`,
