@@ -86,8 +86,9 @@ export class RoomCopies {
     }
     const notice = parseNotice(payload);
     if (!notice) return;
-    const wanted = this.wantedOf(notice.room);
     const room = this.runner.get(notice.room);
+    if (!room && notice.changes.includes('deleted')) return;
+    const wanted = this.wantedOf(notice.room);
     if (notice.version !== undefined && notice.version > (room?.storedVersion ?? -1)) {
       wanted.versions.set(notice.version, notice.changes);
     }
@@ -95,7 +96,7 @@ export class RoomCopies {
     // may differ from the order this process added them, and every process must answer alike.
     if (notice.changes.includes('chat')) wanted.chat = true;
     if (room) this.schedule(room);
-    else if (!notice.changes.includes('deleted')) this.loadMissing(notice.room);
+    else this.loadMissing(notice.room);
   }
 
   private wantedOf(roomId: string): Wanted {
@@ -162,10 +163,16 @@ export class RoomCopies {
     if (this.loading.has(roomId) || this.closed) return;
     const load = (async () => {
       const fresh = await inSnapshot(this.deps.db, (trx) => this.readRoom(trx, roomId));
-      if (!fresh || this.closed || this.runner.get(roomId)) return;
-      this.runner.add(fresh);
+      // Made here meanwhile (its creator adds it), or not to be kept.
+      const known = this.runner.get(roomId);
+      const room = known ?? (this.closed ? null : fresh);
+      if (!room) {
+        this.wanted.delete(roomId);
+        return;
+      }
+      if (!known) this.runner.add(room);
       // Notices heard while it was read may be newer than what was read.
-      if (this.wanted.has(roomId)) this.schedule(fresh);
+      if (this.wanted.has(roomId)) this.schedule(room);
     })().finally(() => this.loading.delete(roomId));
     this.loading.set(roomId, load);
     this.track(load);
