@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { firstFrame, stylesheetsAfterFirstFrame } from './scripts/first-frame-plugin';
 import { ionicSplit } from './scripts/ionic-split-plugin';
+import { languageChunks } from './scripts/language-chunks-plugin';
 import { serviceWorkerRelease } from './scripts/service-worker-plugin';
 
 // The Android build talks to a fixed server (the web build uses the page's own origin); the
@@ -11,6 +12,7 @@ const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:4000';
 export default defineConfig({
   plugins: [
     ionicSplit(),
+    languageChunks(),
     react(),
     firstFrame(),
     stylesheetsAfterFirstFrame(),

@@ -52,6 +52,11 @@ async function start(): Promise<void> {
     debugLog,
   );
 
+  // The first screen is drawn in the stored language, not in English first. Its texts were
+  // asked for by index.html already; a network that holds them back longer only costs English
+  // until they arrive.
+  await Promise.race([language.ready, new Promise((resolve) => setTimeout(resolve, 3000))]);
+
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ServicesProvider services={[api, language, theme, notifications, gameStarts]}>

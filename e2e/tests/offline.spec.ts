@@ -59,6 +59,22 @@ test.describe('with the service worker', () => {
     await expect(page.getByTestId('prize-pool')).toBeVisible();
     await expect(page.getByTestId('offline-notice')).toHaveCount(0);
   });
+
+  test('a language never shown before switches offline, and a fresh start offline keeps it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'LOGIN' })).toBeVisible();
+    await installed(page);
+
+    await page.context().setOffline(true);
+    // Its texts are a chunk of their own that this page has not needed until now.
+    await page.getByText('አማ', { exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'መለያ ይግቡ' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'መለያ ይግቡ' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'LOGIN' })).toHaveCount(0);
+  });
 });
 
 test('a screen whose code cannot be fetched offers to try again and goes there when it can', async ({

@@ -2,14 +2,14 @@ import { ApiException } from '../api/api-exception';
 import { ClientException, SocketException, TimeoutException } from '../api/transport-errors';
 import { patternName } from './pattern-names';
 import { fillSlots, type Slots, type Translate } from './translate';
-import { translationTable, type TranslationKey } from './translation-table';
+import { englishTexts } from './language-texts';
+import type { TranslationKey } from './translation-table';
 
 export type TranslateText = Translate;
 
 /** The English texts, for view states that were given no language. */
 export const englishText: TranslateText = (key, slots) => {
-  const row = Object.hasOwn(translationTable, key) ? translationTable[key as TranslationKey] : null;
-  return row ? fillSlots(row.en, slots) : key;
+  return Object.hasOwn(englishTexts, key) ? fillSlots(englishTexts[key], slots) : key;
 };
 
 /** The translation key of a server refusal's code. */

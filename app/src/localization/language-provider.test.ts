@@ -80,11 +80,27 @@ describe('LanguageProvider', () => {
     const { preferences, provider } = await loaded({ selected_language: 'en' });
     const seen: unknown[] = [];
     provider.subscribe(() => seen.push(preferences.entries.get('selected_language')));
-    const pending = provider.setLanguage('am');
-    expect(provider.currentLanguage).toBe('am');
-    await pending;
+    await provider.setLanguage('am');
     await provider.setLanguage('am');
     expect(seen).toEqual(['am', 'am']);
+  });
+
+  it('goes from one language straight to the next, the last choice winning', async () => {
+    const { provider } = await loaded({ selected_language: 'en' });
+    const shown: string[] = [];
+    provider.subscribe(() => shown.push(provider.translate('login')));
+    const first = provider.setLanguage('am');
+    expect(provider.translate('login')).toBe('Login');
+    await Promise.all([first, provider.setLanguage('ti')]);
+    // Never a step through English or the raw key, and the earlier choice does not come back.
+    expect(shown).toEqual(['እተዉ']);
+    expect(provider.currentLanguage).toBe('ti');
+  });
+
+  it('has the stored language with its texts when it is ready', async () => {
+    const provider = new LanguageProvider(new MemoryPreferences({ selected_language: 'am' }));
+    await provider.ready;
+    expect(provider.translate('login')).toBe('መለያ ይግቡ');
   });
 
   it('stays in English when the store cannot be read', async () => {

@@ -1,6 +1,7 @@
 import { Observable } from '../core/observable';
 import type { PreferenceStore } from '../platform/preferences';
-import { languageCodes, translationTable } from './translation-table';
+import { englishTexts, loadedTexts, loadTexts } from './language-texts';
+import { languageCodes } from './translation-table';
 import { fillSlots, type Slots } from './translate';
 
 const languagePreferenceKey = 'selected_language';
@@ -18,10 +19,18 @@ export class LanguageProvider extends Observable {
 
   // A choice made while the stored language is still being read must not be undone by that read.
   private chosenBeforeLoad = false;
+  // The last choice wins, even when an earlier one's texts arrive after it.
+  private lastChoice: string | null = null;
+
+  /**
+   * Settles once the stored language is known and its texts are here (or could not be fetched):
+   * the app draws its first screen after it, in that language from the start.
+   */
+  readonly ready: Promise<void>;
 
   constructor(private readonly preferences: PreferenceStore) {
     super();
-    void this.loadLanguage();
+    this.ready = this.loadLanguage();
   }
 
   private async loadLanguage(): Promise<void> {
@@ -33,14 +42,25 @@ export class LanguageProvider extends Observable {
       return;
     }
     if (this.chosenBeforeLoad) return;
-    this.currentLanguage = stored ?? 'en';
+    const code = stored ?? 'en';
+    await loadTexts(code);
+    if (this.chosenBeforeLoad) return;
+    this.currentLanguage = code;
     this.notifyListeners();
   }
 
+  /**
+   * Switches once the new language's texts are here, so the screen goes from the old language
+   * straight to the new one. Texts that cannot be fetched (offline before they were ever
+   * stored) leave the interface in English until a later choice brings them.
+   */
   async setLanguage(code: string): Promise<void> {
     if (!(languageCodes as readonly string[]).includes(code)) return;
-    this.currentLanguage = code;
     this.chosenBeforeLoad = true;
+    this.lastChoice = code;
+    await loadTexts(code);
+    if (this.lastChoice !== code) return;
+    this.currentLanguage = code;
     await this.preferences.setString(languagePreferenceKey, code);
     this.notifyListeners();
   }
@@ -50,13 +70,11 @@ export class LanguageProvider extends Observable {
    * table has none.
    */
   translate(key: string, slots?: Slots): string {
-    const rows: Readonly<Record<string, Readonly<Record<string, string>>>> = translationTable;
+    const known = (languageCodes as readonly string[]).includes(this.currentLanguage);
+    const texts = loadedTexts(this.currentLanguage) ?? (known ? englishTexts : undefined);
     // Own-property checks keep inherited names ("constructor", "toString") from leaking out
     // of the table as if they were texts.
-    if (!Object.hasOwn(rows, key)) return key;
-    const row = rows[key];
-    return Object.hasOwn(row, this.currentLanguage)
-      ? fillSlots(row[this.currentLanguage], slots)
-      : key;
+    if (!texts || !Object.hasOwn(texts, key)) return key;
+    return fillSlots(texts[key], slots);
   }
 }

@@ -5,8 +5,11 @@ export type LanguageCode = (typeof languageCodes)[number];
 export type TranslationRow = Readonly<Record<LanguageCode, string>>;
 
 /**
- * Every text the interface shows in the user's language, compiled in so nothing is fetched over a
- * slow network. Amharic and Tigrinya are written in Ge'ez script (the bundled Noto Sans Ethiopic
+ * Every text the interface shows in the user's language. The build makes a module of each
+ * language out of it (app/scripts/language-chunks-plugin.ts): English travels with the app's
+ * first chunk, Amharic and Tigrinya are fetched when a player needs them and kept by the service
+ * worker for offline use. Screens read texts through `LanguageProvider`, never from here, so
+ * the other languages stay out of the first download. Amharic and Tigrinya are written in Ge'ez script (the bundled Noto Sans Ethiopic
  * font draws them on phones that lack one). A text may hold named slots ("{count}") that the
  * caller fills through `translate(key, slots)`; numbers stay in Western digits in every language.
  *
