@@ -1,0 +1,152 @@
+import pg from 'pg';
+import { test as base, type Page } from '@playwright/test';
+import { startTestCluster, type TestCluster } from '../../server/test/postgres-cluster';
+import { apiCall, loginAdmin, ok, uniquePhone } from '../support/api';
+import { controlRoom, createRoomAs } from '../support/rooms';
+import { expect, startServer, type RunningServer } from '../support/server';
+
+// The built client against two server processes sharing one PostgreSQL database: the page's
+// requests land on either, what one process does the other shows, and the page carries on when
+// the process it talks to dies.
+
+const test = base.extend<object, { cluster: TestCluster; server: RunningServer }>({
+  cluster: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
+    async ({}, use) => {
+      const cluster = await startTestCluster();
+      await use(cluster);
+      await cluster.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  server: [
+    async ({ cluster }, use) => {
+      const admin = new URL(cluster.url);
+      admin.pathname = '/postgres';
+      const client = new pg.Client({ connectionString: admin.toString() });
+      await client.connect();
+      await client.query('CREATE DATABASE talvo_workers TEMPLATE template0');
+      await client.end();
+      const url = new URL(cluster.url);
+      url.pathname = '/talvo_workers';
+      const server = await startServer({
+        env: { DEMO: '1', DATABASE_URL: url.toString(), WORKERS: '2', SERVED_BY_HEADER: '1' },
+      });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+/** The processes that answered the page's API requests, by the header the test build adds. */
+function servingProcesses(page: Page): { all: Set<string>; latest: string | undefined } {
+  const seen = { all: new Set<string>(), latest: undefined as string | undefined };
+  page.on('response', (response) => {
+    const by = response.headers()['x-served-by'];
+    if (!by || !new URL(response.url()).pathname.startsWith('/api/')) return;
+    seen.all.add(by);
+    seen.latest = by;
+  });
+  return seen;
+}
+
+async function againOnReset<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return call();
+  }
+}
+
+test('a player registers, buys a cartela and follows the draws across two server processes', async ({
+  page,
+  server,
+}) => {
+  const processes = servingProcesses(page);
+  const admin = await loginAdmin(server);
+  const name = `Two processes ${Date.now() % 100000}`;
+  const created = await createRoomAs(server, admin, {
+    name,
+    cardPrice: 25,
+    pattern: 'blackout',
+    countdownMinutes: 5,
+    daubMode: 'auto',
+  });
+  const roomId = (created.room as { id: string }).id;
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'SIGN UP' }).click();
+  await page.getByLabel('Phone Number', { exact: true }).fill(uniquePhone());
+  await page.getByLabel('Full Name', { exact: true }).fill('Hana Girma');
+  await page.getByLabel('Password', { exact: true }).fill('secret123');
+  await page.locator('.login-submit-button').click();
+  await expect(page.getByTestId('player-card')).toContainText('Hana Girma');
+  await expect(page.getByTestId('player-balance')).toHaveText('200.00 Birr');
+
+  await page
+    .locator('article.lobby-room')
+    .filter({ hasText: name })
+    .getByTestId('room-action')
+    .click();
+  const sheet = page.getByTestId('purchase-sheet');
+  await sheet.locator('.purchase-card').first().click();
+  await sheet.getByTestId('sheet-confirm').click();
+  await expect(page.getByText(`Successfully bought 1 card(s) for ${name}!`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/game/${roomId}$`));
+  await expect(page.getByTestId('bingo-card')).toHaveCount(1);
+
+  // The administrator's draws go to whichever process takes each request: the page must see
+  // every number and every mark whichever process answers its polls.
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.vorna_token'));
+  const user = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.vorna_user'))) ?? '{}',
+  ) as { id: string };
+  const cards = (
+    await ok(
+      apiCall(server, 'GET', `/api/bingo/my-cards/${user.id}/${roomId}`, { token: token! }),
+      'my cards',
+    )
+  ).cards as Array<{ id: string; numbers: string[][] }>;
+  expect(cards).toHaveLength(1);
+  const onCard = new Map<number, [number, number]>();
+  // The free centre is not a number and is never drawn.
+  cards[0].numbers.forEach((row, r) => row.forEach((n, c) => onCard.set(Number(n), [r, c])));
+
+  await controlRoom(server, admin, roomId, 'force_start');
+  await controlRoom(server, admin, roomId, 'pause');
+  let called: number[] = [];
+  const card = page.locator(`[data-card-id="${cards[0].id}"]`);
+  /** Draws until `marks` numbers of the card are out, then sees them all on the page. */
+  const drawAndSee = async (marks: number) => {
+    while (called.filter((n) => onCard.has(n)).length < marks) {
+      // A kept-alive connection of this test to the killed process fails once; an extra draw
+      // does no harm here, the numbers are read back after.
+      await againOnReset(() => controlRoom(server, admin, roomId, 'draw_now'));
+      const room = await againOnReset(() =>
+        ok(apiCall(server, 'GET', `/api/bingo/room/${roomId}`), 'room'),
+      );
+      called = (room.room as { calledNumbers: number[] }).calledNumbers;
+    }
+    await expect(page.getByTestId('called-total')).toHaveText(`TOTAL: ${called.length}`);
+    for (const n of called.filter((number) => onCard.has(number))) {
+      const [r, c] = onCard.get(n)!;
+      await expect(card.locator(`[data-r="${r}"][data-c="${c}"]`)).toHaveAttribute('data-marked');
+    }
+  };
+  await drawAndSee(2);
+
+  // The process the page was talking to dies: the page carries on with another one.
+  const victim = processes.latest!;
+  process.kill(Number(victim), 'SIGKILL');
+  await drawAndSee(4);
+  expect(processes.all.has(victim)).toBe(true);
+  expect(processes.all.size).toBeGreaterThanOrEqual(2);
+
+  await page.goBack();
+  await expect(page.getByTestId('player-balance')).toHaveText('175.00 Birr');
+});
