@@ -1,6 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import { buildApp } from './app.ts';
 import type { Config } from './config.ts';
+import { oncePerDatabase } from './db/boot-lock.ts';
 import { openStorage } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { prepareFirstStart } from './first-start.ts';
@@ -34,7 +35,8 @@ async function prepareDatabase(config: Config): Promise<void> {
     await migrateToLatest(db);
     const app = await buildApp({ db, config, logger: { level: 'info' } });
     try {
-      await prepareFirstStart(app);
+      // Hosts started together may each find the database new at once.
+      await oncePerDatabase(config.databaseUrl, () => prepareFirstStart(app));
     } finally {
       await app.close();
     }
