@@ -8,3 +8,14 @@ export function useObservable<T extends Observable>(target: T): T {
   useSyncExternalStore(subscribe, getVersion, getVersion);
   return target;
 }
+
+/**
+ * Re-renders the calling component only when `read(target)` changes (compared with `Object.is`)
+ * after `target` notifies, and returns that value: for a part that shows only a slice of a busy
+ * view state.
+ */
+export function useObservedValue<T extends Observable, V>(target: T, read: (target: T) => V): V {
+  const subscribe = useCallback((onChange: () => void) => target.subscribe(onChange), [target]);
+  const snapshot = () => read(target);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonButton, IonModal, IonToast } from '@ionic/react';
 import type { Translate } from '../../localization/translate';
 import type { ClaimDialog, RoomNotice } from './room-actions';
@@ -7,8 +8,9 @@ import './game-cards.css';
 /**
  * The server's verdict on a claim. One dialog at a time: a second answer waits until the first
  * is closed. Dismissed by a tap outside or the back action, it closes without reloading.
+ * Memoised, like the notice: a poll does not draw an overlay that did not change.
  */
-export function ClaimVerdictDialog(props: {
+export const ClaimVerdictDialog = memo(function ClaimVerdictDialog(props: {
   dialog: ClaimDialog | null;
   translate: Translate;
   onClose(id: number, reload: boolean): void;
@@ -46,10 +48,10 @@ export function ClaimVerdictDialog(props: {
       )}
     </IonModal>
   );
-}
+});
 
 /** The room's transient notice; the view state decides how long it stays. */
-export function RoomNoticeToast(props: {
+export const RoomNoticeToast = memo(function RoomNoticeToast(props: {
   notice: RoomNotice | null;
   translate(key: string): string;
 }) {
@@ -65,4 +67,4 @@ export function RoomNoticeToast(props: {
       data-testid="room-notice"
     />
   );
-}
+});

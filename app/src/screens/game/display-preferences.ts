@@ -17,9 +17,20 @@ export class DisplayPreferences {
   private allNumbers = false;
   private settingsOpen = false;
   private sortModeValue = 'default';
+  private versionCounter = 0;
 
   /** `changed` redraws the room after every change. */
-  constructor(private readonly changed: () => void) {}
+  constructor(private readonly notify: () => void) {}
+
+  /** Grows with every change: the settings panel redraws on it, not on every poll. */
+  get version(): number {
+    return this.versionCounter;
+  }
+
+  private changed(): void {
+    this.versionCounter++;
+    this.notify();
+  }
 
   get soundEnabled(): boolean {
     return this.sound;

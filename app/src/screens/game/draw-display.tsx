@@ -42,7 +42,7 @@ export const LiveBadge = memo(function LiveBadge(props: {
   );
 });
 
-function Ball({ n }: { n: number }) {
+const Ball = memo(function Ball({ n }: { n: number }) {
   const ink: InkName = columnOf(n).ink;
   return (
     <span
@@ -58,7 +58,7 @@ function Ball({ n }: { n: number }) {
       {n}
     </span>
   );
-}
+});
 
 /** The board of all 75 numbers, called ones bold in their column's colour. */
 export const FullBingoGrid = memo(function FullBingoGrid(props: {
@@ -121,9 +121,10 @@ export const CalledNumbersStream = memo(function CalledNumbersStream(props: {
         <FullBingoGrid calledNumbers={calledNumbers} />
       ) : (
         <div className="gm-ball-row">
-          {latestNumbers(calledNumbers, 9).map((n, i) => (
-            // Positions, not numbers, are the stable identity here: the row shifts by one per draw.
-            <Ball key={`${i}-${n}`} n={n} />
+          {latestNumbers(calledNumbers, 9).map((n) => (
+            // Keyed by number (a round draws each once): a new draw adds one ball at the front
+            // and drops the oldest, and the eight between stay as they are.
+            <Ball key={n} n={n} />
           ))}
         </div>
       )}

@@ -1,23 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import {
-  cartOutline,
-  helpCircleOutline,
-  moonOutline,
-  optionsOutline,
-  sunnyOutline,
-} from 'ionicons/icons';
 import { ApiService } from '../../api/api-service';
 import type { BingoCard } from '../../api/models';
 import { useService, useWatchedService } from '../../core/services';
@@ -27,7 +18,6 @@ import { GameStartWatch } from '../../notifications/game-start-watch';
 import { patternName } from '../../localization/pattern-names';
 import { useTranslate } from '../../localization/use-translate';
 import { ThemeProvider } from '../../theme/theme-provider';
-import { RoundFairnessStrip } from '../../fair-play/round-fairness-strip';
 import { useViewState } from '../../core/use-view-state';
 import { CardSortSelector } from './card-sort-selector';
 import { CalledNumbersStream, CurrentDrawingArea, LiveBadge } from './draw-display';
@@ -38,7 +28,9 @@ import { getDaubInk } from './game-settings-options';
 import { GamePurchaseSheet } from '../../components/purchase-sheet/purchase-sheet';
 import { CardsArea } from './cards-area';
 import { ChatPanel } from './chat-panel';
+import { LiveFairnessStrip } from './live-fairness-strip';
 import { LiveRegion } from './live-region';
+import { RoomToolbar } from './room-toolbar';
 import { ClaimVerdictDialog, RoomNoticeToast } from './claim-dialogs';
 import { useGameScreenDeps, type GameDevices } from './use-game-screen-deps';
 import './game-screen.css';
@@ -83,6 +75,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
   // Stable handlers, so the memoised regions skip a redraw when their data did not change.
   const actions = useMemo(
     () => ({
+      toggleSettings: () => observed.toggleSettings(),
       toggleAllNumbers: () => observed.toggleShowAllNumbers(),
       setSortMode: (id: string) => observed.setSortMode(id),
       openBuySheet: () => observed.openBuySheet(api.currentUser !== null),
@@ -94,9 +87,13 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
       setChatDraft: (text: string) => observed.setChatDraft(text),
       sendChat: () => void observed.sendChat(),
       attachChatScroller: (scroller: ChatScroller) => observed.attachChatScroller(scroller),
+      fetchRounds: (roomId: string, limit: number) => api.fetchRoomRounds(roomId, limit),
     }),
     [observed, api],
   );
+  // The theme service and the router are long-lived objects: these change as seldom as they do.
+  const toggleTheme = useMemo(() => () => void theme.toggleTheme(), [theme]);
+  const openHelp = useMemo(() => () => router.push(routePaths.howToPlay), [router]);
   const cardLabels = useMemo(
     () => ({
       cartela: t('cartela'),
@@ -132,65 +129,23 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
   }
 
   const isDark = theme.themeMode === 'dark';
-  const toggleTheme = () => void theme.toggleTheme();
 
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="gm-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <div className="gm-title" slot="start">
-            <h1 className="gm-title-name">
-              {room.name}
-              {/* The title explains the room's rules: How to play is one tap from it. */}
-              <button
-                type="button"
-                className="gm-title-help"
-                aria-label={t('how_to_play')}
-                title={t('how_to_play')}
-                data-testid="game-title-help"
-                onClick={() => router.push(routePaths.howToPlay)}
-              >
-                <IonIcon aria-hidden="true" icon={helpCircleOutline} />
-              </button>
-            </h1>
-            <span className="gm-title-sub">
-              {t('game_title_sub', {
-                pattern: patternName(room.pattern, t),
-                price: formatWhole(room.cardPrice),
-              })}
-            </span>
-          </div>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={t('game_settings')}
-              data-testid="game-settings"
-              aria-pressed={state.showSettings}
-              className={state.showSettings ? 'gm-action-on' : 'gm-action-off'}
-              onClick={() => state.toggleSettings()}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
-            </IonButton>
-            <IonButton
-              className="gm-action-on"
-              title={t('buy_cartela')}
-              aria-label={t('buy_cartela')}
-              data-testid="game-buy"
-              onClick={actions.openBuySheet}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={cartOutline} />
-            </IonButton>
-            <IonButton aria-label={t('switch_theme')} onClick={toggleTheme}>
-              <IonIcon
-                aria-hidden="true"
-                slot="icon-only"
-                icon={isDark ? sunnyOutline : moonOutline}
-              />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        <RoomToolbar
+          name={room.name}
+          subtitle={t('game_title_sub', {
+            pattern: patternName(room.pattern, t),
+            price: formatWhole(room.cardPrice),
+          })}
+          showSettings={state.showSettings}
+          isDark={isDark}
+          onHelp={openHelp}
+          onToggleSettings={actions.toggleSettings}
+          onBuy={actions.openBuySheet}
+          onToggleTheme={toggleTheme}
+        />
         <div className="gm-fixed">
           <div className="gm-prize-strip">
             <div>
@@ -213,16 +168,14 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
           <h2 className="app-visually-hidden">{t('a11y_draw_heading')}</h2>
           {/* Redrawn at every poll, which is what advances the claim countdown. */}
           <CurrentDrawingArea room={room} translate={t} now={Date.now()} self={self} />
-          <RoundFairnessStrip
-            round={{
-              roomId: room.id,
-              roundNumber: room.roundNumber,
-              status: room.status,
-              calledNumbers: room.calledNumbers,
-              drawCommitment: room.drawCommitment,
-              drawSeed: room.drawSeed,
-            }}
-            fetchRounds={(roomId, limit) => api.fetchRoomRounds(roomId, limit)}
+          <LiveFairnessStrip
+            roomId={room.id}
+            roundNumber={room.roundNumber}
+            status={room.status}
+            calledNumbers={room.calledNumbers}
+            drawCommitment={room.drawCommitment}
+            drawSeed={room.drawSeed}
+            fetchRounds={actions.fetchRounds}
             translate={t}
           />
           <h2 className="app-visually-hidden">{t('a11y_cards_heading')}</h2>

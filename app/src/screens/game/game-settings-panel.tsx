@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { IonContent, IonIcon, IonModal, IonToggle } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useObservable } from '../../core/use-observable';
+import { useObservedValue } from '../../core/use-observable';
 import { useTranslate } from '../../localization/use-translate';
 import type { VoiceChoice } from './display-preferences';
 import type { GameScreenState } from './game-screen-state';
@@ -35,14 +36,16 @@ function Switch(props: { label: string; checked: boolean; onChange: (on: boolean
 /**
  * The room's display settings, in a sheet over the lower part of the screen: the cards stay where
  * they are, visible and tappable above it, and every change shows on them at once. Only dragged
- * up to full height does it dim the room behind it.
+ * up to full height does it dim the room behind it. It redraws when a setting changes, never for
+ * a poll (`onToggleTheme` must be stable).
  */
-export function GameSettingsPanel(props: {
+export const GameSettingsPanel = memo(function GameSettingsPanel(props: {
   state: GameScreenState;
   isDark: boolean;
   onToggleTheme: () => void;
 }) {
-  const state = useObservable(props.state);
+  const { state } = props;
+  useObservedValue(state, preferencesVersion);
   return (
     <IonModal
       isOpen={state.showSettings}
@@ -59,14 +62,17 @@ export function GameSettingsPanel(props: {
       </IonContent>
     </IonModal>
   );
-}
+});
+
+const preferencesVersion = (state: GameScreenState) => state.preferences.version;
 
 function SettingsPanel(props: {
   state: GameScreenState;
   isDark: boolean;
   onToggleTheme: () => void;
 }) {
-  const state = useObservable(props.state);
+  const { state } = props;
+  useObservedValue(state, preferencesVersion);
   const t = useTranslate();
   return (
     <section

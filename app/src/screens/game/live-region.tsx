@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { LiveAnnouncement } from './room-announcer';
 
 /**
@@ -5,7 +6,11 @@ import type { LiveAnnouncement } from './room-announcer';
  * when the first number arrives. Each announcement is a new node, so the same words said again
  * (a second refused claim) are read again.
  */
-export function LiveRegion({ announcement }: { announcement: LiveAnnouncement }) {
+export const LiveRegion = memo(function LiveRegion({
+  announcement,
+}: {
+  announcement: LiveAnnouncement;
+}) {
   return (
     <div
       className="app-visually-hidden"
@@ -17,4 +22,4 @@ export function LiveRegion({ announcement }: { announcement: LiveAnnouncement })
       <span key={announcement.seq}>{announcement.text}</span>
     </div>
   );
-}
+});
