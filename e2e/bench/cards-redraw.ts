@@ -20,6 +20,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import {
   chromium,
   type Browser,
@@ -32,7 +33,10 @@ import { repoRoot } from '../support/paths';
 import { startServer, type RunningServer } from '../support/server';
 
 const CARDS = 60;
-const drawsPerLayout = Number(process.argv[2] ?? 15);
+/** `--per-row=2` measures one layout only. */
+const layoutArg = process.argv.find((a) => a.startsWith('--per-row='));
+const layouts = layoutArg ? [Number(layoutArg.slice('--per-row='.length))] : [2, 1, 3];
+const drawsPerLayout = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 15);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -65,54 +69,139 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   tdur?: number;
   args?: { name?: string };
 }
 
-/** Milliseconds of CPU time of the tasks on the page's main thread in a recorded trace. */
-function mainThreadCpuMs(trace: Buffer): number {
+/**
+ * What Chromium records: the scheduler's own events, one around each task and one around the
+ * work that follows it (the microtasks, where promise callbacks and so React's render run), each
+ * with the CPU time it took. A category list of nothing but "disabled-by-default-…" categories
+ * would switch on every default category as well, and recording all of them (audio, IPC, the
+ * scheduler's internals, each request's initiator) costs the main thread more than a step with
+ * nothing new does. With `--breakdown`, Blink's timeline events are added to tell script, style,
+ * layout and paint apart, at the price of inflating the totals; the README's figures come from
+ * runs without it.
+ */
+const breakdown = process.argv.includes('--breakdown');
+const categories = breakdown
+  ? [
+      'toplevel',
+      'renderer.scheduler',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+    ]
+  : ['toplevel', 'renderer.scheduler'];
+
+/** A task, and the microtask checkpoint and bookkeeping the scheduler runs after it. */
+const taskEvents = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_OnTaskCompleted']);
+
+function traceEvents(trace: Buffer): TraceEvent[] {
   const parsed = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** The complete events on the page's main thread, in time order. */
+function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
   const main = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  return events
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+const cpuOf = (e: TraceEvent) => e.tdur ?? e.dur ?? 0;
+
+/** Milliseconds of CPU time of the tasks on the page's main thread (outermost events only). */
+function mainThreadCpuMs(events: TraceEvent[]): number {
   let micros = 0;
+  let openUntil = -Infinity;
   for (const e of events) {
-    if (e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)) {
-      micros += e.tdur ?? e.dur ?? 0;
-    }
+    if (!taskEvents.has(e.name) || e.ts < openUntil) continue;
+    micros += cpuOf(e);
+    openUntil = e.ts + (e.dur ?? 0);
   }
   return micros / 1000;
+}
+
+/**
+ * Where the main thread's time went: the outermost timeline events of each kind (style forced by
+ * a script counts as script), the rest (the browser's own handling of requests and tasks) as
+ * "other".
+ */
+const kinds: Record<string, readonly string[]> = {
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'RunMicrotasks',
+    'v8.run',
+  ],
+  style: ['UpdateLayoutTree', 'ParseAuthorStyleSheet'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'Commit'],
+  gc: ['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase'],
+};
+const kindOf = new Map(
+  Object.entries(kinds).flatMap(([kind, names]) => names.map((n) => [n, kind])),
+);
+
+function timeByKind(events: TraceEvent[]): Map<string, number> {
+  const ms = new Map<string, number>([['other', mainThreadCpuMs(events)]]);
+  let openUntil = -Infinity;
+  for (const e of events) {
+    const kind = kindOf.get(e.name);
+    if (kind === undefined || e.ts < openUntil) continue;
+    openUntil = e.ts + (e.dur ?? 0);
+    ms.set(kind, (ms.get(kind) ?? 0) + cpuOf(e) / 1000);
+    ms.set('other', ms.get('other')! - cpuOf(e) / 1000);
+  }
+  return ms;
 }
 
 const calledTotal = (page: Page) => page.getByTestId('called-total').textContent();
 
 const isChatPoll = (r: Response) => r.request().method() === 'GET' && r.url().endsWith('/chat');
 
-/** Resolves once the draw total on screen differs from `previous`, watched without polling. */
-function totalChange(page: Page, previous: string | null): Promise<void> {
+/**
+ * Resolves once the first frame that shows a draw total other than `previous` has been painted.
+ * Armed before the recording starts, and watching the total alone, so the bench adds no call
+ * into the page and next to no script to what it records.
+ */
+function shownChange(page: Page, previous: string | null): Promise<void> {
   return page.evaluate(
     (before) =>
       new Promise<void>((resolve) => {
+        const total = document.querySelector('[data-testid="called-total"]')!;
         const observer = new MutationObserver(() => {
-          const now = document.querySelector('[data-testid="called-total"]')?.textContent;
-          if (now !== before) {
-            observer.disconnect();
-            resolve();
-          }
+          if (total.textContent === before) return;
+          observer.disconnect();
+          // A frame callback runs before that frame's style, layout and paint; a task it
+          // queues runs after them. The change has asked for the frame already.
+          requestAnimationFrame(() => setTimeout(resolve, 0));
         });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        observer.observe(total, { subtree: true, childList: true, characterData: true });
       }),
     previous,
   );
 }
 
+/** What a step may still set off after its answers or its frame: the click, the spoken number. */
+const TAIL_MS = 150;
+
 /**
  * Main-thread milliseconds over exactly one polling step: from just after the previous step to
- * the first frame after this one has been applied. `action` runs at the start (a draw, or not).
+ * just after this one has been applied and, when it changed the screen, painted. `draw` runs at
+ * the start (a new number, or none). Nothing of the bench runs in the page meanwhile: a step
+ * that changes nothing draws no frame, and none is asked for.
  */
 async function oneStep(
   page: Page,
@@ -121,21 +210,22 @@ async function oneStep(
   draw: (() => Promise<unknown>) | null,
 ): Promise<StepCost> {
   await page.waitForResponse(isChatPoll);
-  await page.waitForTimeout(150);
+  await sleep(150);
   const before = await calledTotal(page);
-  const changed = draw ? totalChange(page, before) : null;
+  const shown = draw ? shownChange(page, before) : null;
   const scriptBefore = await scriptSeconds(metrics);
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, { categories });
   const stepDone = page.waitForResponse(isChatPoll);
   if (draw) await draw();
   await stepDone;
-  if (changed) await changed;
-  // Style, layout and paint of the frame that shows it, and nothing of the step after it.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
-  );
-  const cpuMs = mainThreadCpuMs(await browser.stopTracing());
-  return { cpuMs, scriptMs: ((await scriptSeconds(metrics)) - scriptBefore) * 1000 };
+  if (shown) await shown;
+  await sleep(TAIL_MS);
+  const events = mainThreadEvents(traceEvents(await browser.stopTracing()));
+  return {
+    cpuMs: mainThreadCpuMs(events),
+    scriptMs: ((await scriptSeconds(metrics)) - scriptBefore) * 1000,
+    kinds: breakdown ? timeByKind(events) : null,
+  };
 }
 
 interface StepCost {
@@ -143,6 +233,8 @@ interface StepCost {
   cpuMs: number;
   /** The page's own JavaScript (Chromium's ScriptDuration): where React's work is counted. */
   scriptMs: number;
+  /** With `--breakdown`: milliseconds by kind of work. */
+  kinds: Map<string, number> | null;
 }
 
 /** Seconds of JavaScript the page has run so far (Chromium's performance metrics). */
@@ -168,10 +260,15 @@ async function measure(
   return { withNumber, unchanged };
 }
 
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 function summary(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${samples.length} steps)`;
+  return `median ${median(samples).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${samples.length} steps)`;
 }
 
 async function main() {
@@ -232,7 +329,7 @@ async function main() {
     await page.getByTestId('called-total').waitFor();
 
     console.log(`Chromium ${browser.version()}, ${CARDS} cards, viewport 412x915`);
-    for (const perRow of [2, 1, 3]) {
+    for (const perRow of layouts) {
       await page.getByRole('button', { name: 'Game settings' }).tap();
       await page.getByRole('radio', { name: `${perRow} Card${perRow === 1 ? '' : 's'}` }).tap();
       await page.getByRole('button', { name: 'Game settings' }).tap();
@@ -253,6 +350,18 @@ async function main() {
       console.log(
         `  redraw caused by the new number (difference): ${summary(cpu(withNumber).map((ms, i) => ms - unchanged[i].cpuMs))}`,
       );
+      if (breakdown) {
+        for (const [name, costs] of [
+          ['new number', withNumber],
+          ['nothing new', unchanged],
+        ] as const) {
+          const names = [...new Set(costs.flatMap((c) => [...c.kinds!.keys()]))];
+          const parts = names.map(
+            (k) => `${k} ${median(costs.map((c) => c.kinds!.get(k) ?? 0)).toFixed(2)}`,
+          );
+          console.log(`  ${name}, medians by kind (ms): ${parts.join(', ')}`);
+        }
+      }
     }
   } finally {
     await browser.close();
