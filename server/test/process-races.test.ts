@@ -248,14 +248,14 @@ describe.skipIf(!testDatabaseUrl())('two server processes', () => {
       const madeAt = Date.now();
       let slowest = 0;
       for (const url of urls) {
-        const onA = await call(a, url, { token: p.token });
+        // Asked of both together each time: the room goes on changing by itself (its countdown
+        // ticks, its timer draws), so an answer of the first kept from before may be outdated.
         await until(`${what} on ${url} of the second process`, async () => {
-          const onB = await call(b, url, { token: p.token });
-          return onB.etag === onA.etag ? true : undefined;
+          const onA = await call(a, url, { token: p.token });
+          const onB = await call(b, url, { token: p.token, ifNoneMatch: onA.etag! });
+          return onB.status === 304 ? true : undefined;
         });
         slowest = Math.max(slowest, Date.now() - madeAt);
-        const revalidated = await call(b, url, { token: p.token, ifNoneMatch: onA.etag! });
-        expect(revalidated.status, `${what}: ${url}`).toBe(304);
       }
       // Reported, not asserted to the millisecond: the machine may be busy with other work.
       process.stdout.write(
