@@ -155,6 +155,8 @@ export class RoomRuntime {
   }
 
   addChat(line: ChatRow): void {
+    // A read of the latest lines (after another process's) may have brought it already.
+    if (this.lines.some((l) => l.id === line.id)) return;
     this.lines = [...this.lines, line].slice(-CHAT_LINES);
     this.chatCache = null;
   }

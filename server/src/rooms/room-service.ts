@@ -311,7 +311,9 @@ export class RoomService {
       'talvo_rooms',
       noticeText({ room: roomId, changes: ['chat'] }),
     );
-    room.addChat(line);
+    // Under the room's lock: a read of the latest lines begun before this one was stored must
+    // not land after it and drop it.
+    await room.lock.run(async () => room.addChat(line));
     return line;
   }
 
