@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { firstFrame, stylesheetsAfterFirstFrame } from './scripts/first-frame-plugin';
+import {
+  firstFrame,
+  lobbyChunksForFirstFrame,
+  stylesheetsAfterFirstFrame,
+} from './scripts/first-frame-plugin';
 import { ionicSplit } from './scripts/ionic-split-plugin';
 import { languageChunks } from './scripts/language-chunks-plugin';
 import { serviceWorkerRelease } from './scripts/service-worker-plugin';
@@ -16,6 +20,7 @@ export default defineConfig({
     react(),
     firstFrame(),
     stylesheetsAfterFirstFrame(),
+    lobbyChunksForFirstFrame(),
     serviceWorkerRelease(),
   ],
   // Absolute asset paths: the server answers every screen's address (/game/…, /wallet/…) with

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { completeFirstFrame, stylesheetsLast } from './first-frame-plugin';
+import { chunkFilesFor, completeFirstFrame, stylesheetsLast } from './first-frame-plugin';
 
 const icons = new Map([
   [
@@ -44,5 +44,24 @@ describe("completing index.html's first frame", () => {
     expect(stylesheetsLast(built)).toBe(
       '<head><script src="/a.js"></script>\n</head><body><div id="first-frame"></div>\n  <link rel="stylesheet" crossorigin href="/a.css">\n  </body>',
     );
+  });
+});
+
+describe("the lobby's chunks for a saved player's first frame", () => {
+  it('lists the wanted chunks and what they import, but nothing the page loads anyway', () => {
+    const chunks = [
+      { fileName: 'a/boot.js', facadeModuleId: '/r/src/boot.ts', isEntry: true, imports: [] },
+      { fileName: 'a/main.js', facadeModuleId: '/r/src/main.tsx', imports: ['a/shared.js'] },
+      { fileName: 'a/shared.js', facadeModuleId: null, imports: [] },
+      { fileName: 'a/shell.js', facadeModuleId: '/r/src/shell.tsx', imports: ['a/ion.js'] },
+      { fileName: 'a/ion.js', facadeModuleId: null, imports: ['a/shared.js', 'a/deep.js'] },
+      { fileName: 'a/deep.js', facadeModuleId: null, imports: ['a/ion.js'] },
+      { fileName: 'a/wallet.js', facadeModuleId: '/r/src/wallet.tsx', imports: [] },
+    ];
+    expect(chunkFilesFor(chunks, ['src/shell.tsx'], '/')).toEqual([
+      '/a/shell.js',
+      '/a/ion.js',
+      '/a/deep.js',
+    ]);
   });
 });

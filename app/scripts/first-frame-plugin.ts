@@ -104,3 +104,70 @@ export function stylesheetsAfterFirstFrame(): Plugin {
     },
   };
 }
+
+interface BundledChunk {
+  readonly fileName: string;
+  readonly facadeModuleId?: string | null;
+  readonly isEntry?: boolean;
+  readonly imports: readonly string[];
+}
+
+/** The lobby's code a saved player needs first: it is fetched while the first frame shows. */
+export const lobbyModules = [
+  'src/shell/logged-in-shell.tsx',
+  'src/screens/lobby/lobby-content.tsx',
+  'src/api/room-operations.ts',
+];
+
+/**
+ * The files of the chunks whose modules end with `modules`, with everything they import,
+ * leaving out what the page loads anyway: its entry and the app's module that the entry starts.
+ */
+export function chunkFilesFor(
+  chunks: readonly BundledChunk[],
+  modules: readonly string[],
+  base = '/',
+): string[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (start: readonly string[]) => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+    };
+    start.forEach(visit);
+    return seen;
+  };
+  const started = chunks.filter(
+    (chunk) => chunk.isEntry || chunk.facadeModuleId?.endsWith('src/main.tsx'),
+  );
+  const loaded = closure(started.map((chunk) => chunk.fileName));
+  const wanted = chunks
+    .filter((chunk) => modules.some((module) => chunk.facadeModuleId?.endsWith(module)))
+    .map((chunk) => chunk.fileName);
+  return [...closure(wanted)].filter((file) => !loaded.has(file)).map((file) => base + file);
+}
+
+/** Gives the first frame's script, as `__LOBBY_CHUNKS__`, the addresses of the lobby's code. */
+export function lobbyChunksForFirstFrame(): Plugin {
+  let base = '/';
+  return {
+    name: 'lobby-chunks-for-first-frame',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        return html.replace(
+          '__LOBBY_CHUNKS__',
+          JSON.stringify(chunkFilesFor(chunks, lobbyModules, base)),
+        );
+      },
+    },
+  };
+}
