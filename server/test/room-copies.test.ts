@@ -141,6 +141,33 @@ describe.skipIf(!testDatabaseUrl())('copies of a room on two processes', () => {
     expect(reloads).not.toHaveBeenCalled();
   });
 
+  it('mark the cards of an automatic room from the numbers called, as the process that drew did', async () => {
+    const { a, b } = await start();
+    const roomId = String(
+      // A full house cannot end the round within the draws made here.
+      (await createRoom(server, admin, { daubMode: 'auto', pattern: 'full_house' })).id,
+    );
+    const player = await register(a);
+    await converged(a, b, '/api/bingo/rooms');
+    const reloads = vi.spyOn(RoomRuntime.prototype, 'reload');
+    expect((await buy(server, player, roomId, 3)).statusCode).toBe(200);
+    await control(server, admin, roomId, 'force_start');
+    for (let i = 0; i < 12; i++) {
+      // Drawn by each in turn: each decides on what the other stored.
+      const at = i % 2 ? b : a;
+      const drawn = await api(at, admin).post('/api/admin/games/control', {
+        adminId: admin.id,
+        roomId,
+        action: 'draw_now',
+      });
+      expect(drawn.statusCode).toBe(200);
+    }
+    await expectAlike(a, b, roomId, player);
+    const cards = await myCards(server, player, roomId);
+    expect(cards.flatMap((c) => c.checked.flat()).filter(Boolean).length).toBeGreaterThan(3);
+    expect(reloads).not.toHaveBeenCalled();
+  });
+
   it('decide on what is stored even when no notice arrived at all', async () => {
     const { a, b, feed } = await start();
     const roomId = String((await createRoom(server, admin)).id);
@@ -159,7 +186,9 @@ describe.skipIf(!testDatabaseUrl())('copies of a room on two processes', () => {
     });
     expect(taken.statusCode).toBe(409);
     expect(taken.json().code).toBe('cartela_taken');
-    expect((await api(b, null).get(`/api/bingo/room/${roomId}`)).json().room.totalCardsSold).toBe(1);
+    expect((await api(b, null).get(`/api/bingo/room/${roomId}`)).json().room.totalCardsSold).toBe(
+      1,
+    );
 
     await control(server, admin, roomId, 'force_start');
     await control(server, admin, roomId, 'draw_now');
