@@ -174,10 +174,27 @@ describe.skipIf(!testDatabaseUrl())('copies of a room on two processes', () => {
     await converged(a, b, `/api/bingo/room/${roomId}`);
     feed.drop = () => true;
     const [first, late] = [await register(a), await register(a)];
-    const options = (await api(a, first).get(`/api/bingo/purchase-options/${roomId}`)).json();
-    const serial = (options.options as Array<{ serial: number }>)[0].serial;
-    expect((await buy(server, first, roomId, 1, [serial])).statusCode).toBe(200);
+    const pool = async () =>
+      (
+        (await api(a, first).get(`/api/bingo/purchase-options/${roomId}`)).json().options as Array<{
+          serial: number;
+        }>
+      ).map((o) => o.serial);
 
+    // The buyer's next request may reach the process that has not heard of the sale.
+    expect((await buy(server, first, roomId, 1)).statusCode).toBe(200);
+    const [card] = await myCards(server, first, roomId);
+    const daubed = await api(b, first).post('/api/bingo/manual-daub', {
+      userId: first.id,
+      cardId: card.id,
+      rowIndex: 2,
+      colIndex: 2,
+    });
+    expect(daubed.statusCode).toBe(200);
+    expect(daubed.json().card.gameId).toBe(roomId);
+
+    const [serial] = await pool();
+    expect((await buy(server, first, roomId, 1, [serial])).statusCode).toBe(200);
     const taken = await api(b, late).post('/api/bingo/buy-cards', {
       userId: late.id,
       roomId,
@@ -186,9 +203,8 @@ describe.skipIf(!testDatabaseUrl())('copies of a room on two processes', () => {
     });
     expect(taken.statusCode).toBe(409);
     expect(taken.json().code).toBe('cartela_taken');
-    expect((await api(b, null).get(`/api/bingo/room/${roomId}`)).json().room.totalCardsSold).toBe(
-      1,
-    );
+    const onB = (await api(b, null).get(`/api/bingo/room/${roomId}`)).json().room;
+    expect(onB.totalCardsSold).toBe(2);
 
     await control(server, admin, roomId, 'force_start');
     await control(server, admin, roomId, 'draw_now');

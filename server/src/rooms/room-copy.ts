@@ -54,6 +54,16 @@ export async function refreshCopy(
 ): Promise<CopyResult> {
   if (row.deleted_at !== null) return 'gone';
   const has = (kind: RoomChangeKind) => changes === 'all' || changes.has(kind);
+  // A player's line changes nothing else: the room's answer is left as it is.
+  if (
+    row.version === room.storedVersion &&
+    changes !== 'all' &&
+    changes.size === 1 &&
+    has('chat')
+  ) {
+    room.setChat(await recentChat(db, row.id, CHAT_LINES));
+    return 'current';
+  }
   const stored = await findRound(db, row.id, row.round_number);
   // A copy ahead of storage (a database restored from a backup) cannot tell what went back.
   const behind = row.version < room.storedVersion;
@@ -67,7 +77,9 @@ export async function refreshCopy(
   const changedRows = has('cards')
     ? await cardsChangedSince(db, row.id, round.number, room.storedVersion)
     : [];
-  const freshPool = has('pool') ? (await poolCards(db, row.id, round.number)).map(poolEntryFrom) : null;
+  const freshPool = has('pool')
+    ? (await poolCards(db, row.id, round.number)).map(poolEntryFrom)
+    : null;
   const chat = has('chat') ? await recentChat(db, row.id, CHAT_LINES) : null;
 
   const sold: EngineCard[] = [];

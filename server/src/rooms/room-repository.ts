@@ -189,6 +189,20 @@ export async function poolCards(db: DbOrTrx, roomId: string, round: number): Pro
     .execute();
 }
 
+/** The room and round of a sold card. */
+export async function roomOfStoredCard(
+  db: DbOrTrx,
+  cardId: string,
+): Promise<{ roomId: string; round: number } | undefined> {
+  const row = await db
+    .selectFrom('cards')
+    .select(['room_id', 'round_number'])
+    .where('id', '=', cardId)
+    .where('user_id', 'is not', null)
+    .executeTakeFirst();
+  return row && { roomId: row.room_id, round: row.round_number };
+}
+
 export interface NewPoolCard {
   id: string;
   serial: number;

@@ -24,6 +24,7 @@ import {
   insertChat,
   insertPoolCards,
   markRoomDeleted,
+  roomOfStoredCard,
   roundRow,
   saveMarks,
   saveRound,
@@ -239,7 +240,14 @@ export class RoomService {
   }
 
   async daub(user: AuthUser, cardId: string, row: number, col: number): Promise<EngineCard> {
-    const room = this.runner.roomOfCard(cardId);
+    let room = this.runner.roomOfCard(cardId);
+    if (!room) {
+      // Sold by another process a moment ago, and not in this copy yet: its row names the room,
+      // whose change reads it in. A cartela of an earlier round is not looked for further.
+      const stored = await roomOfStoredCard(this.deps.db, cardId);
+      const copy = stored && this.runner.get(stored.roomId);
+      if (copy && stored.round >= copy.state.round.number) room = copy;
+    }
     if (!room) throw notFound('Cartela not found in a current round', 'card_not_found');
     return this.runner.change(room, async (trx, version): Promise<RoomChange<EngineCard>> => {
       const result = daub(room.state, cardId, user.id, row, col, this.deps.clock.now());
