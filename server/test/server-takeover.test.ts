@@ -233,8 +233,9 @@ it.skipIf(!testDatabaseUrl())(
         roomId,
         quantity,
       });
-    /** Marks every number of the card (all are called by now) and claims it. */
-    const daubAndClaim = async (base: string, card: { id: string; numbers: string[][] }) => {
+    type Card = { id: string; numbers: string[][] };
+    /** Marks every number of the card: all are called by then. */
+    const daubAll = async (base: string, card: Card) => {
       for (let r = 0; r < 5; r++) {
         for (let c = 0; c < 5; c++) {
           if (card.numbers[r][c] === FREE) continue;
@@ -247,12 +248,13 @@ it.skipIf(!testDatabaseUrl())(
           expect(daubed.status).toBe(200);
         }
       }
-      return call(base, '/api/bingo/claim-bingo', claimer.token, {
+    };
+    const claim = (base: string, card: Card) =>
+      call(base, '/api/bingo/claim-bingo', claimer.token, {
         userId: claimer.user.id,
         cardId: card.id,
         roomId: claiming,
       });
-    };
 
     // The claim window: every number is drawn at once, and the window opens as the last one falls.
     const claimCards = await buy(baseA, claimer, claiming, 2);
@@ -272,7 +274,9 @@ it.skipIf(!testDatabaseUrl())(
     const completed = await roundOf(db, claiming);
     expect(completed).toMatchObject({ status: 'completed' });
     const windowOpenedAt = completed.completed_at!;
-    const firstClaim = await daubAndClaim(baseA, claimCards.body.cards[0]);
+    // Both cards are marked before the kill; the second is claimed from the survivor.
+    for (const card of claimCards.body.cards) await daubAll(baseA, card);
+    const firstClaim = await claim(baseA, claimCards.body.cards[0]);
     expect(firstClaim.status).toBe(200);
 
     const waiting = await buy(baseA, waiter, counting, 2);
@@ -336,8 +340,8 @@ it.skipIf(!testDatabaseUrl())(
     });
     target = baseB;
 
-    // The window is still open on the survivor: a second winner shares the prize.
-    const secondClaim = await daubAndClaim(baseB, claimCards.body.cards[1]);
+    // The window is still open on the survivor, and the marks are kept: a second winner shares.
+    const secondClaim = await claim(baseB, claimCards.body.cards[1]);
     expect(secondClaim.status).toBe(200);
     expect(secondClaim.body.winners).toBe(2);
 
@@ -404,4 +408,26 @@ it.skipIf(!testDatabaseUrl())(
     second.child.kill('SIGTERM');
   },
   240_000,
+);
+
+it.skipIf(!testDatabaseUrl())(
+  'a process whose lease connection is cut stops at once, for its rooms may be drawn elsewhere',
+  async () => {
+    const database = await freshTestDatabase({ empty: true });
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-lease-lost-'));
+    const db = openPostgres(database.url, { poolSize: 1 });
+    cleanups.push(async () => {
+      await db.destroy();
+      await database.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    });
+    const server = startProcess(database.url, dataDir);
+    await server.running;
+    const exited = new Promise<number | null>((resolve) => server.child.once('exit', resolve));
+    const { rows } = await sql<{ cut: boolean }>`
+      SELECT pg_terminate_backend(pid) AS cut FROM pg_stat_activity
+       WHERE application_name = ${`talvo:${server.child.pid}`}`.execute(db);
+    expect(rows).toEqual([{ cut: true }]);
+    expect(await exited).toBe(1);
+  },
 );
