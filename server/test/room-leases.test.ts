@@ -45,6 +45,8 @@ async function startApp(url: string, clock: FakeClock): Promise<FastifyInstance>
     },
   });
   await app.ready();
+  // Time moves only when the test says, so the rooms step only when it ticks them.
+  await roomsOf(app.appContext).runner.stop();
   cleanups.push(async () => {
     await app.close();
     await db.destroy();
