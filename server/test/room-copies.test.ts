@@ -220,6 +220,21 @@ describe.skipIf(!testDatabaseUrl())('copies of a room on two processes', () => {
     expect(await ledgerMismatches(server.db)).toEqual([]);
   });
 
+  it('read a room whole again after a read that failed', async () => {
+    const { a, b } = await start();
+    const roomId = String((await createRoom(server, admin)).id);
+    const player = await register(a);
+    await converged(a, b, '/api/bingo/rooms');
+    const reloads = vi.spyOn(RoomRuntime.prototype, 'reload');
+    // The first sale heard of fails to be taken in, as when the database is briefly out of reach.
+    vi.spyOn(RoomRuntime.prototype, 'applyCardChanges').mockImplementationOnce(() => {
+      throw new Error('connection lost');
+    });
+    expect((await buy(server, player, roomId, 1)).statusCode).toBe(200);
+    await expectAlike(a, b, roomId, player);
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
   it('read a room whole after a missed version or a reconnect, and learn of rooms made or deleted meanwhile', async () => {
     const { a, b, feed } = await start();
     const roomId = String((await createRoom(server, admin)).id);

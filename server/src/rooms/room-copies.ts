@@ -19,6 +19,9 @@ import type { RoomRuntime } from './room-runtime.ts';
  * good): a version that skips one the copy has not heard of, or a reconnect, reads the room whole.
  */
 
+/** After a failed read (the database briefly out of reach), the next try. */
+const retryMs = 1000;
+
 interface Wanted {
   /** Versions heard of and not yet read, with what each changed. */
   readonly versions: Map<number, readonly RoomChangeKind[]>;
@@ -125,9 +128,24 @@ export class RoomCopies {
       room.lock.run(async () => {
         // Taken as the read starts: notices heard during it schedule the next one.
         this.wanted.delete(room.meta.id);
-        await this.refresh(room, wanted);
+        try {
+          await this.refresh(room, wanted);
+        } catch (error) {
+          // What was heard is spent: the room is read whole again shortly.
+          this.retryLater(room);
+          throw error;
+        }
       }),
     );
+  }
+
+  private retryLater(room: RoomRuntime): void {
+    const timer = setTimeout(() => {
+      if (this.closed || room.deleted) return;
+      this.wantedOf(room.meta.id).whole = true;
+      this.schedule(room);
+    }, retryMs);
+    timer.unref();
   }
 
   private async refresh(room: RoomRuntime, wanted: Wanted): Promise<void> {
