@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import {
   firstFrame,
-  lobbyChunksForFirstFrame,
+  firstFrameAddresses,
   stylesheetsAfterFirstFrame,
 } from './scripts/first-frame-plugin';
 import { ionicSplit } from './scripts/ionic-split-plugin';
@@ -20,7 +20,7 @@ export default defineConfig({
     react(),
     firstFrame(),
     stylesheetsAfterFirstFrame(),
-    lobbyChunksForFirstFrame(),
+    firstFrameAddresses(),
     serviceWorkerRelease(),
   ],
   // Absolute asset paths: the server answers every screen's address (/game/…, /wallet/…) with

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { chunkFilesFor, completeFirstFrame, stylesheetsLast } from './first-frame-plugin';
+import {
+  chunkFilesFor,
+  completeFirstFrame,
+  stylesheetsLast,
+  withFontAddresses,
+} from './first-frame-plugin';
 
 const icons = new Map([
   [
@@ -63,5 +68,23 @@ describe("the lobby's chunks for a saved player's first frame", () => {
       '/a/ion.js',
       '/a/deep.js',
     ]);
+  });
+});
+
+describe("the first frame's Ge'ez font", () => {
+  const font = (weight: number) =>
+    `node_modules/@fontsource/noto-sans-ethiopic/files/noto-sans-ethiopic-ethiopic-${weight}-normal.woff2`;
+
+  it("takes each weight's built address, and fails the build when a weight is missing", () => {
+    const assets = [
+      { fileName: 'assets/n400-a.woff2', originalFileNames: [font(400)] },
+      { fileName: 'assets/n700-b.woff2', originalFileNames: [font(700)] },
+    ];
+    expect(
+      withFontAddresses("url('__ETHIOPIC_FONT_400__') url('__ETHIOPIC_FONT_700__')", assets),
+    ).toBe("url('/assets/n400-a.woff2') url('/assets/n700-b.woff2')");
+    expect(() => withFontAddresses("url('__ETHIOPIC_FONT_600__')", assets)).toThrow(
+      /noto-sans-ethiopic-ethiopic-600-normal/,
+    );
   });
 });

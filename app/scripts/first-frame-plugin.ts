@@ -149,24 +149,59 @@ export function chunkFilesFor(
   return [...closure(wanted)].filter((file) => !loaded.has(file)).map((file) => base + file);
 }
 
-/** Gives the first frame's script, as `__LOBBY_CHUNKS__`, the addresses of the lobby's code. */
-export function lobbyChunksForFirstFrame(): Plugin {
+/** The Ge'ez font's weights, as the app's stylesheet declares them. */
+export const ethiopicWeights = [400, 600, 700] as const;
+
+const ethiopicFontFile = (weight: number) =>
+  `@fontsource/noto-sans-ethiopic/files/noto-sans-ethiopic-ethiopic-${weight}-normal.woff2`;
+
+/**
+ * Fills the built page's `__ETHIOPIC_FONT_<weight>__` with the address the bundle gave that
+ * weight of the Ge'ez font, so the first frame draws Ge'ez text in the face the app then uses.
+ */
+export function withFontAddresses(
+  html: string,
+  assets: readonly { fileName: string; originalFileNames?: readonly string[] }[],
+  base = '/',
+): string {
+  return html.replace(/__ETHIOPIC_FONT_(\d+)__/g, (_whole, weight: string) => {
+    const source = ethiopicFontFile(Number(weight));
+    const asset = assets.find((a) => a.originalFileNames?.some((name) => name.endsWith(source)));
+    if (!asset) throw new Error(`the bundle holds no ${source}`);
+    return base + asset.fileName;
+  });
+}
+
+/**
+ * Gives the first frame the built addresses it needs: its script the lobby's code as
+ * `__LOBBY_CHUNKS__`, its style the Ge'ez font's files. The dev server has no bundle: no early
+ * lobby code, and the font straight from its package.
+ */
+export function firstFrameAddresses(): Plugin {
+  const require = createRequire(import.meta.url);
   let base = '/';
   return {
-    name: 'lobby-chunks-for-first-frame',
+    name: 'first-frame-addresses',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
-          output.type === 'chunk' ? [output] : [],
-        );
-        return html.replace(
+        const outputs = Object.values(context.bundle ?? {});
+        const chunks = outputs.flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const withChunks = html.replace(
           '__LOBBY_CHUNKS__',
           JSON.stringify(chunkFilesFor(chunks, lobbyModules, base)),
         );
+        if (!context.bundle) {
+          return withChunks.replace(
+            /__ETHIOPIC_FONT_(\d+)__/g,
+            (_whole, weight: string) => `/@fs${require.resolve(ethiopicFontFile(Number(weight)))}`,
+          );
+        }
+        const assets = outputs.flatMap((output) => (output.type === 'asset' ? [output] : []));
+        return withFontAddresses(withChunks, assets, base);
       },
     },
   };

@@ -114,63 +114,75 @@ async function boxes(page: Page, selectors: readonly string[]) {
   return found;
 }
 
-test("a saved player's cold start shows the lobby's first frame, then the lobby in its places", async ({
-  page,
-  server,
-}) => {
-  const session = await registerUser(server, { fullName: 'Early Bird' });
-  await page.addInitScript(
-    ({ prefix, user, token, url }) => {
-      localStorage.setItem(prefix + 'vorna_user', JSON.stringify(user));
-      localStorage.setItem(prefix + 'vorna_token', token);
-      localStorage.setItem(prefix + 'vorna_base_url', url);
-    },
-    { prefix: storagePrefix, user: session.user, token: session.token, url: server.url },
-  );
-  // Notices of this test alone, whatever other tests post on the shared server.
-  await page.route('**/api/system/announcements', (route) =>
-    route.fulfill({ json: { announcements: [notice] } }),
-  );
-  const roomRequests: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/bingo/rooms')) roomRequests.push(request);
-  });
-  const release = await holdAppScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
-
-  await expect(frame(page).locator('.ff-login')).toBeHidden();
-  await expect(frame(page).locator('.ff-player-name')).toHaveText('Early Bird');
-  await expect(frame(page).locator('.ff-notice-content')).toHaveText(notice.content);
-  await expect(frame(page).locator('.ff-amber')).toHaveText(/^\d+ ROOMS$/);
-  const early = await boxes(
+for (const language of ['en', 'am'] as const) {
+  test(`a saved player's cold start shows the lobby's first frame, then the lobby in its places (${language})`, async ({
     page,
-    samePlaces.map(([inFrame]) => `#first-frame ${inFrame}`),
-  );
-  // The lobby's answers were asked for by the page itself, before any of the app's code ran.
-  expect(roomRequests).toHaveLength(1);
-  expect(await roomRequests[0].headerValue('if-none-match')).toBeNull();
-  release();
+    server,
+  }) => {
+    const session = await registerUser(server, { fullName: 'Early Bird' });
+    await page.addInitScript(
+      ({ prefix, user, token, url, language }) => {
+        localStorage.setItem(prefix + 'selected_language', language);
+        localStorage.setItem(prefix + 'vorna_user', JSON.stringify(user));
+        localStorage.setItem(prefix + 'vorna_token', token);
+        localStorage.setItem(prefix + 'vorna_base_url', url);
+      },
+      {
+        prefix: storagePrefix,
+        user: session.user,
+        token: session.token,
+        url: server.url,
+        language,
+      },
+    );
+    // Notices of this test alone, whatever other tests post on the shared server.
+    await page.route('**/api/system/announcements', (route) =>
+      route.fulfill({ json: { announcements: [notice] } }),
+    );
+    const roomRequests: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/bingo/rooms')) roomRequests.push(request);
+    });
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
 
-  await expect(frame(page)).toHaveCount(0);
-  await expect(page.locator('.lobby-notice-content')).toHaveText(notice.content);
-  const lobby = await boxes(
-    page,
-    samePlaces.map(([, inLobby]) => inLobby),
-  );
-  lobby.forEach((box, i) => {
-    const before = early[i];
-    for (const side of ['x', 'y', 'width', 'height'] as const) {
-      expect(Math.abs(box[side] - before[side]), `${before.selector} ${side}`).toBeLessThan(1);
-    }
+    await expect(frame(page).locator('.ff-login')).toBeHidden();
+    await expect(frame(page).locator('.ff-player-name')).toHaveText('Early Bird');
+    await expect(frame(page).locator('.ff-notice-content')).toHaveText(notice.content);
+    await expect(frame(page).locator('.ff-amber')).toHaveText(/^\d+ (ROOMS|ክፍሎች)$/);
+    // Ge'ez text is measured in the face the app uses too.
+    await page.evaluate(() => document.fonts.ready);
+    const early = await boxes(
+      page,
+      samePlaces.map(([inFrame]) => `#first-frame ${inFrame}`),
+    );
+    // The lobby's answers were asked for by the page itself, before any of the app's code ran.
+    expect(roomRequests).toHaveLength(1);
+    expect(await roomRequests[0].headerValue('if-none-match')).toBeNull();
+    release();
+
+    await expect(frame(page)).toHaveCount(0);
+    await expect(page.locator('.lobby-notice-content')).toHaveText(notice.content);
+    await page.evaluate(() => document.fonts.ready);
+    const lobby = await boxes(
+      page,
+      samePlaces.map(([, inLobby]) => inLobby),
+    );
+    lobby.forEach((box, i) => {
+      const before = early[i];
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(box[side] - before[side]), `${before.selector} ${side}`).toBeLessThan(1);
+      }
+    });
+    expect(await page.locator('[data-testid="player-card"] .lobby-player-name').textContent()).toBe(
+      'Early Bird',
+    );
+    // The app took the early answer over: its first request of its own is already a poll that
+    // holds that answer's version.
+    await expect.poll(() => roomRequests.length, { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(await roomRequests[1].headerValue('if-none-match')).toBeTruthy();
   });
-  expect(await page.locator('[data-testid="player-card"] .lobby-player-name').textContent()).toBe(
-    'Early Bird',
-  );
-  // The app took the early answer over: its first request of its own is already a poll that
-  // holds that answer's version.
-  await expect.poll(() => roomRequests.length, { timeout: 15_000 }).toBeGreaterThan(1);
-  expect(await roomRequests[1].headerValue('if-none-match')).toBeTruthy();
-});
+}
 
 test('a stored session that no longer restores ends on the login screen', async ({ page }) => {
   await page.addInitScript(
