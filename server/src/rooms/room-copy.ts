@@ -1,6 +1,6 @@
 import type { Clock } from '../clock.ts';
 import type { DbOrTrx } from '../db/database.ts';
-import { autoMarks } from '../game/cards.ts';
+import { COLUMN_RANGES, autoMarks } from '../game/cards.ts';
 import type { EngineCard, RoomState } from '../game/engine-types.ts';
 import { keysOf, type PoolEntry } from '../game/pool-dealer.ts';
 import type { RandomSource } from '../game/random.ts';
@@ -29,6 +29,37 @@ export interface CopyDeps {
 }
 
 export type CopyResult = 'current' | 'gone';
+
+/** The numbers called after those the copy holds, or null when those are not where they began. */
+function newlyCalled(held: readonly number[], stored: readonly number[]): number[] | null {
+  if (stored.length < held.length) return null;
+  for (let i = 0; i < held.length; i++) if (held[i] !== stored[i]) return null;
+  return stored.slice(held.length);
+}
+
+/** The cards holding one of `drawn`, with those cells marked; the others are left out. */
+function markDrawn(
+  cards: readonly EngineCard[],
+  drawn: readonly number[],
+): Map<string, EngineCard> {
+  const targets = drawn.map((n) => ({
+    text: String(n),
+    col: COLUMN_RANGES.findIndex(([low, high]) => n >= low && n <= high),
+  }));
+  const marked = new Map<string, EngineCard>();
+  for (const card of cards) {
+    let checked: boolean[][] | null = null;
+    for (const { text, col } of targets) {
+      for (let r = 0; r < card.numbers.length; r++) {
+        if (card.numbers[r][col] !== text || (checked ?? card.checked)[r][col]) continue;
+        checked ??= card.checked.map((cells) => [...cells]);
+        checked[r][col] = true;
+      }
+    }
+    if (checked) marked.set(card.id, { ...card, checked });
+  }
+  return marked;
+}
 
 /** Reads the room afresh from `db` into the copy (keeping the copy's identity and lock). */
 export async function reloadCopy(
@@ -89,22 +120,29 @@ export async function refreshCopy(
     else sold.push(soldCardFrom(card, before.daubMode, called));
   }
   let cards = before.cards;
-  if (sold.length > 0) {
-    const byId = new Map(sold.map((c) => [c.id, c]));
-    const next = cards.map((c) => byId.get(c.id) ?? c);
+  const changed = new Map(sold.map((c) => [c.id, c]));
+  // An automatic room's marks are not stored per draw: they follow from the numbers called.
+  // Only the cards holding a number new to this copy change, so only their owners' answers are
+  // redone; a copy whose numbers are not the start of the stored ones marks every card afresh.
+  const drawn = newlyCalled(before.round.calledNumbers, round.calledNumbers);
+  const remarkAll = before.daubMode === 'auto' && drawn === null;
+  if (before.daubMode === 'auto' && drawn && drawn.length > 0) {
+    for (const card of markDrawn(cards, drawn).values()) {
+      if (!changed.has(card.id)) changed.set(card.id, card);
+    }
+  }
+  if (changed.size > 0) {
+    const next = cards.map((c) => changed.get(c.id) ?? c);
     for (const card of sold) if (!room.soldCard(card.id)) next.push(card);
     cards = next;
   }
-  // An automatic room's marks are not stored per draw: they follow from the numbers called.
-  const remarked =
-    before.daubMode === 'auto' && round.calledNumbers.length !== before.round.calledNumbers.length;
-  if (remarked) {
+  if (remarkAll) {
     cards = cards.map((c) => ({ ...c, checked: autoMarks(c.numbers, called, c.checked) }));
   }
   const state: RoomState = { ...before, patternIndex: row.pattern_index, round, cards };
 
   room.counters = counters;
-  if (sold.length > 0 && !remarked) room.applyCardChanges(state, sold);
+  if (changed.size > 0 && !remarkAll) room.applyCardChanges(state, [...changed.values()]);
   else room.apply(state);
   if (freshPool) {
     room.setPool(freshPool);

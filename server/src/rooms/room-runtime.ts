@@ -119,15 +119,19 @@ export class RoomRuntime {
    */
   applyCardChanges(state: RoomState, changed: readonly EngineCard[]): void {
     this.current = state;
+    const byUser = new Map<string, Map<string, EngineCard>>();
     for (const card of changed) {
-      const known = this.cardIndex.has(card.id);
       this.cardIndex.set(card.id, card);
-      const mine = this.cardsByUser.get(card.userId) ?? [];
-      this.cardsByUser.set(
-        card.userId,
-        known ? mine.map((c) => (c.id === card.id ? card : c)) : [...mine, card],
-      );
-      this.userVersions.set(card.userId, (this.userVersions.get(card.userId) ?? 0) + 1);
+      const theirs = byUser.get(card.userId) ?? new Map<string, EngineCard>();
+      byUser.set(card.userId, theirs.set(card.id, card));
+    }
+    for (const [userId, theirs] of byUser) {
+      const mine = this.cardsByUser.get(userId) ?? [];
+      const kept = mine.map((c) => theirs.get(c.id) ?? c);
+      const known = new Set(mine.map((c) => c.id));
+      const added = [...theirs.values()].filter((c) => !known.has(c.id));
+      this.cardsByUser.set(userId, added.length > 0 ? [...kept, ...added] : kept);
+      this.userVersions.set(userId, (this.userVersions.get(userId) ?? 0) + 1);
     }
     this.poolCache = null;
     this.version++;
