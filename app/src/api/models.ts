@@ -28,7 +28,10 @@ type Fields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
+// A grid already frozen (decoded, or shared from another card) is kept as it is: no one can
+// change it, and a poll decoding dozens of cards copies nothing twice.
 function freezeGrid<T>(grid: readonly (readonly T[])[]): readonly (readonly T[])[] {
+  if (Object.isFrozen(grid) && grid.every((row) => Object.isFrozen(row))) return grid;
   return Object.freeze(grid.map((row) => Object.freeze([...row])));
 }
 
@@ -40,7 +43,7 @@ function gridText(cell: unknown): string {
 
 function readGrid<T>(value: unknown, cell: (v: unknown) => T): readonly (readonly T[])[] {
   if (!Array.isArray(value)) return freezeGrid([]);
-  return freezeGrid(value.map((row) => (Array.isArray(row) ? row.map(cell) : [])));
+  return Object.freeze(value.map((row) => Object.freeze(Array.isArray(row) ? row.map(cell) : [])));
 }
 
 function readNumbersGrid(value: unknown): readonly (readonly string[])[] {

@@ -141,11 +141,13 @@ export class Transport {
       throw classifyFetchFailure(error);
     }
     const seconds = this.timing.attemptTimeoutMs / 1000;
-    const timeout = new TimeoutException(`No complete answer within ${seconds} seconds`);
+    // Made only when the time is up: an error records the stack, and polls rarely time out.
+    let timeout: TimeoutException | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A fetch that ignores its signal (some test doubles, old WebViews) is still cut off.
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
+        timeout = new TimeoutException(`No complete answer within ${seconds} seconds`);
         controller.abort(timeout);
         reject(timeout);
       }, this.timing.attemptTimeoutMs);
@@ -153,7 +155,7 @@ export class Transport {
     try {
       return await Promise.race([this.fetchWhole(request), limit]);
     } catch (error) {
-      if (controller.signal.aborted) throw timeout;
+      if (timeout !== null) throw timeout;
       throw classifyFetchFailure(error);
     } finally {
       clearTimeout(timer);
