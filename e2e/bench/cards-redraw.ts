@@ -3,31 +3,26 @@
  * new number, with 60 cards on screen. Not a test: it prints figures for the README.
  *
  *   npm run build --workspace app
- *   node --import tsx e2e/bench/cards-redraw.ts [draws per layout, default 15]
+ *   node --import tsx e2e/bench/cards-redraw.ts [draws per layout, default 15] [--per-row=2]
+ *     [--breakdown]
  *
  * It starts the real server (temporary database), lets one player buy 60 cartelas in a room that
  * marks cards itself (so every draw changes the marks of about a third of the cards, the worst
  * case for a redraw), opens the built client in Chromium at a phone's size, and has the
  * administrator draw one number at a time. Each polling step is recorded with Chromium's tracing,
- * from just after the step before it to the frame that shows it, and the CPU time of every task
- * on the page's main thread is added up (CPU time rather than elapsed time, so other programs on
- * the machine do not inflate it). A step that brings a new number covers the three answers, the
+ * from just after the step before it to just after the frame that shows it, and the CPU time of
+ * every task on the page's main thread, with the microtasks that follow it, is added up (CPU time
+ * rather than elapsed time, so other programs on the machine inflate it less). A step that brings a new number covers the three answers, the
  * sort, React's render, style, layout and paint, the click and the spoken number; the step after
  * it, which brings nothing new, is measured the same way, and the difference between the two is
- * the redraw the new number caused. Beside the CPU time, Chromium's performance metrics give the
- * part of each step spent in the page's own JavaScript, where React's work is counted.
+ * the redraw the new number caused. With `--breakdown`, the time is split into script (where
+ * React's work is counted), style, layout, paint and the rest.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import {
-  chromium,
-  type Browser,
-  type CDPSession,
-  type Page,
-  type Response,
-} from '@playwright/test';
+import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
 import { repoRoot } from '../support/paths';
 import { startServer, type RunningServer } from '../support/server';
@@ -118,12 +113,12 @@ function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
 
 const cpuOf = (e: TraceEvent) => e.tdur ?? e.dur ?? 0;
 
-/** Milliseconds of CPU time of the tasks on the page's main thread (outermost events only). */
-function mainThreadCpuMs(events: TraceEvent[]): number {
+/** Milliseconds of CPU time of the given events on the main thread, outermost ones only. */
+function cpuMs(events: TraceEvent[], names: ReadonlySet<string>): number {
   let micros = 0;
   let openUntil = -Infinity;
   for (const e of events) {
-    if (!taskEvents.has(e.name) || e.ts < openUntil) continue;
+    if (!names.has(e.name) || e.ts < openUntil) continue;
     micros += cpuOf(e);
     openUntil = e.ts + (e.dur ?? 0);
   }
@@ -155,7 +150,7 @@ const kindOf = new Map(
 );
 
 function timeByKind(events: TraceEvent[]): Map<string, number> {
-  const ms = new Map<string, number>([['other', mainThreadCpuMs(events)]]);
+  const ms = new Map<string, number>([['other', cpuMs(events, taskEvents)]]);
   let openUntil = -Infinity;
   for (const e of events) {
     const kind = kindOf.get(e.name);
@@ -206,14 +201,12 @@ const TAIL_MS = 150;
 async function oneStep(
   page: Page,
   browser: Browser,
-  metrics: CDPSession,
   draw: (() => Promise<unknown>) | null,
 ): Promise<StepCost> {
   await page.waitForResponse(isChatPoll);
   await sleep(150);
   const before = await calledTotal(page);
   const shown = draw ? shownChange(page, before) : null;
-  const scriptBefore = await scriptSeconds(metrics);
   await browser.startTracing(page, { categories });
   const stepDone = page.waitForResponse(isChatPoll);
   if (draw) await draw();
@@ -222,8 +215,7 @@ async function oneStep(
   await sleep(TAIL_MS);
   const events = mainThreadEvents(traceEvents(await browser.stopTracing()));
   return {
-    cpuMs: mainThreadCpuMs(events),
-    scriptMs: ((await scriptSeconds(metrics)) - scriptBefore) * 1000,
+    cpuMs: cpuMs(events, taskEvents),
     kinds: breakdown ? timeByKind(events) : null,
   };
 }
@@ -231,31 +223,17 @@ async function oneStep(
 interface StepCost {
   /** Main-thread CPU time from the trace: everything, the browser's own work included. */
   cpuMs: number;
-  /** The page's own JavaScript (Chromium's ScriptDuration): where React's work is counted. */
-  scriptMs: number;
   /** With `--breakdown`: milliseconds by kind of work. */
   kinds: Map<string, number> | null;
 }
 
-/** Seconds of JavaScript the page has run so far (Chromium's performance metrics). */
-async function scriptSeconds(metrics: CDPSession): Promise<number> {
-  const { metrics: all } = await metrics.send('Performance.getMetrics');
-  return all.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-}
-
 /** Pairs of steps: one that brings a new number, then one that brings nothing new. */
-async function measure(
-  page: Page,
-  browser: Browser,
-  metrics: CDPSession,
-  draw: () => Promise<unknown>,
-  count: number,
-) {
+async function measure(page: Page, browser: Browser, draw: () => Promise<unknown>, count: number) {
   const withNumber: StepCost[] = [];
   const unchanged: StepCost[] = [];
   for (let i = 0; i < count; i++) {
-    withNumber.push(await oneStep(page, browser, metrics, draw));
-    unchanged.push(await oneStep(page, browser, metrics, null));
+    withNumber.push(await oneStep(page, browser, draw));
+    unchanged.push(await oneStep(page, browser, null));
   }
   return { withNumber, unchanged };
 }
@@ -272,7 +250,11 @@ function summary(samples: number[]): string {
 }
 
 async function main() {
-  const server = await startServer({ env: { DEMO: '1', DEMO_BALANCE: '100000' } });
+  // CLIENT_DIR measures a build made elsewhere (another version, to compare with).
+  const clientDir = process.env.CLIENT_DIR;
+  const server = await startServer({
+    env: { DEMO: '1', DEMO_BALANCE: '100000', ...(clientDir ? { CLIENT_DIR: clientDir } : {}) },
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const admin: Session = await loginAdmin(server);
@@ -314,8 +296,6 @@ async function main() {
       viewport: { width: 412, height: 915 },
       hasTouch: true,
     });
-    const metrics = await page.context().newCDPSession(page);
-    await metrics.send('Performance.enable');
     await openLoggedIn(page, server, player);
     await page.goto(`/game/${roomId}`);
     await page
@@ -336,17 +316,13 @@ async function main() {
       const { withNumber, unchanged } = await measure(
         page,
         browser,
-        metrics,
         () => control('draw_now'),
         drawsPerLayout,
       );
       const cpu = (costs: StepCost[]) => costs.map((c) => c.cpuMs);
-      const script = (costs: StepCost[]) => costs.map((c) => c.scriptMs);
       console.log(`${perRow} per row:`);
       console.log(`  step with a new number, main-thread CPU time: ${summary(cpu(withNumber))}`);
-      console.log(`    of it the page's JavaScript: ${summary(script(withNumber))}`);
       console.log(`  step with nothing new, main-thread CPU time: ${summary(cpu(unchanged))}`);
-      console.log(`    of it the page's JavaScript: ${summary(script(unchanged))}`);
       console.log(
         `  redraw caused by the new number (difference): ${summary(cpu(withNumber).map((ms, i) => ms - unchanged[i].cpuMs))}`,
       );
