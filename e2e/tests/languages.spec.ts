@@ -28,8 +28,19 @@ const boardNotation = /^[BINGO]\d{0,2}$/;
 // A draw's commitment and seed are hexadecimal digests, shown for the player to copy.
 const hexDigest = /^[0-9a-f]{8,}$/;
 
+/**
+ * Names of the rooms on the server now. Room names are what operators type, as notices are, and
+ * other tests on the same server name theirs in English; those names are theirs to word.
+ */
+async function roomNames(page: Page): Promise<string[]> {
+  const response = await fetch(`${new URL(page.url()).origin}/api/bingo/rooms`);
+  const { rooms } = (await response.json()) as { rooms: Array<{ name: string }> };
+  return rooms.map((room) => room.name);
+}
+
 /** Latin words in what the page shows now, with the text they stand in. */
 async function latinWords(page: Page): Promise<string[]> {
+  const operatorNames = await roomNames(page);
   const texts = await page.evaluate(() => {
     const shown: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -37,7 +48,7 @@ async function latinWords(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
       if (text === '' || !parent) continue;
-      // What operators write (notices; room names are chosen below) is theirs to word.
+      // What operators write (notices here, room names below) is theirs to word.
       if (parent.closest('script, style, [lang="en"], [translate="no"], [data-testid="notices"]'))
         continue;
       if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -53,7 +64,8 @@ async function latinWords(page: Page): Promise<string[]> {
   });
   const found: string[] = [];
   for (const text of texts) {
-    for (const word of text.match(/[A-Za-z0-9']+/g) ?? []) {
+    const own = operatorNames.reduce((rest, name) => rest.split(name).join(' '), text);
+    for (const word of own.match(/[A-Za-z0-9']+/g) ?? []) {
       if (!/[A-Za-z]/.test(word) || allowedWords.has(word.toLowerCase())) continue;
       if (boardNotation.test(word) || hexDigest.test(word)) continue;
       found.push(`${word} (in "${text.slice(0, 80)}")`);

@@ -87,12 +87,16 @@ export async function call(
   return { status: res.status, etag: res.headers.get('etag'), body: text ? JSON.parse(text) : {} };
 }
 
-/** Polls `probe` (every 50 ms, for up to 30 s) until it answers something. */
-export async function until<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
-  for (let i = 0; i < 600; i++) {
+/** Polls `probe` (by default every 50 ms, for up to 30 s) until it answers something. */
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  { everyMs = 50, forMs = 30_000 } = {},
+): Promise<T> {
+  for (let waited = 0; waited < forMs; waited += everyMs) {
     const value = await probe();
     if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
   throw new Error(`gave up waiting for ${what}`);
 }

@@ -1,8 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { afterAll, expect, it } from 'vitest';
 import { FREE } from '@talvo/rules/patterns';
@@ -12,92 +10,49 @@ import { CLAIM_GRACE_SECONDS, NEXT_ROUND_DELAY_MS } from '../src/game/engine-typ
 import { ROOM_LEASE_CLASS } from '../src/rooms/room-leases.ts';
 import { ledgerMismatches } from '../src/wallet/ledger.ts';
 import { freshTestDatabase, testDatabaseUrl } from './helpers.ts';
+import {
+  call as request,
+  startServerProcess,
+  until as waitFor,
+  type Answer,
+  type ServerProcess,
+} from './server-processes.ts';
 
 // Two server processes share the rooms of one PostgreSQL database. The one driving a drawing
 // room, a room counting down and a room in its claim window is killed outright while players
 // buy and claim on it; the other takes its rooms over and carries each on from the stored round.
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const adminPassword = 'admin-secret';
 const drawSeconds = 2;
 /** How soon after a kill the survivor must have drawn, counted on the database's own records. */
 const takeoverBoundMs = 5000;
-const children: ChildProcess[] = [];
+const processes: ServerProcess[] = [];
 const cleanups: Array<() => Promise<void>> = [];
 
 afterAll(async () => {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+  for (const server of processes) await server.stop();
   for (const cleanup of cleanups.reverse()) await cleanup();
 });
 
-interface Started {
-  child: ChildProcess;
-  /** Resolves with the address once the process listens. */
-  running: Promise<string>;
-}
-
-function startProcess(databaseUrl: string, dataDir: string): Started {
-  let out = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      CLIENT_DIR: path.join(dataDir, 'no-client'),
-      ADMIN_PASSWORD: adminPassword,
-      DEMO: '1',
-      // Enough for a purchase every fifth of a second until the round starts.
-      DEMO_BALANCE: '5000',
-      DATABASE_URL: databaseUrl,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+function startProcess(databaseUrl: string, dataDir: string): ServerProcess {
+  const server = startServerProcess(databaseUrl, dataDir, {
+    ADMIN_PASSWORD: adminPassword,
+    DEMO: '1',
+    // Enough for a purchase every fifth of a second until the round starts.
+    DEMO_BALANCE: '5000',
   });
-  children.push(child);
-  const running = new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Talvo Bingo is running at (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.once('exit', (code, signal) =>
-      reject(new Error(`server exited (${code ?? signal}): ${out}`)),
-    );
-  });
-  running.catch(() => undefined);
-  return { child, running };
+  processes.push(server);
+  return server;
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several routes
-type Answer = { status: number; body: Record<string, any> };
 
 /** A request as a phone makes it; a process that died answers with status 0. */
 async function call(base: string, url: string, token?: string, body?: unknown): Promise<Answer> {
-  try {
-    const res = await fetch(`${base}${url}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Answer['body'] };
-  } catch {
-    return { status: 0, body: {} };
-  }
+  return request(base, url, { token, body }).catch(() => ({ status: 0, etag: null, body: {} }));
 }
 
-async function until<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
-  for (let i = 0; i < 1200; i++) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
+/** Rounds, countdowns and claim windows run on real seconds here: waits are long. */
+const until = <T>(what: string, probe: () => Promise<T | undefined>) =>
+  waitFor(what, probe, { everyMs: 100, forMs: 120_000 });
 
 /** Which process (by its pid) holds each room's lease, as the database shows it. */
 async function leaseHolders(db: Db): Promise<Map<string, number>> {
