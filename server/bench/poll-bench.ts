@@ -41,7 +41,10 @@ const loadProcesses =
   Number(process.env.BENCH_LOAD_PROCESSES ?? 0) || Math.max(1, Math.min(8, os.cpus().length - 2));
 const adminPassword = `bench-${Math.random().toString(36).slice(2)}`;
 
-function startServer(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+function startServer(
+  dataDir: string,
+  workers: string,
+): Promise<{ child: ChildProcess; base: string }> {
   // BENCH_NODE_ARGS passes options to the server's Node, e.g. "--cpu-prof" to profile it.
   const extra = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
   const child = spawn(process.execPath, [...extra, '--import', 'tsx', 'src/server.ts'], {
@@ -54,6 +57,7 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; base: stri
       DEMO: '0',
       ADMIN_PASSWORD: adminPassword,
       CLIENT_DIR: path.join(dataDir, 'no-client'),
+      WORKERS: workers,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -99,12 +103,17 @@ async function call(base: string, url: string, token: string | null, body?: unkn
   return json;
 }
 
-async function prepareRoom(base: string, players: Player[]): Promise<string> {
+async function loginAdmin(base: string): Promise<Player> {
   const login = await call(base, '/api/auth/login', null, {
     username: '0900000000',
     password: adminPassword,
   });
-  const admin = { id: (login.user as { id: string }).id, token: String(login.token) };
+  return { id: (login.user as { id: string }).id, token: String(login.token) };
+}
+
+/** Creates the room and sells every player 1 to 3 cards; returns the room's id. */
+async function prepareRoom(base: string, players: Player[]): Promise<string> {
+  const admin = await loginAdmin(base);
   await call(base, '/api/admin/settings/update', admin.token, {
     adminId: admin.id,
     numberCallIntervalSeconds: 2,
@@ -130,13 +139,29 @@ async function prepareRoom(base: string, players: Player[]): Promise<string> {
       });
     }
   };
+  const began = performance.now();
   await Promise.all(Array.from({ length: 32 }, buyer));
+  const took = (performance.now() - began) / 1000;
+  process.stdout.write(
+    `Sold cards to ${players.length} players in ${took.toFixed(1)} s (${(players.length / took).toFixed(0)} purchases/s)\n`,
+  );
+  return roomId;
+}
+
+async function startRoom(base: string, roomId: string): Promise<void> {
+  const admin = await loginAdmin(base);
   await call(base, '/api/admin/games/control', admin.token, {
     adminId: admin.id,
     roomId,
     action: 'force_start',
   });
-  return roomId;
+}
+
+async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 /** A chat line a second from some player, so the chat answer changes as in a live room. */
@@ -291,10 +316,16 @@ async function main(): Promise<void> {
     const storage = process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite';
     process.stdout.write(`Seeding ${most} players...\n`);
     const players = await seedPlayers(dataDir, most);
-    const started = await startServer(dataDir);
+    // Purchases in one room take its lock one after another; one process sells them fastest,
+    // and the processes measured read the room from the database when they start.
+    const seller = await startServer(dataDir, '1');
+    server = seller.child;
+    process.stdout.write('Buying cards...\n');
+    const roomId = await prepareRoom(seller.base, players);
+    await stopServer(seller.child);
+    const started = await startServer(dataDir, String(workers));
     server = started.child;
-    process.stdout.write('Buying cards and starting the room...\n');
-    const roomId = await prepareRoom(started.base, players);
+    await startRoom(started.base, roomId);
     await spreadSessionUse(dataDir);
     const stopChat = chatter(started.base, players, roomId);
     const rows: string[] = [];
@@ -320,10 +351,7 @@ async function main(): Promise<void> {
         `Largest count that held: ${held || 'none'}\n`,
     );
   } finally {
-    server?.kill('SIGTERM');
-    if (server && server.exitCode === null) {
-      await new Promise((resolve) => server!.once('exit', resolve));
-    }
+    if (server) await stopServer(server);
     await cluster?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
