@@ -22,8 +22,9 @@ import type { WorkerInput, WorkerResult } from './poll-worker.ts';
 //   BENCH_LOAD_PROCESSES=12 …                        more load processes (default: cores - 2, at most 8)
 //   BENCH_NODE_ARGS=--cpu-prof npm run bench --workspace server   (profile the server)
 //
-// The counts are stepped through in order on one room; after two counts in a row that do not
-// hold (p99 above 50 ms or any failure) the rest are skipped.
+// The counts are stepped through in order on one room. A count "holds" with p99 at most 50 ms
+// and no failure; after two counts in a row with failures or fewer answers than asked for, the
+// rest are skipped.
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(here, '..');
@@ -242,6 +243,8 @@ const at = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 interface Step {
   row: string;
   holds: boolean;
+  /** Failures, or fewer answers than asked for: larger counts would only fail further. */
+  overloaded: boolean;
 }
 
 async function measure(
@@ -297,7 +300,8 @@ async function measure(
     for (const [why, k] of Object.entries(r.reasons)) reasons[why] = (reasons[why] ?? 0) + k;
   }
   if (Object.keys(reasons).length > 0) lines.push(`        failures: ${JSON.stringify(reasons)}`);
-  return { row: lines.join('\n'), holds };
+  const overloaded = sum('failed') > 0 || all.length / seconds < 0.95 * 2 * n;
+  return { row: lines.join('\n'), holds, overloaded };
 }
 
 async function main(): Promise<void> {
@@ -330,7 +334,7 @@ async function main(): Promise<void> {
     const stopChat = chatter(started.base, players, roomId);
     const rows: string[] = [];
     let held = 0;
-    let failedInARow = 0;
+    let overloadedInARow = 0;
     for (const n of playerCounts) {
       process.stdout.write(
         `Polling with ${n} players for ${seconds} s (after ${WARMUP_MS / 1000} s warm-up)...\n`,
@@ -339,8 +343,8 @@ async function main(): Promise<void> {
       process.stdout.write(`${step.row}\n`);
       rows.push(step.row);
       if (step.holds) held = Math.max(held, n);
-      failedInARow = step.holds ? 0 : failedInARow + 1;
-      if (failedInARow === 2) break;
+      overloadedInARow = step.overloaded ? overloadedInARow + 1 : 0;
+      if (overloadedInARow === 2) break;
     }
     stopChat();
     process.stdout.write(
