@@ -19,6 +19,7 @@ import type { WorkerInput, WorkerResult } from './poll-worker.ts';
 //   BENCH_POSTGRES=1 npm run bench --workspace server   on a throwaway PostgreSQL cluster
 //   DATABASE_URL=postgres://… npm run bench --workspace server   on an existing, empty database
 //   WORKERS=4 BENCH_POSTGRES=1 npm run bench --workspace server  four server processes
+//   BENCH_ROOMS=8 …                                  players spread over 8 rooms (default 1)
 //   BENCH_LOAD_PROCESSES=12 …                        more load processes (default: cores - 2, at most 8)
 //   BENCH_NODE_ARGS=--cpu-prof npm run bench --workspace server   (profile the server)
 //
@@ -38,6 +39,8 @@ const PERIOD_MS = 1500;
 // Thousands of players connecting at once take a moment to be accepted; that is not measured.
 const WARMUP_MS = Number(process.env.BENCH_WARMUP_SECONDS ?? 3) * 1000;
 const HOLD_P99_MS = 50;
+// Players are seated in the rooms in turn; each draw changes every card of its room.
+const roomCount = Math.max(1, Number(process.env.BENCH_ROOMS ?? 1) || 1);
 const loadProcesses =
   Number(process.env.BENCH_LOAD_PROCESSES ?? 0) || Math.max(1, Math.min(8, os.cpus().length - 2));
 const adminPassword = `bench-${Math.random().toString(36).slice(2)}`;
@@ -112,30 +115,37 @@ async function loginAdmin(base: string): Promise<Player> {
   return { id: (login.user as { id: string }).id, token: String(login.token) };
 }
 
-/** Creates the room and sells every player 1 to 3 cards; returns the room's id. */
-async function prepareRoom(base: string, players: Player[]): Promise<string> {
+/** A player with the room it plays in. */
+type Seated = Player & { roomId: string };
+
+/** Creates the rooms and sells every player 1 to 3 cards in one of them, in turn. */
+async function prepareRooms(base: string, players: Player[]): Promise<Seated[]> {
   const admin = await loginAdmin(base);
   await call(base, '/api/admin/settings/update', admin.token, {
     adminId: admin.id,
     numberCallIntervalSeconds: 2,
   });
-  // An automatic blackout room keeps drawing (and changing every card) for the whole run.
-  const created = await call(base, '/api/admin/games/create', admin.token, {
-    adminId: admin.id,
-    name: 'Bench Hall',
-    cardPrice: 10,
-    pattern: 'blackout',
-    countdownMinutes: 60,
-    daubMode: 'auto',
-  });
-  const roomId = String((created.room as { id: string }).id);
+  // Automatic blackout rooms keep drawing (and changing every card) for the whole run.
+  const roomIds: string[] = [];
+  for (let r = 0; r < roomCount; r++) {
+    const created = await call(base, '/api/admin/games/create', admin.token, {
+      adminId: admin.id,
+      name: `Bench Hall ${r + 1}`,
+      cardPrice: 10,
+      pattern: 'blackout',
+      countdownMinutes: 60,
+      daubMode: 'auto',
+    });
+    roomIds.push(String((created.room as { id: string }).id));
+  }
+  const seated = players.map((p, i) => ({ ...p, roomId: roomIds[i % roomCount] }));
   let next = 0;
   const buyer = async () => {
-    while (next < players.length) {
-      const p = players[next++];
+    while (next < seated.length) {
+      const p = seated[next++];
       await call(base, '/api/bingo/buy-cards', p.token, {
         userId: p.id,
-        roomId,
+        roomId: p.roomId,
         quantity: 1 + (next % 3),
       });
     }
@@ -146,16 +156,18 @@ async function prepareRoom(base: string, players: Player[]): Promise<string> {
   process.stdout.write(
     `Sold cards to ${players.length} players in ${took.toFixed(1)} s (${(players.length / took).toFixed(0)} purchases/s)\n`,
   );
-  return roomId;
+  return seated;
 }
 
-async function startRoom(base: string, roomId: string): Promise<void> {
+async function startRooms(base: string, roomIds: string[]): Promise<void> {
   const admin = await loginAdmin(base);
-  await call(base, '/api/admin/games/control', admin.token, {
-    adminId: admin.id,
-    roomId,
-    action: 'force_start',
-  });
+  for (const roomId of roomIds) {
+    await call(base, '/api/admin/games/control', admin.token, {
+      adminId: admin.id,
+      roomId,
+      action: 'force_start',
+    });
+  }
 }
 
 async function stopServer(child: ChildProcess): Promise<void> {
@@ -165,21 +177,21 @@ async function stopServer(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-/** A chat line a second from some player, so the chat answer changes as in a live room. */
-function chatter(base: string, players: Player[], roomId: string): () => void {
+/** A chat line a second from some player, so the chat answers change as in live rooms. */
+function chatter(base: string, players: Seated[]): () => void {
   let i = 0;
   const timer = setInterval(() => {
     const p = players[i++ % players.length];
     void call(base, '/api/bingo/room/chat', p.token, {
       userId: p.id,
-      gameId: roomId,
+      gameId: p.roomId,
       message: `selam ${i}`,
     }).catch(() => undefined);
   }, 1000);
   return () => clearInterval(timer);
 }
 
-function runWorkers(port: number, roomId: string, players: Player[]): Promise<WorkerResult[]> {
+function runWorkers(port: number, players: Seated[]): Promise<WorkerResult[]> {
   const threads = loadProcesses;
   const slices = Array.from({ length: threads }, (_, t) =>
     players.filter((_, i) => i % threads === t),
@@ -190,7 +202,6 @@ function runWorkers(port: number, roomId: string, players: Player[]): Promise<Wo
         new Promise<WorkerResult>((resolve, reject) => {
           const input: WorkerInput = {
             port,
-            roomId,
             players: slice,
             periodMs: PERIOD_MS,
             warmupMs: WARMUP_MS,
@@ -247,14 +258,9 @@ interface Step {
   overloaded: boolean;
 }
 
-async function measure(
-  base: string,
-  serverPid: number,
-  roomId: string,
-  players: Player[],
-): Promise<Step> {
+async function measure(base: string, serverPid: number, players: Seated[]): Promise<Step> {
   const n = players.length;
-  const running = runWorkers(Number(new URL(base).port), roomId, players);
+  const running = runWorkers(Number(new URL(base).port), players);
   // The server's CPU over the measured span only, as the load processes count theirs.
   const readings = (async () => {
     await at(WARMUP_MS);
@@ -293,7 +299,7 @@ async function measure(
     `        server CPU ${server.reduce((a, b) => a + b, 0).toFixed(2)} cores (per process ${server
       .map((c) => c.toFixed(2))
       .join(' ')}); load processes ${loadCores.reduce((a, b) => a + b, 0).toFixed(2)} cores ` +
-      `(busiest ${loadCores[0]?.toFixed(2)}); machine load ${load.toFixed(1)}; room ${await roomState(base, roomId)}`,
+      `(busiest ${loadCores[0]?.toFixed(2)}); machine load ${load.toFixed(1)}; first room ${await roomState(base, players[0].roomId)}`,
   ];
   const reasons: Record<string, number> = {};
   for (const r of results) {
@@ -317,7 +323,7 @@ async function main(): Promise<void> {
       process.env.DATABASE_URL = cluster.url;
     }
     const workers = Number(process.env.WORKERS ?? 1) || 1;
-    const storage = process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite';
+    const storage = `${process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'}, ${roomCount} room${roomCount === 1 ? '' : 's'} of ${Math.ceil(most / roomCount)} players`;
     process.stdout.write(`Seeding ${most} players...\n`);
     const players = await seedPlayers(dataDir, most);
     // Purchases in one room take its lock one after another; one process sells them fastest,
@@ -325,13 +331,13 @@ async function main(): Promise<void> {
     const seller = await startServer(dataDir, '1');
     server = seller.child;
     process.stdout.write('Buying cards...\n');
-    const roomId = await prepareRoom(seller.base, players);
+    const seated = await prepareRooms(seller.base, players);
     await stopServer(seller.child);
     const started = await startServer(dataDir, String(workers));
     server = started.child;
-    await startRoom(started.base, roomId);
+    await startRooms(started.base, [...new Set(seated.map((p) => p.roomId))]);
     await spreadSessionUse(dataDir);
-    const stopChat = chatter(started.base, players, roomId);
+    const stopChat = chatter(started.base, seated);
     const rows: string[] = [];
     let held = 0;
     let overloadedInARow = 0;
@@ -339,7 +345,7 @@ async function main(): Promise<void> {
       process.stdout.write(
         `Polling with ${n} players for ${seconds} s (after ${WARMUP_MS / 1000} s warm-up)...\n`,
       );
-      const step = await measure(started.base, server.pid!, roomId, players.slice(0, n));
+      const step = await measure(started.base, server.pid!, seated.slice(0, n));
       process.stdout.write(`${step.row}\n`);
       rows.push(step.row);
       if (step.holds) held = Math.max(held, n);

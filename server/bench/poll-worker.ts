@@ -7,8 +7,8 @@ import { RawConnection } from './raw-http.ts';
 
 export interface WorkerInput {
   port: number;
-  roomId: string;
-  players: Array<{ id: string; token: string }>;
+  /** Each player with the room it polls. */
+  players: Array<{ id: string; token: string; roomId: string }>;
   periodMs: number;
   warmupMs: number;
   durationMs: number;
@@ -80,12 +80,12 @@ async function get(
   }
 }
 
-async function player(p: { id: string; token: string }): Promise<void> {
+async function player(p: { id: string; token: string; roomId: string }): Promise<void> {
   const tags: Array<string | undefined> = [undefined, undefined, undefined];
   const paths = [
-    `/api/bingo/room/${input.roomId}`,
-    `/api/bingo/my-cards/${p.id}/${input.roomId}`,
-    `/api/bingo/room/${input.roomId}/chat`,
+    `/api/bingo/room/${p.roomId}`,
+    `/api/bingo/my-cards/${p.id}/${p.roomId}`,
+    `/api/bingo/room/${p.roomId}/chat`,
   ];
   const connection = new RawConnection('127.0.0.1', input.port);
   // Players open the room at different moments, not all on the same tick.

@@ -21,6 +21,7 @@ export class RawConnection {
   private socket: net.Socket | null = null;
   private buffered: Buffer = Buffer.alloc(0);
   private pending: Pending | null = null;
+  private connected = false;
 
   constructor(
     private readonly host: string,
@@ -31,8 +32,10 @@ export class RawConnection {
   get(path: string, headers: string, timeoutMs: number): Promise<RawReply> {
     const socket = this.socket ?? this.connect();
     return new Promise<RawReply>((resolve, reject) => {
+      // Told apart: a connection never accepted points at the listening queue, a request never
+      // answered at the server.
       const timer = setTimeout(() => {
-        this.drop(new Error('timeout'));
+        this.drop(new Error(this.connected ? 'timeout' : 'connect timeout'));
       }, timeoutMs);
       this.pending = {
         resolve: (reply) => {
@@ -56,7 +59,11 @@ export class RawConnection {
   private connect(): net.Socket {
     const socket = net.connect({ host: this.host, port: this.port, noDelay: true });
     this.socket = socket;
+    this.connected = false;
     this.buffered = Buffer.alloc(0);
+    socket.once('connect', () => {
+      if (this.socket === socket) this.connected = true;
+    });
     // Events of a socket already replaced by a new one concern nobody any more.
     socket.on('data', (chunk: Buffer) => {
       if (this.socket !== socket) return;
