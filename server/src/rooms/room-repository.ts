@@ -145,16 +145,19 @@ export interface CardRow extends CardsTable {
   username: string | null;
 }
 
-export async function roundCards(db: DbOrTrx, roomId: string, round: number): Promise<CardRow[]> {
+/** A round's cards with their holders' names, sold or not. */
+function roundCardsQuery(db: DbOrTrx, roomId: string, round: number) {
   return db
     .selectFrom('cards')
     .leftJoin('users', 'users.id', 'cards.user_id')
     .selectAll('cards')
     .select('users.username as username')
     .where('cards.room_id', '=', roomId)
-    .where('cards.round_number', '=', round)
-    .orderBy('cards.serial')
-    .execute();
+    .where('cards.round_number', '=', round);
+}
+
+export async function roundCards(db: DbOrTrx, roomId: string, round: number): Promise<CardRow[]> {
+  return roundCardsQuery(db, roomId, round).orderBy('cards.serial').execute();
 }
 
 /** The round's cards, sold or not, that changed after `version`, in the order they changed. */
@@ -164,13 +167,7 @@ export async function cardsChangedSince(
   round: number,
   version: number,
 ): Promise<CardRow[]> {
-  return db
-    .selectFrom('cards')
-    .leftJoin('users', 'users.id', 'cards.user_id')
-    .selectAll('cards')
-    .select('users.username as username')
-    .where('cards.room_id', '=', roomId)
-    .where('cards.round_number', '=', round)
+  return roundCardsQuery(db, roomId, round)
     .where('cards.version', '>', version)
     .orderBy('cards.version')
     .orderBy('cards.serial')
