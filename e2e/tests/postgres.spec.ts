@@ -1,43 +1,12 @@
-import pg from 'pg';
-import { test as base } from '@playwright/test';
-import { startTestCluster, type TestCluster } from '../../server/test/postgres-cluster';
 import { apiCall, loginAdmin, openLoggedIn, registerUser } from '../support/api';
 import { createRoomAs } from '../support/rooms';
-import { expect, startServer, type RunningServer } from '../support/server';
+import { testOnPostgres } from '../support/postgres-server';
+import { expect } from '../support/server';
 
 // The built client against a server that keeps everything in PostgreSQL (a throwaway cluster of
 // this spec's own, as the server tests start theirs).
 
-const test = base.extend<object, { cluster: TestCluster; server: RunningServer }>({
-  cluster: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
-    async ({}, use) => {
-      const cluster = await startTestCluster();
-      await use(cluster);
-      await cluster.stop();
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  server: [
-    async ({ cluster }, use) => {
-      const admin = new URL(cluster.url);
-      admin.pathname = '/postgres';
-      const client = new pg.Client({ connectionString: admin.toString() });
-      await client.connect();
-      await client.query('CREATE DATABASE talvo_e2e TEMPLATE template0');
-      await client.end();
-      const url = new URL(cluster.url);
-      url.pathname = '/talvo_e2e';
-      const server = await startServer({ env: { DEMO: '1', DATABASE_URL: url.toString() } });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
+const test = testOnPostgres('talvo_e2e', { DEMO: '1' });
 
 test('buying cartelas on PostgreSQL lowers the balance and opens the room', async ({
   page,

@@ -1,46 +1,14 @@
-import pg from 'pg';
-import { test as base, type Page } from '@playwright/test';
-import { startTestCluster, type TestCluster } from '../../server/test/postgres-cluster';
+import type { Page } from '@playwright/test';
 import { apiCall, loginAdmin, ok, uniquePhone } from '../support/api';
 import { controlRoom, createRoomAs } from '../support/rooms';
-import { expect, startServer, type RunningServer } from '../support/server';
+import { testOnPostgres } from '../support/postgres-server';
+import { expect } from '../support/server';
 
 // The built client against two server processes sharing one PostgreSQL database: the page's
 // requests land on either, what one process does the other shows, and the page carries on when
 // the process it talks to dies.
 
-const test = base.extend<object, { cluster: TestCluster; server: RunningServer }>({
-  cluster: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument to be destructured
-    async ({}, use) => {
-      const cluster = await startTestCluster();
-      await use(cluster);
-      await cluster.stop();
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  server: [
-    async ({ cluster }, use) => {
-      const admin = new URL(cluster.url);
-      admin.pathname = '/postgres';
-      const client = new pg.Client({ connectionString: admin.toString() });
-      await client.connect();
-      await client.query('CREATE DATABASE talvo_workers TEMPLATE template0');
-      await client.end();
-      const url = new URL(cluster.url);
-      url.pathname = '/talvo_workers';
-      const server = await startServer({
-        env: { DEMO: '1', DATABASE_URL: url.toString(), WORKERS: '2', SERVED_BY_HEADER: '1' },
-      });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
+const test = testOnPostgres('talvo_workers', { DEMO: '1', WORKERS: '2', SERVED_BY_HEADER: '1' });
 
 /** The processes that answered the page's API requests, by the header the test build adds. */
 function servingProcesses(page: Page): { all: Set<string>; latest: string | undefined } {
