@@ -12,7 +12,7 @@
  * administrator draw one number at a time. Each polling step is recorded with Chromium's tracing,
  * from just after the step before it to just after the frame that shows it, and the CPU time of
  * every task on the page's main thread, with the microtasks that follow it, is added up (CPU time
- * rather than elapsed time, so other programs on the machine inflate it less). A step that brings a new number covers the three answers, the
+ * rather than elapsed time, so other programs on the machine inflate it less). A step that brings a new number covers its answer (room, cards and chat in one), the
  * sort, React's render, style, layout and paint, the click and the spoken number; the step after
  * it, which brings nothing new, is measured the same way, and the difference between the two is
  * the redraw the new number caused. With `--breakdown`, the time is split into script (where
@@ -164,7 +164,9 @@ function timeByKind(events: TraceEvent[]): Map<string, number> {
 
 const calledTotal = (page: Page) => page.getByTestId('called-total').textContent();
 
-const isChatPoll = (r: Response) => r.request().method() === 'GET' && r.url().endsWith('/chat');
+/** The answer that ends a polling step (room, cards and chat come in one). */
+const isStepPoll = (r: Response) =>
+  r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/api/bingo/live/');
 
 /**
  * Resolves once the first frame that shows a draw total other than `previous` has been painted.
@@ -203,12 +205,12 @@ async function oneStep(
   browser: Browser,
   draw: (() => Promise<unknown>) | null,
 ): Promise<StepCost> {
-  await page.waitForResponse(isChatPoll);
+  await page.waitForResponse(isStepPoll);
   await sleep(150);
   const before = await calledTotal(page);
   const shown = draw ? shownChange(page, before) : null;
   await browser.startTracing(page, { categories });
-  const stepDone = page.waitForResponse(isChatPoll);
+  const stepDone = page.waitForResponse(isStepPoll);
   if (draw) await draw();
   await stepDone;
   if (shown) await shown;

@@ -183,9 +183,9 @@ test('a lost answer to a claim is no refusal: the retap is paid once', async ({
   await expect(claim).toBeVisible();
   await useSlowMobileNetwork(page);
 
-  // The card polls fail as well, as they do on such a network: otherwise the next poll would
+  // The polls fail as well, as they do on such a network: otherwise the next poll would
   // already show the card as won, and there would be no second tap.
-  const cardPolls = new RegExp(`/api/bingo/my-cards/`);
+  const cardPolls = new RegExp(`/api/bingo/(my-cards|live)/`);
   await page.route(cardPolls, (route) => route.abort('connectionreset'));
   const failure = page.getByTestId('claim-failure');
   await tapWithLostAnswers(page, '/api/bingo/claim-bingo', () => claim.click());

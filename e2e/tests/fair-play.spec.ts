@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { apiCall, loginAdmin, ok, openLoggedIn, registerUser, type Session } from '../support/api';
 import { demoTest as test } from '../support/demo-server';
 import { controlRoom, createRoomAs } from '../support/rooms';
@@ -34,24 +34,36 @@ async function completedRound(): Promise<{ roomId: string; player: Session }> {
   return { roomId, player };
 }
 
+type RoomWire = { drawSeed: string; status: string };
+
 /**
- * Holds the room's answer at the completed round the server sent first (the real server moves on
- * to the next round after the claim window), optionally with the seed changed.
+ * Holds the room at the completed round the server sent first (the real server moves on to the
+ * next round after the claim window), in the opening read and in every polling step, optionally
+ * with the seed changed. Polls are answered whole and without a version, so none is left out.
  */
 async function pinRoomAnswer(page: Page, roomId: string, change?: (seed: string) => string) {
-  let pinned: string | null = null;
-  await page.route(`**/api/bingo/room/${roomId}`, async (route) => {
+  let pinned: RoomWire | null = null;
+  const pin = (room: RoomWire) => {
     if (pinned === null) {
-      const response = await route.fetch({
-        headers: { ...route.request().headers(), 'if-none-match': '' },
-      });
-      const json = (await response.json()) as { room: { drawSeed: string; status: string } };
-      expect(json.room.status).toBe('completed');
-      if (change) json.room.drawSeed = change(json.room.drawSeed);
-      pinned = JSON.stringify(json);
+      expect(room.status).toBe('completed');
+      if (change) room.drawSeed = change(room.drawSeed);
+      pinned = room;
     }
-    await route.fulfill({ status: 200, contentType: 'application/json', body: pinned });
-  });
+    return pinned;
+  };
+  const withPinnedRoom = async (route: Route) => {
+    const response = await route.fetch({
+      headers: { ...route.request().headers(), 'if-none-match': '' },
+    });
+    const json = (await response.json()) as { room: RoomWire };
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ ...json, room: pin(json.room) }),
+    });
+  };
+  await page.route(`**/api/bingo/room/${roomId}`, withPinnedRoom);
+  await page.route(`**/api/bingo/live/*/${roomId}`, withPinnedRoom);
 }
 
 const flipFirst = (hex: string) => (hex[0] === '0' ? '1' : '0') + hex.slice(1);

@@ -52,7 +52,9 @@ function takeWrites(page: Page): Promise<Write[]> {
 }
 
 const isRoomPoll = (roomId: string) => (r: Request) =>
-  r.method() === 'GET' && new URL(r.url()).pathname === `/api/bingo/room/${roomId}`;
+  r.method() === 'GET' &&
+  new URL(r.url()).pathname.startsWith('/api/bingo/live/') &&
+  r.url().endsWith(`/${roomId}`);
 
 /**
  * Waits for the next polling step to start. A step begins only once the one before it has

@@ -83,6 +83,10 @@ const userRoutes: Array<[string, Build]> = [
     (w, t) => auth(json('GET', `/api/bingo/my-cards/${w.id}/no-room`), t),
   ],
   [
+    'GET /api/bingo/live/{id}/{room}',
+    (w, t) => auth(json('GET', `/api/bingo/live/${w.id}/no-room`), t),
+  ],
+  [
     'POST /api/bingo/buy-cards',
     (w, t) =>
       auth(

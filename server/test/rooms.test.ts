@@ -8,6 +8,7 @@ import {
   api,
   balanceOf,
   buy,
+  control,
   createRoom,
   ledgerRows,
   myCards,
@@ -178,6 +179,73 @@ describe('room creation and the polled reads', () => {
     expect(
       (await server.app.inject({ method: 'GET', url: '/api/bingo/room/nope' })).statusCode,
     ).toBe(404);
+  });
+});
+
+describe('the live poll', () => {
+  it('answers room, own cards and chat in one, then a 304, then only the parts that changed', async () => {
+    const roomId = String((await createRoom(server, admin, { daubMode: 'auto' })).id);
+    const player = await register(server.app);
+    expect((await buy(server, player, roomId, 2)).statusCode).toBe(200);
+    const url = `/api/bingo/live/${player.id}/${roomId}`;
+    const poll = (etag?: string) =>
+      api(server.app, player).get(url, {
+        'accept-encoding': 'gzip',
+        ...(etag ? { 'if-none-match': etag } : {}),
+      });
+    const bodyOf = (res: Awaited<ReturnType<typeof poll>>) =>
+      JSON.parse(
+        res.headers['content-encoding'] === 'gzip'
+          ? gunzipSync(res.rawPayload).toString()
+          : res.body,
+      ) as Record<string, unknown>;
+
+    const first = await poll();
+    expect(first.statusCode).toBe(200);
+    // Its body is kept only beside the client's earlier one, so no cache may store it.
+    expect(first.headers['cache-control']).toBe('private, no-store');
+    expect(first.headers['content-encoding']).toBe('gzip');
+    const whole = bodyOf(first);
+    expect(whole).toEqual({
+      room: (await api(server.app, player).get(`/api/bingo/room/${roomId}`)).json().room,
+      cards: await myCards(server, player, roomId),
+      chat: [],
+    });
+    const etag = String(first.headers.etag);
+    expect((await poll(etag)).statusCode).toBe(304);
+
+    const sent = await api(server.app, player).post('/api/bingo/room/chat', {
+      userId: player.id,
+      gameId: roomId,
+      message: 'Selam',
+    });
+    expect(sent.statusCode).toBe(200);
+    const chatOnly = await poll(etag);
+    expect(chatOnly.statusCode).toBe(200);
+    expect(Object.keys(bodyOf(chatOnly))).toEqual(['chat']);
+    expect((bodyOf(chatOnly).chat as Array<{ message: string }>)[0].message).toBe('Selam');
+
+    // Starting the round writes a line of its own; a draw then changes the room and the cards.
+    await control(server, admin, roomId, 'force_start');
+    const started = await poll(String(chatOnly.headers.etag));
+    await control(server, admin, roomId, 'draw_now');
+    const drawn = bodyOf(await poll(String(started.headers.etag)));
+    expect(drawn.chat).toBeUndefined();
+    expect((drawn.room as { calledNumbers: unknown[] }).calledNumbers).toHaveLength(1);
+
+    // A tag that is not one of these answers' (or a weak or garbled one) gets everything.
+    for (const stale of ['"abc"', '"a.b.c"', 'W/"x"', 'nonsense', '*']) {
+      expect(Object.keys(bodyOf(await poll(stale))).sort(), stale).toEqual([
+        'cards',
+        'chat',
+        'room',
+      ]);
+    }
+
+    const stranger = await register(server.app);
+    expect((await api(server.app, stranger).get(url)).statusCode).toBe(403);
+    const unknown = `/api/bingo/live/${player.id}/no-room`;
+    expect((await api(server.app, player).get(unknown)).statusCode).toBe(404);
   });
 });
 

@@ -58,6 +58,7 @@ import { submitSupportTicket, type SupportTicketFields } from './support-operati
 import { SystemSettings, User } from './models';
 import { Transport, type FetchFunction, type TransportTiming } from './transport';
 import type { DepositScreenshot } from './wallet-operations';
+import type { LiveRoom } from './room-operations';
 
 // Everything but signing in is loaded after the login screen shows: the operations of the
 // rooms, the wallet and the dashboard are fetched with the first call that needs them (the
@@ -190,6 +191,10 @@ export class ApiService extends Observable {
 
   async fetchRoomDetails(roomId: string): Promise<GameRoom> {
     return (await operations.rooms()).fetchRoomDetails(this.context, roomId);
+  }
+
+  async fetchLiveRoom(roomId: string): Promise<LiveRoom> {
+    return (await operations.rooms()).fetchLiveRoom(this.context, roomId);
   }
 
   async fetchMyCards(roomId: string): Promise<BingoCard[]> {

@@ -4,7 +4,8 @@ import type { ApiResponse } from './transport';
  * The last decoded answer of each polled address, with the version the server gave it (its
  * ETag). A poll sends that version back; when the server answers 304 (nothing changed), the
  * value decoded last time comes back as the very same object. The caller then sees with one
- * comparison that nothing changed, and nothing is transferred, parsed or rebuilt.
+ * comparison that nothing changed, and nothing is transferred, parsed or rebuilt. An answer that
+ * brings only what changed (the live room's) is decoded beside the value held until then.
  */
 export class PolledAnswers {
   private readonly held = new Map<string, { etag: string; value: unknown }>();
@@ -12,13 +13,13 @@ export class PolledAnswers {
   async get<T>(
     url: URL,
     send: (headers: Record<string, string>) => Promise<ApiResponse>,
-    decode: (response: ApiResponse) => T,
+    decode: (response: ApiResponse, held: T | undefined) => T,
   ): Promise<T> {
     const key = url.href;
     const held = this.held.get(key);
     const response = await send(held ? { 'If-None-Match': held.etag } : {});
     if (response.status === 304 && held) return held.value as T;
-    const value = decode(response);
+    const value = decode(response, held?.value as T | undefined);
     const etag = response.headers.get('etag');
     if (response.status === 200 && etag) this.held.set(key, { etag, value });
     else this.held.delete(key);

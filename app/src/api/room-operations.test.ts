@@ -422,6 +422,45 @@ describe('polled reads', () => {
     expect(changed.calledNumbers).toEqual([5, 9]);
   });
 
+  it("the live room's answer: parts left out stay the objects held, a failure keeps the version", async () => {
+    const chatLine = { id: 'm1', message: 'selam' };
+    const { api, server } = await setup({
+      'GET /api/bingo/live/u1/r1': [
+        {
+          json: { room: { id: 'r1', calledNumbers: [5] }, cards: [cardJson], chat: [] },
+          headers: { etag: '"a"' },
+        },
+        { status: 304, headers: { etag: '"a"' } },
+        { json: { chat: [chatLine] }, headers: { etag: '"b"' } },
+        { status: 500, json: { error: 'down' } },
+        { json: { room: { id: 'r1', calledNumbers: [5, 9] } }, headers: { etag: '"c"' } },
+      ],
+      // A server that leaves out a part the client never had is at fault.
+      'GET /api/bingo/live/u1/r2': { json: { room: { id: 'r2' } }, headers: { etag: '"x"' } },
+    });
+    const first = await api.fetchLiveRoom('r1');
+    expect([first.room.calledNumbers, first.cards.map((c) => c.id), first.chat]).toEqual([
+      [5],
+      [cardJson.id],
+      [],
+    ]);
+    expect(await api.fetchLiveRoom('r1')).toBe(first);
+    const chatted = await api.fetchLiveRoom('r1');
+    expect(chatted.room).toBe(first.room);
+    expect(chatted.cards).toBe(first.cards);
+    expect(chatted.chat.map((m) => m.message)).toEqual(['selam']);
+    await expect(api.fetchLiveRoom('r1')).rejects.toThrow('Failed to load room details');
+    const drawn = await api.fetchLiveRoom('r1');
+    expect(drawn.room.calledNumbers).toEqual([5, 9]);
+    expect([drawn.cards, drawn.chat]).toEqual([first.cards, chatted.chat]);
+    expect(drawn.chat).toBe(chatted.chat);
+    expect(
+      server.requestsTo('/api/bingo/live/u1/r1').map((r) => r.headers['if-none-match']),
+    ).toEqual([undefined, '"a"', '"a"', '"b"', '"b"']);
+
+    await expect(api.fetchLiveRoom('r2')).rejects.toThrow(TypeError);
+  });
+
   it('forget what they hold when another player logs in; a failed answer keeps the version', async () => {
     const { api, server } = await setup({
       'GET /api/bingo/room/r1/chat': [

@@ -54,11 +54,53 @@ export function fetchRooms(ctx: ApiContext): Promise<GameRoom[]> {
   });
 }
 
+const readRoom = (decoded: unknown) =>
+  GameRoom.fromJson(asJsonObject(member(decoded, 'room'), '"room"'));
+const readCards = (decoded: unknown) =>
+  readList(decoded, 'cards', { missingAsEmpty: true }).map((c) => BingoCard.fromJson(c));
+const readChat = (decoded: unknown) =>
+  readList(decoded, 'chat', { missingAsEmpty: true }).map((m) => ChatMessage.fromJson(m));
+
 /** Polled: an unchanged room comes back as the same object (see `ApiContext.getPolled`). */
 export function fetchRoomDetails(ctx: ApiContext, roomId: string): Promise<GameRoom> {
   return ctx.getPolled(ctx.url(`/api/bingo/room/${pathSegment(roomId)}`), (response) => {
     if (response.status !== 200) throw new ApiException('Failed to load room details');
-    return GameRoom.fromJson(asJsonObject(member(ctx.decodeJson(response), 'room'), '"room"'));
+    return readRoom(ctx.decodeJson(response));
+  });
+}
+
+/** What one polling step of the live room brings. */
+export interface LiveRoom {
+  readonly room: GameRoom;
+  readonly cards: readonly BingoCard[];
+  readonly chat: readonly ChatMessage[];
+}
+
+/**
+ * The live room's polling step as one request: the room, the player's cards and the chat. On a
+ * phone each request costs the page far more than its few bytes, and most steps bring nothing.
+ * The server sends only the parts changed since the answer held; the others stay the very
+ * objects they were, so the screen redraws only what changed. Fails like `fetchRoomDetails`.
+ */
+export function fetchLiveRoom(ctx: ApiContext, roomId: string): Promise<LiveRoom> {
+  const user = ctx.requireUser();
+  const url = ctx.url(`/api/bingo/live/${pathSegment(user.id)}/${pathSegment(roomId)}`);
+  return ctx.getPolled<LiveRoom>(url, (response, held) => {
+    if (response.status !== 200) {
+      ctx.log(`fetchLiveRoom: Failed with status ${response.status}`);
+      throw new ApiException('Failed to load room details');
+    }
+    const decoded = asJsonObject(ctx.decodeJson(response), 'response body');
+    const part = <K extends keyof LiveRoom>(name: K, read: (d: unknown) => LiveRoom[K]) => {
+      if (name in decoded) return read(decoded);
+      if (held === undefined) throw new TypeError(`Expected "${name}" in the live room's answer`);
+      return held[name];
+    };
+    return {
+      room: part('room', readRoom),
+      cards: part('cards', readCards),
+      chat: part('chat', readChat),
+    };
   });
 }
 
@@ -89,9 +131,9 @@ export async function fetchMyCards(ctx: ApiContext, roomId: string): Promise<Bin
         ctx.log(`fetchMyCards: Failed with status ${response.status}`);
         throw new ApiException('Failed to load your cartelas');
       }
-      const list = readList(ctx.decodeJson(response), 'cards', { missingAsEmpty: true });
-      ctx.log(`fetchMyCards: ${list.length} cards received`);
-      return list.map((c) => BingoCard.fromJson(c));
+      const cards = readCards(ctx.decodeJson(response));
+      ctx.log(`fetchMyCards: ${cards.length} cards received`);
+      return cards;
     });
     if (!decoded) ctx.log(`fetchMyCards: 304, ${cards.length} cards unchanged`);
     return cards;
@@ -191,9 +233,7 @@ export async function claimBingo(
 export function fetchChat(ctx: ApiContext, roomId: string): Promise<ChatMessage[]> {
   return ctx.getPolled(ctx.url(`/api/bingo/room/${pathSegment(roomId)}/chat`), (response) => {
     if (response.status !== 200) throw new ApiException('Failed to load the chat');
-    return readList(ctx.decodeJson(response), 'chat', { missingAsEmpty: true }).map((m) =>
-      ChatMessage.fromJson(m),
-    );
+    return readChat(ctx.decodeJson(response));
   });
 }
 

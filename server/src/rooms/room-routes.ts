@@ -4,6 +4,7 @@ import { requireUser } from '../http/auth.ts';
 import { keepAnswer } from '../http/idempotency.ts';
 import { badRequest, unauthorized } from '../http/errors.ts';
 import { array, id, integer, object, params, text, typedRoutes } from '../http/schema.ts';
+import { sendLive } from './live-answer.ts';
 import { sendPolled } from './polled-reply.ts';
 import type { RoomRunner } from './room-runner.ts';
 import type { RoomService } from './room-service.ts';
@@ -66,6 +67,20 @@ export async function roomRoutes(
         room.cardsSnapshot(request.params.userId),
         'private, no-cache',
       );
+    },
+  );
+
+  app.get(
+    '/api/bingo/live/:userId/:roomId',
+    { schema: { params: params('userId', 'roomId') } },
+    async (request, reply) => {
+      requireUser(request, request.params.userId);
+      const room = service.room(request.params.roomId);
+      return sendLive(request, reply, {
+        room: room.roomSnapshot(now(), service.jackpot()),
+        cards: room.cardsSnapshot(request.params.userId),
+        chat: room.chatSnapshot(),
+      });
     },
   );
 

@@ -55,6 +55,12 @@ function harness(
     }),
     fetchMyCards: vi.fn(async () => cards.value),
     fetchChat: vi.fn(async () => chat.value),
+    // A polling step is one answer: it fails whole when any of its three parts would.
+    fetchLiveRoom: vi.fn(async () => ({
+      room: await api.fetchRoomDetails(),
+      cards: await api.fetchMyCards(),
+      chat: await api.fetchChat(),
+    })),
     // The room's actions have tests of their own.
     manualDaub: vi.fn(async (c: BingoCard) => c),
     claimBingo: vi.fn(async () => ({})),
@@ -318,8 +324,8 @@ describe('the live region', () => {
 });
 
 describe('polling', () => {
-  it('keeps the room when its fetch fails, and still replaces cards and chat', async () => {
-    const h = harness([active([5], { name: 'Before' }), 'fail']);
+  it('keeps the room, the cards and the chat when a step fails, and catches up after', async () => {
+    const h = harness([active([5], { name: 'Before' }), 'fail', active([5, 9])]);
     await h.open();
     const scroller = { scrollToEnd: vi.fn() };
     h.state.attachChatScroller(scroller);
@@ -327,20 +333,25 @@ describe('polling', () => {
     h.chat.value = [line('one'), line('two')];
     await h.polls(1);
     expect(h.state.room?.name).toBe('Before');
-    expect(h.state.myCards).toEqual([]);
-    expect(h.state.chatMessages.map((m) => m.message)).toEqual(['one', 'two']);
-    expect(h.logs).toContain('_syncRoom room error: Error: Exception: Failed to load room details');
+    expect(h.state.myCards.map((c) => c.id)).toEqual(['a']);
+    expect(h.state.chatMessages.map((m) => m.message)).toEqual(['hello']);
+    expect(h.logs).toContain('_syncRoom error: Error: Exception: Failed to load room details');
     // Only a step that obtained a room follows the chat.
     expect(scroller.scrollToEnd).not.toHaveBeenCalled();
+    await h.polls(1);
+    expect(h.state.room?.calledNumbers).toEqual([5, 9]);
+    expect(h.state.myCards).toEqual([]);
+    expect(h.state.chatMessages.map((m) => m.message)).toEqual(['one', 'two']);
+    expect(scroller.scrollToEnd).toHaveBeenCalledTimes(1);
     h.state.dispose();
   });
 
-  it('keeps the paid cards and the chat when their fetches fail, and catches up after', async () => {
+  it('applies nothing of a step whose answer is lost, and catches up after', async () => {
     const h = harness([active([5]), active([5, 9]), active([5, 9, 12])]);
     await h.open();
     h.api.fetchMyCards.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    h.api.fetchChat.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await h.polls(1);
+    expect(h.state.room?.calledNumbers).toEqual([5]);
     expect(h.state.myCards.map((c) => c.id)).toEqual(['a']);
     expect(h.state.chatMessages.map((m) => m.message)).toEqual(['hello']);
     h.cards.value = [card('a'), card('b')];

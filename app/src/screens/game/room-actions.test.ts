@@ -61,7 +61,14 @@ afterEach(async () => {
 
 /** The room screen's state on a real ApiService talking to a local server, first load done. */
 async function openRoom(routes: Record<string, TestRoute>, room = roomJson()) {
+  // What a polling step is answered, whole each time; a test changes it as the server would.
+  const live: { room: unknown; cards: unknown[]; chat: unknown[] } = {
+    room,
+    cards: [cardJson('c1'), cardJson('c2')],
+    chat: [],
+  };
   const server = await startTestServer({
+    'GET /api/bingo/live/u1/r1': () => ({ json: live }),
     'GET /api/auth/me/:id': { json: { user: { ...player, walletBalance: 150 } } },
     'GET /api/bingo/room/r1': { json: { room } },
     'GET /api/bingo/my-cards/u1/r1': { json: { cards: [cardJson('c1'), cardJson('c2')] } },
@@ -100,7 +107,14 @@ async function openRoom(routes: Record<string, TestRoute>, room = roomJson()) {
   // Only the requests the test's own actions make are counted.
   await vi.waitFor(() => expect(server.requestsTo('/api/auth/me/u1').length).toBe(1));
   server.requests.length = 0;
-  return { api, server, state, logs, card: (id = 'c1') => state.myCards.find((c) => c.id === id)! };
+  return {
+    api,
+    server,
+    state,
+    logs,
+    live,
+    card: (id = 'c1') => state.myCards.find((c) => c.id === id)!,
+  };
 }
 
 describe('daubing a cell', () => {
@@ -196,16 +210,14 @@ describe('daubing a cell', () => {
   });
 
   it('the answer replaces the card of that id in the list a poll brought meanwhile', async () => {
-    const { server, state, card } = await openRoom({
+    const { live, state, card } = await openRoom({
       'POST /api/bingo/manual-daub': { json: { checked: true }, delayMs: 150 },
     });
     const tapped = card('c1');
     const daub = state.daubCell(tapped, 4, 0);
     // Meanwhile a poll brings a new list: another card first, and c1 with another mark.
     const c1Polled = unmarked.map((row, r) => row.map((_, c) => r === 0 && c === 4));
-    server.route('GET /api/bingo/my-cards/u1/r1', {
-      json: { cards: [cardJson('c3'), cardJson('c1', { checked: c1Polled })] },
-    });
+    live.cards = [cardJson('c3'), cardJson('c1', { checked: c1Polled })];
     await state.syncRoom();
     expect(state.myCards.map((c) => c.id)).toEqual(['c3', 'c1']);
     await daub;
@@ -217,11 +229,11 @@ describe('daubing a cell', () => {
   });
 
   it('an answer for a card no longer held changes nothing', async () => {
-    const { server, state, card } = await openRoom({
+    const { live, state, card } = await openRoom({
       'POST /api/bingo/manual-daub': { json: { checked: true }, delayMs: 100 },
     });
     const daub = state.daubCell(card('c1'), 4, 0);
-    server.route('GET /api/bingo/my-cards/u1/r1', { json: { cards: [cardJson('c2')] } });
+    live.cards = [cardJson('c2')];
     await state.syncRoom();
     const held = state.myCards;
     await daub;
@@ -391,7 +403,7 @@ describe('claiming bingo', () => {
   it('clears REJECTED once a daub or a poll changes the marks, so the card can claim again', async () => {
     const marked = (cells: number[][]) =>
       numbers.map((row, r) => row.map((_, c) => cells.some(([a, b]) => a === r && b === c)));
-    const { server, state, card } = await openRoom({
+    const { live, server, state, card } = await openRoom({
       'POST /api/bingo/claim-bingo': { status: 400, json: { error: 'No bingo yet' } },
       'POST /api/bingo/manual-daub': { json: { checked: true } },
     });
@@ -404,14 +416,10 @@ describe('claiming bingo', () => {
     expect([...state.rejectedCardIds]).toEqual(['c2']);
 
     // A poll that brings new marks for c2 (marked from another phone) clears it as well.
-    server.route('GET /api/bingo/my-cards/u1/r1', {
-      json: {
-        cards: [
-          cardJson('c1', { checked: marked([[4, 0]]) }),
-          cardJson('c2', { checked: marked([[4, 1]]) }),
-        ],
-      },
-    });
+    live.cards = [
+      cardJson('c1', { checked: marked([[4, 0]]) }),
+      cardJson('c2', { checked: marked([[4, 1]]) }),
+    ];
     await state.syncRoom();
     expect(state.rejectedCardIds.size).toBe(0);
 
@@ -464,24 +472,21 @@ describe('room chat', () => {
   );
 
   it('a sent line leaves the field once the server accepted it, and one extra poll shows it', async () => {
-    const { server, state } = await openRoom({
+    const { live, server, state } = await openRoom({
       'POST /api/bingo/room/chat': { json: { ok: true }, delayMs: 50 },
     });
     state.setChatDraft('  Selam all  ');
     const sending = state.sendChat();
     expect(state.chatDraft).toBe('  Selam all  ');
     expect(state.isSendingChat).toBe(true);
-    server.route('GET /api/bingo/room/r1/chat', {
-      json: { chat: [{ id: 'm1', username: '0911000000', message: 'Selam all' }] },
-    });
+    live.chat = [{ id: 'm1', username: '0911000000', message: 'Selam all' }];
     await sending;
     expect(state.chatDraft).toBe('');
     expect(server.requestsTo('/api/bingo/room/chat').map((r) => r.json)).toEqual([
       { userId: 'u1', gameId: 'r1', username: '0911000000', message: 'Selam all' },
     ]);
     await vi.waitFor(() => expect(state.chatMessages.map((m) => m.message)).toEqual(['Selam all']));
-    expect(server.requestsTo('/api/bingo/room/r1')).toHaveLength(1);
-    expect(server.requestsTo('/api/bingo/room/r1/chat')).toHaveLength(1);
+    expect(server.requestsTo('/api/bingo/live/u1/r1')).toHaveLength(1);
   });
 
   it.each([

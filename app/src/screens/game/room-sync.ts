@@ -1,15 +1,17 @@
 import type { BingoCard, ChatMessage, GameRoom } from '../../api/models';
+import type { LiveRoom } from '../../api/room-operations';
 import { isTransportFailure } from '../../localization/failure-text';
 import { reuseUnchangedCards, reuseUnchangedChat } from './card-identity';
 import { isInClaimWindow } from './claim-countdown';
 
 export const SYNC_PERIOD_MS = 1500;
 
-/** The reads a room is kept current with. */
+/** The reads a room is kept current with: three at opening, one per polling step. */
 export interface RoomReadApi {
   fetchRoomDetails(roomId: string): Promise<GameRoom>;
   fetchMyCards(roomId: string): Promise<BingoCard[]>;
   fetchChat(roomId: string): Promise<ChatMessage[]>;
+  fetchLiveRoom(roomId: string): Promise<LiveRoom>;
 }
 
 /** What the rest of the room hears from the synchronisation. */
@@ -203,30 +205,20 @@ export class RoomSync {
     const cardsAtStart = this.cards;
     const chatAtStart = this.chat;
 
-    let room: GameRoom | null = null;
+    // Room, cards and chat in one answer: a failed step keeps all three as they were.
+    let live: LiveRoom | null = null;
     try {
-      room = await api.fetchRoomDetails(roomId);
+      live = await api.fetchLiveRoom(roomId);
     } catch (error) {
-      log(`_syncRoom room error: ${error}`);
+      log(`_syncRoom error: ${error}`);
     }
-
-    let cards: readonly BingoCard[] = cardsAtStart;
-    try {
-      cards = await api.fetchMyCards(roomId);
-    } catch (error) {
-      log(`_syncRoom cards error: ${error}`);
-    }
-
-    let chat: readonly ChatMessage[] = chatAtStart;
-    try {
-      chat = await api.fetchChat(roomId);
-    } catch (error) {
-      log(`_syncRoom chat error: ${error}`);
-    }
+    const room = live?.room ?? null;
+    const cards = live?.cards ?? cardsAtStart;
+    const chat = live?.chat ?? chatAtStart;
 
     if (this.disposed) return;
-    // The server answered all three as unchanged (the same objects as last time): nothing is
-    // redrawn or announced, and the step only ends (the chat follows its end as at every step).
+    // The server answered all three parts as unchanged (the same objects as last time): nothing
+    // is redrawn or announced, and the step only ends (the chat follows its end as at every step).
     // The claim period's countdown runs on the phone's clock, so while it shows (and at the step
     // it ends) every step redraws it.
     const clockShown = this.claimClockShown;
