@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonSnapshot } from '../http/snapshot.ts';
+import { acceptsGzip } from './polled-reply.ts';
 
 // The live room's poll: the room, the player's own cards and the chat in one answer. Every
 // request costs a phone's main thread far more than the few bytes of a 304, so a step that
@@ -29,11 +30,6 @@ function heldTags(ifNoneMatch: string | undefined): readonly string[] {
   if (!tag.startsWith('"') || !tag.endsWith('"')) return [];
   const parts = tag.slice(1, -1).split('.');
   return parts.length === names.length ? parts : [];
-}
-
-function acceptsGzip(request: FastifyRequest): boolean {
-  const accept = request.headers['accept-encoding'];
-  return typeof accept === 'string' && /\bgzip\b/.test(accept);
 }
 
 export function sendLive(

@@ -25,7 +25,7 @@ function revalidated(ifNoneMatch: string | undefined, etag: string): boolean {
   });
 }
 
-function acceptsGzip(request: FastifyRequest): boolean {
+export function acceptsGzip(request: FastifyRequest): boolean {
   const accept = request.headers['accept-encoding'];
   return typeof accept === 'string' && /\bgzip\b/.test(accept);
 }
