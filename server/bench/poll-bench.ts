@@ -5,13 +5,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startTestCluster, type TestCluster } from '../test/postgres-cluster.ts';
 import { seedPlayers, spreadSessionUse, type Player } from './bench-setup.ts';
+import { machineBetween, machineCounters } from './machine-counters.ts';
 import { coresUsed, processTreeCpuMs } from './process-cpu.ts';
 import type { WorkerInput, WorkerResult } from './poll-worker.ts';
 
 // Polling benchmark: N simulated players each poll a live room (room, own
 // cards, chat every 1.5 s) against the server on loopback, and the answer
 // rates and latencies are printed per N, with the CPU the server's processes
-// and the load processes used and the machine's load meanwhile.
+// and the load processes used, how busy each server process's event loop was,
+// and the machine's load, idle cores and cores taken by its host meanwhile.
 //
 //   npm run bench --workspace server                 N = 1000 and 5000, 20 s each
 //   npm run bench --workspace server -- 200 2000     other N, in that order
@@ -44,17 +46,22 @@ const roomCount = Math.max(1, Number(process.env.BENCH_ROOMS ?? 1) || 1);
 const loadProcesses =
   Number(process.env.BENCH_LOAD_PROCESSES ?? 0) || Math.max(1, Math.min(8, os.cpus().length - 2));
 const adminPassword = `bench-${Math.random().toString(36).slice(2)}`;
+const probe = path.join(here, 'loop-probe.ts');
 
 function startServer(
   dataDir: string,
   workers: string,
+  probeDir: string,
 ): Promise<{ child: ChildProcess; base: string }> {
   // BENCH_NODE_ARGS passes options to the server's Node, e.g. "--cpu-prof" to profile it.
   const extra = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
-  const child = spawn(process.execPath, [...extra, '--import', 'tsx', 'src/server.ts'], {
+  // The cluster's processes inherit these options, the probe with them.
+  const args = [...extra, '--import', 'tsx', '--import', probe, 'src/server.ts'];
+  const child = spawn(process.execPath, args, {
     cwd: serverDir,
     env: {
       ...process.env,
+      BENCH_PROBE_DIR: probeDir,
       DATA_DIR: dataDir,
       PORT: '0',
       HOST: '127.0.0.1',
@@ -251,6 +258,44 @@ async function roomState(base: string, roomId: string): Promise<string> {
 
 const at = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+type LoopReadings = Map<number, { active: number; idle: number }>;
+
+/** What every server process's probe last wrote, by process id. */
+function readLoops(probeDir: string): LoopReadings {
+  const found: LoopReadings = new Map();
+  for (const name of fs.readdirSync(probeDir).filter((n) => n.endsWith('.json'))) {
+    try {
+      found.set(
+        Number.parseInt(name, 10),
+        JSON.parse(fs.readFileSync(path.join(probeDir, name), 'utf8')),
+      );
+    } catch {
+      // Caught while being written: that process is left out of this reading.
+    }
+  }
+  return found;
+}
+
+/** Each process's share of the span its event loop was busy, the primary's apart. */
+function loopsBusy(before: LoopReadings, after: LoopReadings, primary: number) {
+  const busy: number[] = [];
+  let primaryBusy: number | undefined;
+  for (const [pid, now] of after) {
+    const was = before.get(pid);
+    const active = now.active - (was?.active ?? 0);
+    const span = active + now.idle - (was?.idle ?? 0);
+    // A process that wrote nothing meanwhile has exited (the one that sold the cards).
+    if (!was || span === 0) continue;
+    const share = active / span;
+    if (pid === primary) primaryBusy = share;
+    else busy.push(share);
+  }
+  // One process alone is its own primary.
+  if (busy.length === 0 && primaryBusy !== undefined)
+    return { busy: [primaryBusy], primaryBusy: undefined };
+  return { busy: busy.sort((a, b) => b - a), primaryBusy };
+}
+
 interface Step {
   row: string;
   holds: boolean;
@@ -258,19 +303,32 @@ interface Step {
   overloaded: boolean;
 }
 
-async function measure(base: string, serverPid: number, players: Seated[]): Promise<Step> {
+async function measure(
+  base: string,
+  serverPid: number,
+  probeDir: string,
+  players: Seated[],
+): Promise<Step> {
   const n = players.length;
   const running = runWorkers(Number(new URL(base).port), players);
   // The server's CPU over the measured span only, as the load processes count theirs.
   const readings = (async () => {
     await at(WARMUP_MS);
     const before = processTreeCpuMs(serverPid);
+    const loopsBefore = readLoops(probeDir);
+    const machineBefore = machineCounters();
     const from = performance.now();
     await at(seconds * 1000);
-    return { before, after: processTreeCpuMs(serverPid), elapsed: performance.now() - from };
+    return {
+      before,
+      after: processTreeCpuMs(serverPid),
+      elapsed: performance.now() - from,
+      loops: loopsBusy(loopsBefore, readLoops(probeDir), serverPid),
+      machine: machineBetween(machineBefore, machineCounters(), os.cpus().length),
+    };
   })();
   const results = await running;
-  const { before, after, elapsed } = await readings;
+  const { before, after, elapsed, loops, machine } = await readings;
   const load = os.loadavg()[0];
   const all = new Float64Array(results.reduce((s, r) => s + r.latencies.length, 0));
   let offset = 0;
@@ -300,6 +358,11 @@ async function measure(base: string, serverPid: number, players: Seated[]): Prom
       .map((c) => c.toFixed(2))
       .join(' ')}); load processes ${loadCores.reduce((a, b) => a + b, 0).toFixed(2)} cores ` +
       `(busiest ${loadCores[0]?.toFixed(2)}); machine load ${load.toFixed(1)}; first room ${await roomState(base, players[0].roomId)}`,
+    `        event loops busy ${loops.busy.map((b) => b.toFixed(2)).join(' ')}` +
+      (loops.primaryBusy === undefined ? '' : ` (primary ${loops.primaryBusy.toFixed(2)})`) +
+      `; machine ${machine.idleCores.toFixed(1)} cores idle, ${machine.stolenCores.toFixed(1)} taken by the host (steal); ` +
+      `listen queue overflows ${machine.listenOverflows}; load processes' loop delay p99 ` +
+      `${Math.max(...results.map((r) => r.loopDelayP99Ms)).toFixed(1)} ms, max ${Math.max(...results.map((r) => r.loopDelayMaxMs)).toFixed(1)} ms`,
   ];
   const reasons: Record<string, number> = {};
   for (const r of results) {
@@ -312,6 +375,7 @@ async function measure(base: string, serverPid: number, players: Seated[]): Prom
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-bench-'));
+  const probeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-bench-loops-'));
   // BENCH_SEED seeds more players (and sells more cards) than poll, for a larger room.
   const most = Math.max(...playerCounts, Number(process.env.BENCH_SEED ?? 0));
   let server: ChildProcess | null = null;
@@ -328,12 +392,12 @@ async function main(): Promise<void> {
     const players = await seedPlayers(dataDir, most);
     // Purchases in one room take its lock one after another; one process sells them fastest,
     // and the processes measured read the room from the database when they start.
-    const seller = await startServer(dataDir, '1');
+    const seller = await startServer(dataDir, '1', probeDir);
     server = seller.child;
     process.stdout.write('Buying cards...\n');
     const seated = await prepareRooms(seller.base, players);
     await stopServer(seller.child);
-    const started = await startServer(dataDir, String(workers));
+    const started = await startServer(dataDir, String(workers), probeDir);
     server = started.child;
     await startRooms(started.base, [...new Set(seated.map((p) => p.roomId))]);
     await spreadSessionUse(dataDir);
@@ -345,7 +409,7 @@ async function main(): Promise<void> {
       process.stdout.write(
         `Polling with ${n} players for ${seconds} s (after ${WARMUP_MS / 1000} s warm-up)...\n`,
       );
-      const step = await measure(started.base, server.pid!, seated.slice(0, n));
+      const step = await measure(started.base, server.pid!, probeDir, seated.slice(0, n));
       process.stdout.write(`${step.row}\n`);
       rows.push(step.row);
       if (step.holds) held = Math.max(held, n);
@@ -364,6 +428,7 @@ async function main(): Promise<void> {
     if (server) await stopServer(server);
     await cluster?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(probeDir, { recursive: true, force: true });
   }
 }
 

@@ -1,3 +1,4 @@
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { RawConnection } from './raw-http.ts';
 
 // One slice of the simulated players, run in its own process so the load
@@ -23,6 +24,12 @@ export interface WorkerResult {
   reasons: Record<string, number>;
   /** CPU time this load process spent in the measured span, in ms: shows whether it kept up. */
   cpuMs: number;
+  /**
+   * This process's own event-loop delay in the measured span (p99 and largest, ms): a reply that
+   * waited here for the loop is counted as the server's latency, so this bounds what the load adds.
+   */
+  loopDelayP99Ms: number;
+  loopDelayMaxMs: number;
 }
 
 const input = await new Promise<WorkerInput>((resolve) =>
@@ -105,9 +112,17 @@ async function player(p: { id: string; token: string; roomId: string }): Promise
 }
 
 let cpuAtStart: NodeJS.CpuUsage | undefined;
-setTimeout(() => (cpuAtStart = process.cpuUsage()), Math.max(0, measureFrom - performance.now()));
+const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+setTimeout(
+  () => {
+    cpuAtStart = process.cpuUsage();
+    loopDelay.enable();
+  },
+  Math.max(0, measureFrom - performance.now()),
+);
 await Promise.all(input.players.map(player));
 const cpu = process.cpuUsage(cpuAtStart);
+loopDelay.disable();
 const result: WorkerResult = {
   latencies: latencies.slice(0, count),
   ok,
@@ -115,5 +130,7 @@ const result: WorkerResult = {
   failed,
   reasons,
   cpuMs: (cpu.user + cpu.system) / 1000,
+  loopDelayP99Ms: loopDelay.percentile(99) / 1e6,
+  loopDelayMaxMs: loopDelay.max / 1e6,
 };
 process.send!(result, () => process.exit(0));
