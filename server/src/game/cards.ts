@@ -84,3 +84,19 @@ export function autoMarks(
     row.map((text, c) => Boolean(base?.[r]?.[c]) || text === FREE || called.has(Number(text))),
   );
 }
+
+/** Whether `autoMarks` would mark a cell `base` leaves unmarked; it allocates nothing. */
+export function gainsAutoMarks(
+  grid: CardGrid,
+  called: ReadonlySet<number>,
+  base: boolean[][],
+): boolean {
+  for (let r = 0; r < grid.length; r++) {
+    const row = grid[r];
+    for (let c = 0; c < row.length; c++) {
+      if (base[r]?.[c]) continue;
+      if (row[c] === FREE || called.has(Number(row[c]))) return true;
+    }
+  }
+  return false;
+}

@@ -10,6 +10,7 @@ import {
 } from './engine-fixtures.ts';
 import { addCards } from './player-commands.ts';
 import { seededRandom } from './test-random.ts';
+import { noMarks } from './cards.ts';
 
 const T0 = Date.UTC(2026, 0, 1, 12, 0, 0);
 const INTERVAL = 4000;
@@ -224,6 +225,36 @@ describe('room engine: automatic rooms', () => {
     expect(last.state.cards.filter((c) => c.isWinner).map((c) => c.prizeSantim)).toEqual([
       5000, 5000,
     ]);
+  });
+});
+
+describe('room engine: what a draw in an automatic room touches', () => {
+  it('marks the cards holding the number, fills any called number left unmarked, and keeps the rest', () => {
+    const first = FIXTURE_DRAWS[0];
+    const holds = gridDrawnEarly(FIXTURE_DRAWS);
+    // The numbers of no early draw: this card gains nothing from the first draws.
+    const lacks = gridDrawnEarly(FIXTURE_DRAWS, 4);
+    let room = makeRoom('auto', T0, ['blackout']);
+    room = ok(
+      addCards(
+        room,
+        [
+          makeCard('holds', 'u1', { numbers: holds }),
+          makeCard('lacks', 'u2', { numbers: lacks }),
+          // Its free centre left unmarked, as a card dealt for a manual room would be.
+          makeCard('bare', 'u3', { numbers: lacks, checked: noMarks() }),
+        ],
+        900,
+      ),
+    ).state;
+    room = step(room, at(60_000), seededRandom(1)).state;
+    const drawn = step(room, at(60_000 + INTERVAL), seededRandom(1)).state;
+    expect(drawn.round.calledNumbers).toEqual([first]);
+    const [holding, lacking, bare] = drawn.cards;
+    expect(holding).not.toBe(room.cards[0]);
+    expect(holding.checked[0][holding.numbers[0].indexOf(String(first))]).toBe(true);
+    expect(lacking).toBe(room.cards[1]);
+    expect(bare.checked[2][2]).toBe(true);
   });
 });
 

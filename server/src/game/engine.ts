@@ -1,6 +1,6 @@
 import { isPatternComplete } from '@talvo/rules/patterns';
 import type { RoundAction } from '@talvo/rules/room-controls';
-import { autoMarks } from './cards.ts';
+import { autoMarks, gainsAutoMarks } from './cards.ts';
 import { nextDrawnNumber, SEED_BYTES } from './draw-sequence.ts';
 import { effectiveMarks } from './effective-marks.ts';
 import { splitShares } from './prize.ts';
@@ -153,12 +153,14 @@ function draw(state: RoomState, timing: Timing): Outcome {
   let next: RoomState = { ...state, round };
   const events: EngineEvent[] = [{ type: 'number_drawn', number }];
   if (state.daubMode === 'auto') {
+    // A card without the number stays the same object, so the room knows whose answers to redo.
     next = {
       ...next,
-      cards: next.cards.map((card) => ({
-        ...card,
-        checked: autoMarks(card.numbers, called, card.checked),
-      })),
+      cards: next.cards.map((card) =>
+        gainsAutoMarks(card.numbers, called, card.checked)
+          ? { ...card, checked: autoMarks(card.numbers, called, card.checked) }
+          : card,
+      ),
     };
     if (next.cards.length > 0) events.push({ type: 'cards_marked' });
     const settled = settleAutomatic(next, timing.now);

@@ -16,6 +16,24 @@ export interface RoomMeta {
   readonly createdAt: number;
 }
 
+/**
+ * The cards of `next` that are not the very objects of `before`, when both hold the same cards in
+ * the same order; null when cards came or went.
+ */
+function changedInPlace(
+  before: readonly EngineCard[],
+  next: readonly EngineCard[],
+): EngineCard[] | null {
+  if (before === next || before.length !== next.length || before.length === 0) return null;
+  const changed: EngineCard[] = [];
+  for (let i = 0; i < next.length; i++) {
+    if (next[i] === before[i]) continue;
+    if (next[i].id !== before[i].id) return null;
+    changed.push(next[i]);
+  }
+  return changed;
+}
+
 interface Cached {
   readonly key: string;
   readonly snapshot: JsonSnapshot;
@@ -67,7 +85,11 @@ export class RoomRuntime {
   }
 
   apply(state: RoomState): void {
-    if (state.cards !== this.current.cards) {
+    const changed = changedInPlace(this.current.cards, state.cards);
+    if (changed) {
+      // A draw marks a third of the cards: the others' owners keep their answers.
+      this.applyCardChanges(state, changed);
+    } else if (state.cards !== this.current.cards) {
       this.cardsVersion++;
       this.current = state;
       this.indexCards();
