@@ -112,7 +112,9 @@ async function player(p: { id: string; token: string; roomId: string }): Promise
 }
 
 let cpuAtStart: NodeJS.CpuUsage | undefined;
-const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+// Each sample is the time between two ticks of this period: what lies beyond it is the delay.
+const LOOP_SAMPLE_MS = 10;
+const loopDelay = monitorEventLoopDelay({ resolution: LOOP_SAMPLE_MS });
 setTimeout(
   () => {
     cpuAtStart = process.cpuUsage();
@@ -130,7 +132,7 @@ const result: WorkerResult = {
   failed,
   reasons,
   cpuMs: (cpu.user + cpu.system) / 1000,
-  loopDelayP99Ms: loopDelay.percentile(99) / 1e6,
-  loopDelayMaxMs: loopDelay.max / 1e6,
+  loopDelayP99Ms: Math.max(0, loopDelay.percentile(99) / 1e6 - LOOP_SAMPLE_MS),
+  loopDelayMaxMs: Math.max(0, loopDelay.max / 1e6 - LOOP_SAMPLE_MS),
 };
 process.send!(result, () => process.exit(0));
