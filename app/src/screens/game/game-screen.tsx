@@ -13,25 +13,25 @@ import { ApiService } from '../../api/api-service';
 import type { BingoCard } from '../../api/models';
 import { useService, useWatchedService } from '../../core/services';
 import { routePaths } from '../../core/route-paths';
-import { useObservable } from '../../core/use-observable';
+import { useObservedValue } from '../../core/use-observable';
 import { GameStartWatch } from '../../notifications/game-start-watch';
 import { patternName } from '../../localization/pattern-names';
 import { useTranslate } from '../../localization/use-translate';
 import { ThemeProvider } from '../../theme/theme-provider';
 import { useViewState } from '../../core/use-view-state';
-import { CardSortSelector } from './card-sort-selector';
-import { CalledNumbersStream, CurrentDrawingArea, LiveBadge } from './draw-display';
-import { formatTwoDecimals, formatWhole } from '../../core/amount-format';
+import { formatWhole } from '../../core/amount-format';
 import { GameScreenState, type ChatScroller } from './game-screen-state';
 import { GameSettingsPanel } from './game-settings-panel';
-import { getDaubInk } from './game-settings-options';
-import { GamePurchaseSheet } from '../../components/purchase-sheet/purchase-sheet';
-import { CardsArea } from './cards-area';
-import { ChatPanel } from './chat-panel';
-import { LiveFairnessStrip } from './live-fairness-strip';
-import { LiveRegion } from './live-region';
 import { RoomToolbar } from './room-toolbar';
-import { ClaimVerdictDialog, RoomNoticeToast } from './claim-dialogs';
+import {
+  CardsPart,
+  ChatPart,
+  DrawPart,
+  PrizeAndBalls,
+  PurchasePart,
+  RoomOverlays,
+  type RoomHandlers,
+} from './room-sections';
 import { useGameScreenDeps, type GameDevices } from './use-game-screen-deps';
 import './game-screen.css';
 
@@ -64,35 +64,49 @@ function LoadingPage() {
   );
 }
 
-function GameScreenBody({ state: observed }: { state: GameScreenState }) {
-  const state = useObservable(observed);
+const isLoadingOf = (s: GameScreenState) => s.isLoading;
+const isUnreachedOf = (s: GameScreenState) => s.isUnreached;
+const nameOf = (s: GameScreenState) => s.room?.name ?? null;
+const patternOf = (s: GameScreenState) => s.room?.pattern ?? '';
+const cardPriceOf = (s: GameScreenState) => s.room?.cardPrice ?? 0;
+const showSettingsOf = (s: GameScreenState) => s.showSettings;
+
+/**
+ * The room's page: app bar, content and overlays. It redraws only when the room's name, rules or
+ * availability change, or the settings button turns; each part inside listens for its own data.
+ */
+function GameScreenBody({ state }: { state: GameScreenState }) {
   const api = useWatchedService(ApiService);
   const theme = useWatchedService(ThemeProvider);
   const router = useIonRouter();
   const t = useTranslate();
-  const room = state.room;
+  const isLoading = useObservedValue(state, isLoadingOf);
+  const isUnreached = useObservedValue(state, isUnreachedOf);
+  const name = useObservedValue(state, nameOf);
+  const pattern = useObservedValue(state, patternOf);
+  const cardPrice = useObservedValue(state, cardPriceOf);
+  const showSettings = useObservedValue(state, showSettingsOf);
   const self = api.currentUser;
-  // Stable handlers, so the memoised regions skip a redraw when their data did not change.
-  const actions = useMemo(
+  const handlers = useMemo<RoomHandlers>(
     () => ({
-      toggleSettings: () => observed.toggleSettings(),
-      toggleAllNumbers: () => observed.toggleShowAllNumbers(),
-      setSortMode: (id: string) => observed.setSortMode(id),
-      openBuySheet: () => observed.openBuySheet(api.currentUser !== null),
-      closeBuySheet: () => observed.closeBuySheet(),
-      reload: () => void observed.fetchDetails(),
-      daub: (card: BingoCard, row: number, col: number) => void observed.daubCell(card, row, col),
-      claim: (card: BingoCard) => void observed.claimBingo(card),
-      closeClaimDialog: (id: number, reload: boolean) => observed.closeClaimDialog(id, reload),
-      setChatDraft: (text: string) => observed.setChatDraft(text),
-      sendChat: () => void observed.sendChat(),
-      attachChatScroller: (scroller: ChatScroller) => observed.attachChatScroller(scroller),
+      toggleAllNumbers: () => state.toggleShowAllNumbers(),
+      setSortMode: (id: string) => state.setSortMode(id),
+      openBuySheet: () => state.openBuySheet(api.currentUser !== null),
+      closeBuySheet: () => state.closeBuySheet(),
+      reload: () => void state.fetchDetails(),
+      daub: (card: BingoCard, row: number, col: number) => void state.daubCell(card, row, col),
+      claim: (card: BingoCard) => void state.claimBingo(card),
+      closeClaimDialog: (id: number, reload: boolean) => state.closeClaimDialog(id, reload),
+      setChatDraft: (text: string) => state.setChatDraft(text),
+      sendChat: () => void state.sendChat(),
+      attachChatScroller: (scroller: ChatScroller) => state.attachChatScroller(scroller),
       fetchRounds: (roomId: string, limit: number) => api.fetchRoomRounds(roomId, limit),
     }),
-    [observed, api],
+    [state, api],
   );
   // The theme service and the router are long-lived objects: these change as seldom as they do.
   const toggleTheme = useMemo(() => () => void theme.toggleTheme(), [theme]);
+  const toggleSettings = useMemo(() => () => state.toggleSettings(), [state]);
   const openHelp = useMemo(() => () => router.push(routePaths.howToPlay), [router]);
   const cardLabels = useMemo(
     () => ({
@@ -106,8 +120,8 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
     [t],
   );
 
-  if (state.isLoading) return <LoadingPage />;
-  if (room === null) {
+  if (isLoading) return <LoadingPage />;
+  if (name === null) {
     return (
       <>
         <IonHeader className="ion-no-border">
@@ -119,7 +133,7 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
         </IonHeader>
         <IonContent>
           <div className="gm-centered-page" data-testid="room-unavailable">
-            {state.isUnreached
+            {isUnreached
               ? `${t('screen_not_loaded')} ${t('network_try_again')}`
               : t('room_not_found')}
           </div>
@@ -129,109 +143,40 @@ function GameScreenBody({ state: observed }: { state: GameScreenState }) {
   }
 
   const isDark = theme.themeMode === 'dark';
+  const parts = { state, handlers, t };
 
   return (
     <>
       <IonHeader className="ion-no-border">
         <RoomToolbar
-          name={room.name}
+          name={name}
           subtitle={t('game_title_sub', {
-            pattern: patternName(room.pattern, t),
-            price: formatWhole(room.cardPrice),
+            pattern: patternName(pattern, t),
+            price: formatWhole(cardPrice),
           })}
-          showSettings={state.showSettings}
+          showSettings={showSettings}
           isDark={isDark}
           onHelp={openHelp}
-          onToggleSettings={actions.toggleSettings}
-          onBuy={actions.openBuySheet}
+          onToggleSettings={toggleSettings}
+          onBuy={handlers.openBuySheet}
           onToggleTheme={toggleTheme}
         />
         <div className="gm-fixed">
-          <div className="gm-prize-strip">
-            <div>
-              <div className="gm-prize-label">{t('total_prize_pool').toUpperCase()}</div>
-              <div className="gm-prize-amount" data-testid="prize-pool">
-                {formatTwoDecimals(room.prizePool)} {t('birr')}
-              </div>
-            </div>
-            <LiveBadge status={room.status} countdownSeconds={room.countdownSeconds} />
-          </div>
-          <CalledNumbersStream
-            calledNumbers={room.calledNumbers}
-            expanded={state.showAllNumbers}
-            onToggle={actions.toggleAllNumbers}
-          />
+          <PrizeAndBalls {...parts} />
         </div>
       </IonHeader>
       <IonContent>
         <div className="gm-scroll-column">
           <h2 className="app-visually-hidden">{t('a11y_draw_heading')}</h2>
-          {/* Redrawn at every poll, which is what advances the claim countdown. */}
-          <CurrentDrawingArea room={room} translate={t} now={Date.now()} self={self} />
-          <LiveFairnessStrip
-            roomId={room.id}
-            roundNumber={room.roundNumber}
-            status={room.status}
-            calledNumbers={room.calledNumbers}
-            drawCommitment={room.drawCommitment}
-            drawSeed={room.drawSeed}
-            fetchRounds={actions.fetchRounds}
-            translate={t}
-          />
+          <DrawPart {...parts} self={self} />
           <h2 className="app-visually-hidden">{t('a11y_cards_heading')}</h2>
-          <CardSortSelector
-            cardCount={state.myCards.length}
-            sortMode={state.sortMode}
-            onSelect={actions.setSortMode}
-          />
-          <CardsArea
-            cards={state.sortedCards}
-            roomId={room.id}
-            roomStatus={room.status}
-            daubMode={room.daubMode}
-            pattern={room.pattern}
-            rejectedCardIds={state.rejectedCardIds}
-            claimingCardIds={state.claimingCardIds}
-            cardsPerRow={state.cardsPerRow}
-            daubInk={getDaubInk(state.daubColorId)}
-            daubStyle={state.daubStyle}
-            cardLabels={cardLabels}
-            noTicketsText={t('no_tickets_this_room')}
-            spectatingText={t('spectating_live')}
-            buyText={t('buy_cartela')}
-            onBuy={actions.openBuySheet}
-            onDaub={actions.daub}
-            onClaim={actions.claim}
-          />
-          <ChatPanel
-            title={t('chat_logs_title')}
-            messages={state.chatMessages}
-            self={self}
-            draft={state.chatDraft}
-            error={state.chatError}
-            sending={state.isSendingChat}
-            onDraftChange={actions.setChatDraft}
-            onSend={actions.sendChat}
-            attachScroller={actions.attachChatScroller}
-          />
+          <CardsPart {...parts} cardLabels={cardLabels} />
+          <ChatPart {...parts} self={self} />
         </div>
       </IonContent>
-      {state.buySheetRoom && (
-        <GamePurchaseSheet
-          room={state.buySheetRoom}
-          isOpen={state.isBuySheetOpen}
-          onDismiss={actions.closeBuySheet}
-          onPurchased={actions.reload}
-        />
-      )}
-      <GameSettingsPanel state={observed} isDark={isDark} onToggleTheme={toggleTheme} />
-      <LiveRegion announcement={state.liveAnnouncement} />
-      <ClaimVerdictDialog
-        dialog={state.claimDialog}
-        translate={t}
-        onClose={actions.closeClaimDialog}
-      />
-      <RoomNoticeToast notice={state.notice} translate={t} />
+      <PurchasePart state={state} handlers={handlers} />
+      <GameSettingsPanel state={state} isDark={isDark} onToggleTheme={toggleTheme} />
+      <RoomOverlays {...parts} />
     </>
   );
 }
