@@ -85,7 +85,16 @@ test('buying schedules a notification for the end of the countdown', async ({ pa
   // The room's page is gone (its leaving schedules the notification again) before time jumps.
   await expect(page.getByTestId('prize-pool')).toHaveCount(0);
   expect(await posted(page)).toEqual([]);
-  // One jump to the countdown's end; the page's clock runs ahead of the server's from here.
+  // One jump to the countdown's end; the page's clock runs ahead of the server's from here, so a
+  // rooms answer handled after it would move the notification by the server's countdown (as it
+  // should for a phone whose clock jumped). So the lobby's refreshes (rooms, then notices) are
+  // held unanswered, and the jump waits for a rooms request caught so: the lobby asks again only
+  // once its refresh before has ended, so none is left to apply after the jump.
+  let pollHeld!: () => void;
+  const holding = new Promise<void>((resolve) => (pollHeld = resolve));
+  await page.route('**/api/system/announcements', () => undefined);
+  await page.route('**/api/bingo/rooms', () => pollHeld());
+  await holding;
   await page.clock.fastForward(61_000);
   await expect
     .poll(() => posted(page))
