@@ -17,6 +17,7 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
+/** `src/server.ts` on `databaseUrl` (empty: the embedded SQLite file), one process by default. */
 export function startServerProcess(
   databaseUrl: string,
   dataDir: string,

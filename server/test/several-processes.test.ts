@@ -1,15 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freshTestDatabase, testDatabaseUrl } from './helpers.ts';
+import { startServerProcess } from './server-processes.ts';
 
 // `WORKERS=N`: a primary that prepares the database once and runs N server processes on one port.
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const children: ChildProcess[] = [];
 const cleanups: Array<() => Promise<void>> = [];
 
@@ -24,29 +23,18 @@ interface Started {
   exited: Promise<number | null>;
 }
 
+/** The server as `npm start` runs it, on a data folder of its own, the primary included. */
 function start(env: Record<string, string>): Started {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-workers-'));
   cleanups.push(async () => fs.rmSync(dataDir, { recursive: true, force: true }));
-  let out = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      CLIENT_DIR: path.join(dataDir, 'no-client'),
-      ADMIN_PASSWORD: '',
-      SERVED_BY_HEADER: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const server = startServerProcess(env.DATABASE_URL ?? '', dataDir, {
+    ADMIN_PASSWORD: '',
+    SERVED_BY_HEADER: '1',
+    ...env,
   });
-  children.push(child);
-  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  return { child, output: () => out, exited };
+  children.push(server.child);
+  const exited = new Promise<number | null>((resolve) => server.child.once('exit', resolve));
+  return { child: server.child, output: server.output, exited };
 }
 
 async function until<T>(what: string, probe: () => T | undefined | Promise<T | undefined>) {
