@@ -19,7 +19,15 @@ export class PolledAnswers {
     const held = this.held.get(key);
     const response = await send(held ? { 'If-None-Match': held.etag } : {});
     if (response.status === 304 && held) return held.value as T;
-    const value = decode(response, held?.value as T | undefined);
+    let value: T;
+    try {
+      value = decode(response, held?.value as T | undefined);
+    } catch (error) {
+      // An answer the server meant for what is held, that does not fit it: the held value is
+      // not what the server thinks it is, so the next poll asks for everything.
+      if (response.status === 200) this.held.delete(key);
+      throw error;
+    }
     const etag = response.headers.get('etag');
     if (response.status === 200 && etag) this.held.set(key, { etag, value });
     else this.held.delete(key);

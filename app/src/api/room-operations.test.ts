@@ -461,6 +461,47 @@ describe('polled reads', () => {
     await expect(api.fetchLiveRoom('r2')).rejects.toThrow(TypeError);
   });
 
+  it("the live room's changed cards: put in place of the held ones, and a misfit asks for all", async () => {
+    const card = (id: string, marked: boolean) => ({
+      ...cardJson,
+      id,
+      checked: [
+        [marked, false, false],
+        [false, true, false],
+      ],
+    });
+    const room = { id: 'r1', calledNumbers: [1] };
+    const { api, server } = await setup({
+      'GET /api/bingo/live/u1/r1': [
+        {
+          json: { room, cards: [card('c1', false), card('c2', false)], chat: [] },
+          headers: { etag: '"a"' },
+        },
+        { json: { cardChanges: [card('c2', true)] }, headers: { etag: '"b"' } },
+        // Built against a list this phone does not hold.
+        { json: { cardChanges: [card('c9', true)] }, headers: { etag: '"c"' } },
+        {
+          json: { room, cards: [card('c1', true), card('c2', true)], chat: [] },
+          headers: { etag: '"d"' },
+        },
+      ],
+    });
+    const first = await api.fetchLiveRoom('r1');
+    const marked = await api.fetchLiveRoom('r1');
+    expect(marked.room).toBe(first.room);
+    expect(marked.cards[0]).toBe(first.cards[0]);
+    expect(marked.cards.map((c) => [c.id, c.checked[0][0]])).toEqual([
+      ['c1', false],
+      ['c2', true],
+    ]);
+    await expect(api.fetchLiveRoom('r1')).rejects.toThrow(TypeError);
+    const whole = await api.fetchLiveRoom('r1');
+    expect(whole.cards.map((c) => c.checked[0][0])).toEqual([true, true]);
+    expect(
+      server.requestsTo('/api/bingo/live/u1/r1').map((r) => r.headers['if-none-match']),
+    ).toEqual([undefined, '"a"', '"b"', undefined]);
+  });
+
   it('forget what they hold when another player logs in; a failed answer keeps the version', async () => {
     const { api, server } = await setup({
       'GET /api/bingo/room/r1/chat': [

@@ -98,10 +98,32 @@ export function fetchLiveRoom(ctx: ApiContext, roomId: string): Promise<LiveRoom
     };
     return {
       room: part('room', readRoom),
-      cards: part('cards', readCards),
+      cards:
+        'cardChanges' in decoded && held !== undefined
+          ? withCardChanges(held.cards, decoded)
+          : part('cards', readCards),
       chat: part('chat', readChat),
     };
   });
+}
+
+/**
+ * The held cards with the ones the server sent as changed put in their places. A new number
+ * marks a third of a player's cards; the server sends only those, since decoding all sixty is
+ * most of what a step costs a cheap phone. The rest stay the very objects held, so nothing
+ * redraws them. A changed card the phone does not hold means its list is not the one the server
+ * diffed against: the answer is refused, and the next poll asks for the whole list.
+ */
+function withCardChanges(held: readonly BingoCard[], decoded: JsonObject): readonly BingoCard[] {
+  const changes = new Map<string, BingoCard>();
+  for (const value of readList(decoded, 'cardChanges', { missingAsEmpty: false })) {
+    const card = BingoCard.fromJson(value);
+    changes.set(card.id, card);
+  }
+  const merged = held.map((card) => changes.get(card.id) ?? card);
+  const placed = merged.filter((card, i) => card !== held[i]).length;
+  if (placed !== changes.size) throw new TypeError('A changed card is not among the cards held');
+  return merged;
 }
 
 const bodyLogLimit = 200;

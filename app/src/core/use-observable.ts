@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from './observable';
 
 /** Re-renders the calling component whenever `target` notifies, and returns it. */
@@ -16,6 +16,11 @@ export function useObservable<T extends Observable>(target: T): T {
  */
 export function useObservedValue<T extends Observable, V>(target: T, read: (target: T) => V): V {
   const subscribe = useCallback((onChange: () => void) => target.subscribe(onChange), [target]);
-  const snapshot = () => read(target);
+  // One snapshot function for the component's life, reading through the latest `read`: a new
+  // one at every render would have React queue an effect per hook at every render, and a busy
+  // screen renders at every poll.
+  const reader = useRef(read);
+  reader.current = read;
+  const snapshot = useCallback(() => reader.current(target), [target]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -145,6 +145,7 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
   const need = getPatternProximity(card.checked, props.pattern || 'any_line');
   const badge = needBadge(need, t);
   const number = card.serial ?? props.position;
+  const freeText = t('free_cell');
 
   // One listener for the 25 cells; each cell carries its place.
   const onGridClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -199,7 +200,7 @@ export const BingoCardView = memo(function BingoCardView(props: BingoCardViewPro
                 marked={isMarked}
                 compact={compact}
                 label={cellName(labels, value, c, isMarked)}
-                freeText={t('free_cell')}
+                freeText={freeText}
               />
             );
           }),

@@ -14,6 +14,8 @@ export function sameGrid<T>(a: Grid<T>, b: Grid<T>): boolean {
 }
 
 function sameCard(a: BingoCard, b: BingoCard): boolean {
+  // The live poll hands back the held objects of cards that did not change.
+  if (a === b) return true;
   return (
     a.id === b.id &&
     a.userId === b.userId &&

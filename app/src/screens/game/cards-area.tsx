@@ -1,11 +1,10 @@
 import { memo, useRef } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline, ticketOutline } from 'ionicons/icons';
-import type { BingoCard } from '../../api/models';
 import type { InkName } from '../../theme/ink-colors';
 import type { CardHandlers, CardLabels } from './bingo-card-view';
-import { cardCorner, daubColorVariables, daubStyleName } from './card-display';
-import { DeferredCard, useVisibilityWatcher } from './deferred-card';
+import { daubColorVariables, daubStyleName } from './card-display';
+import { DeferredCard, useVisibilityWatcher, type CardSource } from './deferred-card';
 import './game-cards.css';
 
 /** Width to height of one grid cell, by cards per row; the card grows past it rather than clip. */
@@ -28,7 +27,9 @@ function gridColumns(perRow: number): string {
 
 export const CardsArea = memo(function CardsArea(
   props: CardHandlers & {
-    cards: readonly BingoCard[];
+    /** The cards' ids in the order shown; each card reads itself from `source`. */
+    cardIds: readonly string[];
+    source: CardSource;
     // The room's fields one by one: the room record is new at every poll, these rarely change.
     roomId: string;
     roomStatus: string;
@@ -46,11 +47,10 @@ export const CardsArea = memo(function CardsArea(
     onBuy(): void;
   },
 ) {
-  const { cards } = props;
+  const { cardIds } = props;
   const areaRef = useRef<HTMLDivElement>(null);
-  const watch = useVisibilityWatcher(areaRef, cards.length > 0);
-  const room = { id: props.roomId, status: props.roomStatus, daubMode: props.daubMode };
-  if (cards.length === 0) {
+  const watch = useVisibilityWatcher(areaRef, cardIds.length > 0);
+  if (cardIds.length === 0) {
     return (
       <section className="gm-panel gc-empty" data-testid="cards-empty">
         <IonIcon icon={ticketOutline} className="gc-empty-icon" aria-hidden="true" />
@@ -78,15 +78,20 @@ export const CardsArea = memo(function CardsArea(
         ...daubColorVariables(props.daubInk),
       }}
     >
-      {cards.map((card, i) => (
+      {cardIds.map((id, i) => (
         <DeferredCard
-          key={card.id}
+          key={id}
+          cardId={id}
+          source={props.source}
           watch={watch}
-          card={card}
           position={i + 1}
           compact={compact}
           pattern={props.pattern}
-          corner={cardCorner(card, room, props.rejectedCardIds, props.claimingCardIds)}
+          roomId={props.roomId}
+          roomStatus={props.roomStatus}
+          daubMode={props.daubMode}
+          rejectedCardIds={props.rejectedCardIds}
+          claimingCardIds={props.claimingCardIds}
           labels={props.cardLabels}
           onDaub={props.onDaub}
           onClaim={props.onClaim}

@@ -1,5 +1,16 @@
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import type { BingoCard } from '../../api/models';
 import { BingoCardView, type BingoCardViewProps } from './bingo-card-view';
+import { cardCorner } from './card-display';
 
 /** Tells `onChange` whether `element` is in or near sight; gives back the unwatch. */
 export type VisibilityWatcher = (
@@ -53,22 +64,61 @@ export function useVisibilityWatcher(
   return watcher;
 }
 
+/** Where each card view reads its own card, and hears that cards may have changed. */
+export interface CardSource {
+  subscribe(listener: () => void): () => void;
+  cardById(id: string): BingoCard | undefined;
+}
+
+const unsubscribed = () => () => {};
+
+export type DeferredCardProps = Omit<BingoCardViewProps, 'card' | 'corner' | 'cardRef'> & {
+  cardId: string;
+  source: CardSource;
+  watch: VisibilityWatcher | null;
+  roomId: string;
+  roomStatus: string;
+  daubMode: string | null;
+  rejectedCardIds: ReadonlySet<string>;
+  claimingCardIds: ReadonlySet<string>;
+};
+
 /**
- * A card that, while far out of sight, keeps showing what it showed last and catches up as soon
- * as it comes near: with dozens of cards, most changes of a poll then cost no redraw at all.
- * Memoised like the card itself, so the cards area's redraw passes over unchanged cards.
+ * One card of the area, reading its card by itself: a new number redraws the cards it marked
+ * and nothing else, not the area nor the other cards. While far out of sight it does not listen
+ * at all, so it keeps showing what it showed last, and catches up as soon as it comes near:
+ * with dozens of cards, most changes of a poll then cost no redraw at all.
  */
-export const DeferredCard = memo(function DeferredCard(
-  props: BingoCardViewProps & { watch: VisibilityWatcher | null },
-) {
-  const { watch, ...view } = props;
+export const DeferredCard = memo(function DeferredCard(props: DeferredCardProps) {
+  const { watch, source, cardId, roomId, roomStatus, daubMode, rejectedCardIds, claimingCardIds } =
+    props;
+  const { position, compact, pattern, labels, onDaub, onClaim } = props;
   const element = useRef<HTMLElement>(null);
   const [visible, setVisible] = useState(true);
   useEffect(() => {
     if (watch === null || element.current === null) return;
     return watch(element.current, setVisible);
   }, [watch]);
-  const shown = useRef(view);
-  if (visible || watch === null) shown.current = view;
-  return <BingoCardView {...shown.current} cardRef={element} />;
+  const near = visible || watch === null;
+  const subscribe = useMemo(
+    () => (near ? source.subscribe.bind(source) : unsubscribed),
+    [source, near],
+  );
+  const read = useCallback(() => source.cardById(cardId), [source, cardId]);
+  const card = useSyncExternalStore(subscribe, read, read);
+  if (card === undefined) return null;
+  const room = { id: roomId, status: roomStatus, daubMode };
+  return (
+    <BingoCardView
+      card={card}
+      position={position}
+      compact={compact}
+      pattern={pattern}
+      corner={cardCorner(card, room, rejectedCardIds, claimingCardIds)}
+      labels={labels}
+      onDaub={onDaub}
+      onClaim={onClaim}
+      cardRef={element}
+    />
+  );
 });

@@ -501,6 +501,26 @@ describe('cards between polls', () => {
     expect(h.state.myCards).toHaveLength(2);
     h.state.dispose();
   });
+
+  it('keeps the order of ids while only marks change, and hands each card out by id', async () => {
+    const marked = (id: string, serial: number) =>
+      BingoCard.fromJson({ id, numbers: [['1']], checked: [[true]], serial });
+    const h = harness([base]);
+    h.cards.value = [card('a'), card('b')];
+    await h.open();
+    const order = h.state.sortedCardIds;
+    expect(order).toEqual(['a', 'b']);
+    h.cards.value = [card('a'), marked('b', 1)];
+    await h.polls(1);
+    expect(h.state.sortedCardIds).toBe(order);
+    expect(h.state.cardById('b')?.checked).toEqual([[true]]);
+    expect(h.state.cardById('a')).toBe(h.state.myCards[0]);
+    // Sorted by daubs, the marked card comes first: a new order is a new list.
+    h.state.setSortMode('daubs');
+    expect(h.state.sortedCardIds).toEqual(['b', 'a']);
+    expect(h.state.cardById('z')).toBeUndefined();
+    h.state.dispose();
+  });
 });
 
 describe('display settings and the purchase sheet', () => {

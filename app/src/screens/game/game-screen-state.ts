@@ -50,6 +50,8 @@ export class GameScreenState extends Observable {
     pattern: string | null;
     sorted: readonly BingoCard[];
   } | null = null;
+  private orderMemo: { sorted: readonly BingoCard[]; ids: readonly string[] } | null = null;
+  private byIdMemo: { cards: readonly BingoCard[]; byId: Map<string, BingoCard> } | null = null;
 
   constructor(deps: GameScreenDeps) {
     super();
@@ -102,6 +104,32 @@ export class GameScreenState extends Observable {
     const sorted = sortCards(cards, mode, pattern);
     this.sortedMemo = { cards, mode, pattern, sorted };
     return sorted;
+  }
+
+  /**
+   * The ids of `sortedCards`, the same array for as long as the order stays: marks alone leave
+   * the cards area as it is, and each card redraws by itself (`cardById`).
+   */
+  get sortedCardIds(): readonly string[] {
+    const sorted = this.sortedCards;
+    const memo = this.orderMemo;
+    if (memo?.sorted === sorted) return memo.ids;
+    const ids = sorted.map((card) => card.id);
+    const kept =
+      memo && memo.ids.length === ids.length && memo.ids.every((id, i) => id === ids[i])
+        ? memo.ids
+        : ids;
+    this.orderMemo = { sorted, ids: kept };
+    return kept;
+  }
+
+  /** The latest of one of the player's cards; the same object for as long as it is unchanged. */
+  cardById(id: string): BingoCard | undefined {
+    const cards = this.sync.myCards;
+    if (this.byIdMemo?.cards !== cards) {
+      this.byIdMemo = { cards, byId: new Map(cards.map((card) => [card.id, card])) };
+    }
+    return this.byIdMemo.byId.get(id);
   }
 
   // ---- The room as last fetched ------------------------------------------------------------

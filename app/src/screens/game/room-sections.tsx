@@ -113,7 +113,7 @@ export const CardsPart = memo(function CardsPart({
   t,
   cardLabels,
 }: PartProps & { cardLabels: CardLabels }) {
-  const cards = useObservedValue(state, (s) => s.sortedCards);
+  const cardIds = useObservedValue(state, (s) => s.sortedCardIds);
   const cardCount = useObservedValue(state, (s) => s.myCards.length);
   const sortMode = useObservedValue(state, (s) => s.sortMode);
   // The room's fields one by one: the room record is new at every poll, these rarely change.
@@ -130,7 +130,8 @@ export const CardsPart = memo(function CardsPart({
     <>
       <CardSortSelector cardCount={cardCount} sortMode={sortMode} onSelect={handlers.setSortMode} />
       <CardsArea
-        cards={cards}
+        cardIds={cardIds}
+        source={state}
         roomId={roomId}
         roomStatus={roomStatus}
         daubMode={daubMode}
