@@ -14,6 +14,7 @@ import {
   myCards,
   room,
   startRoomServer,
+  type WireCard,
 } from './room-helpers.ts';
 
 let server: TestServer;
@@ -183,22 +184,23 @@ describe('room creation and the polled reads', () => {
 });
 
 describe('the live poll', () => {
+  type Res = Awaited<ReturnType<typeof server.app.inject>>;
+  const livePoll = (player: Session, roomId: string, etag?: string) =>
+    api(server.app, player).get(`/api/bingo/live/${player.id}/${roomId}`, {
+      'accept-encoding': 'gzip',
+      ...(etag ? { 'if-none-match': etag } : {}),
+    });
+  const textOf = (res: Res) =>
+    res.headers['content-encoding'] === 'gzip' ? gunzipSync(res.rawPayload).toString() : res.body;
+  const bodyOf = (res: Res) => JSON.parse(textOf(res)) as Record<string, unknown>;
+  const tagsOf = (res: Res) => String(res.headers.etag).slice(1, -1).split('.');
+
   it('answers room, own cards and chat in one, then a 304, then only the parts that changed', async () => {
     const roomId = String((await createRoom(server, admin, { daubMode: 'auto' })).id);
     const player = await register(server.app);
     expect((await buy(server, player, roomId, 2)).statusCode).toBe(200);
     const url = `/api/bingo/live/${player.id}/${roomId}`;
-    const poll = (etag?: string) =>
-      api(server.app, player).get(url, {
-        'accept-encoding': 'gzip',
-        ...(etag ? { 'if-none-match': etag } : {}),
-      });
-    const bodyOf = (res: Awaited<ReturnType<typeof poll>>) =>
-      JSON.parse(
-        res.headers['content-encoding'] === 'gzip'
-          ? gunzipSync(res.rawPayload).toString()
-          : res.body,
-      ) as Record<string, unknown>;
+    const poll = (etag?: string) => livePoll(player, roomId, etag);
 
     const first = await poll();
     expect(first.statusCode).toBe(200);
@@ -246,6 +248,70 @@ describe('the live poll', () => {
     expect((await api(server.app, stranger).get(url)).statusCode).toBe(403);
     const unknown = `/api/bingo/live/${player.id}/no-room`;
     expect((await api(server.app, player).get(unknown)).statusCode).toBe(404);
+  });
+
+  it('sends a draw only the cards it marked, beside the answer before, and everything otherwise', async () => {
+    const roomId = String((await createRoom(server, admin, { daubMode: 'auto' })).id);
+    const player = await register(server.app);
+    // Thirty cards: a number marks about a third of them, so some and not all.
+    expect((await buy(server, player, roomId, 30)).statusCode).toBe(200);
+    await control(server, admin, roomId, 'force_start');
+    const before = await livePoll(player, roomId);
+    const held = bodyOf(before).cards as WireCard[];
+
+    await control(server, admin, roomId, 'draw_now');
+    const step = await livePoll(player, roomId, String(before.headers.etag));
+    const body = bodyOf(step);
+    expect(Object.keys(body).sort()).toEqual(['cardChanges', 'room']);
+    const full = await api(server.app, player).get(`/api/bingo/my-cards/${player.id}/${roomId}`);
+    const fresh = full.json().cards as WireCard[];
+    const heldById = new Map(held.map((c) => [c.id, c]));
+    const marked = fresh.filter((c) => JSON.stringify(c) !== JSON.stringify(heldById.get(c.id)));
+    expect(marked.length).toBeGreaterThan(0);
+    expect(marked.length).toBeLessThan(fresh.length);
+    expect(body.cardChanges).toEqual(marked);
+    // Each change is the very text of the full list, and that list is as one serialisation.
+    expect(full.body).toBe(JSON.stringify({ cards: fresh }));
+    expect(textOf(step)).toContain(
+      `"cardChanges":[${marked.map((c) => JSON.stringify(c)).join(',')}]`,
+    );
+
+    const changes = new Map((body.cardChanges as WireCard[]).map((c) => [c.id, c]));
+    expect(held.map((c) => changes.get(c.id) ?? c)).toEqual(fresh);
+    // The tag is that of the whole new answer, as a poll without one, or the cards read, gets.
+    const plain = await livePoll(player, roomId);
+    expect(step.headers.etag).toBe(plain.headers.etag);
+    expect(`"${tagsOf(step)[1]}"`).toBe(full.headers.etag);
+
+    await control(server, admin, roomId, 'draw_now');
+    expect(tagsOf(await livePoll(player, roomId))[1]).not.toBe(tagsOf(step)[1]);
+    const [room, , chat] = tagsOf(before);
+    const cases: Array<[string, string]> = [
+      ['two changes back', String(before.headers.etag)],
+      ['a garbled cards tag', `"${room}.garbled.${chat}"`],
+      ['a cards tag of its own room answer', `"${room}.${room}.${chat}"`],
+    ];
+    for (const [name, etag] of cases) {
+      const again = bodyOf(await livePoll(player, roomId, etag));
+      expect(again.cardChanges, name).toBeUndefined();
+      expect(again.cards, name).toEqual(await myCards(server, player, roomId));
+    }
+    // The answer just before still gets only the changes.
+    expect(
+      Object.keys(bodyOf(await livePoll(player, roomId, String(step.headers.etag)))),
+    ).toContain('cardChanges');
+  });
+
+  it('sends the whole list when a purchase adds cards', async () => {
+    const roomId = String((await createRoom(server, admin, { daubMode: 'auto' })).id);
+    const player = await register(server.app);
+    expect((await buy(server, player, roomId, 2)).statusCode).toBe(200);
+    const before = await livePoll(player, roomId);
+    expect((await buy(server, player, roomId, 1)).statusCode).toBe(200);
+    const body = bodyOf(await livePoll(player, roomId, String(before.headers.etag)));
+    expect(body.cardChanges).toBeUndefined();
+    expect(body.cards).toEqual(await myCards(server, player, roomId));
+    expect(body.cards).toHaveLength(3);
   });
 });
 

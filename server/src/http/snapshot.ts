@@ -11,8 +11,13 @@ export class JsonSnapshot {
 
   constructor(value: unknown) {
     this.body = JSON.stringify(value);
-    this.etag = `"${createHash('sha256').update(this.body).digest('base64url').slice(0, 27)}"`;
+    this.etag = etagOf(this.body);
   }
+}
+
+/** A tag of the content alone, so that every process gives the same answer the same tag. */
+export function etagOf(body: string): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {

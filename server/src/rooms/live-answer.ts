@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonSnapshot } from '../http/snapshot.ts';
+import type { CardsAnswer } from './cards-answer.ts';
 import { acceptsGzip } from './polled-reply.ts';
 
 // The live room's poll: the room, the player's own cards and the chat in one answer. Every
@@ -9,19 +10,21 @@ import { acceptsGzip } from './polled-reply.ts';
 //
 // The answer's ETag is the three parts' tags joined; a poll that sends it back gets a 304 when
 // none changed, and otherwise only the parts that did: a new number does not resend the chat,
-// nor a chat line sixty cards. Such a body is complete only beside the client's earlier one, so
-// no cache may keep it ("no-store").
+// nor a chat line sixty cards. When the client holds the cards answer built just before, the
+// cards part is only the cards that differ from it ("cardChanges"), since a number marks a third
+// of them. Such a body is complete only beside the client's earlier one, so no cache may keep it
+// ("no-store").
 
 export interface LiveParts {
   readonly room: JsonSnapshot;
-  readonly cards: JsonSnapshot;
+  readonly cards: CardsAnswer;
   readonly chat: JsonSnapshot;
 }
 
 const names = ['room', 'cards', 'chat'] as const;
 const LARGE = 1024;
 
-const innerTag = (snapshot: JsonSnapshot) => snapshot.etag.slice(1, -1);
+const innerTag = (etag: string) => etag.slice(1, -1);
 
 /** The part tags a poll says it holds, by position; none when it sends no combined tag. */
 function heldTags(ifNoneMatch: string | undefined): readonly string[] {
@@ -37,7 +40,7 @@ export function sendLive(
   reply: FastifyReply,
   parts: LiveParts,
 ): FastifyReply {
-  const tags = names.map((name) => innerTag(parts[name]));
+  const tags = names.map((name) => innerTag(parts[name].etag));
   const held = heldTags(request.headers['if-none-match']);
   reply
     .header('etag', `"${tags.join('.')}"`)
@@ -45,9 +48,15 @@ export function sendLive(
     .header('vary', 'accept-encoding');
   const changed = names.filter((name, i) => held[i] !== tags[i]);
   if (changed.length === 0) return reply.code(304).send();
+  const { changes } = parts.cards;
+  const heldCards = held[names.indexOf('cards')];
   // Each part's body is one JSON object of one member ({"room":…}): their members joined are
   // the answer, with nothing serialised again.
-  const body = `{${changed.map((name) => parts[name].body.slice(1, -1)).join(',')}}`;
+  const member = (name: (typeof names)[number]) =>
+    name === 'cards' && changes && heldCards === innerTag(changes.since)
+      ? changes.member
+      : parts[name].body.slice(1, -1);
+  const body = `{${changed.map(member).join(',')}}`;
   reply.type('application/json; charset=utf-8');
   if (body.length < LARGE || !acceptsGzip(request)) return reply.send(body);
   return reply.header('content-encoding', 'gzip').send(gzipSync(body));

@@ -3,6 +3,7 @@ import { countdownSeconds } from '../game/engine.ts';
 import type { EngineCard, RoomState } from '../game/engine-types.ts';
 import type { PoolEntry } from '../game/pool-dealer.ts';
 import { JsonSnapshot } from '../http/snapshot.ts';
+import { cardsAnswer, type CardsAnswer } from './cards-answer.ts';
 import type { ChatRow, RoundCounters } from './room-repository.ts';
 import { cardJson, chatJson, roomJson } from './room-views.ts';
 import { SerialLock } from './serial-lock.ts';
@@ -55,7 +56,10 @@ export class RoomRuntime {
   private roomCache: Cached | null = null;
   private poolCache: JsonSnapshot | null = null;
   private chatCache: JsonSnapshot | null = null;
-  private readonly cardCaches = new Map<string, Cached>();
+  /** Each player's latest cards answer; the one before lives on only as its changes. */
+  private readonly cardCaches = new Map<string, { key: string; answer: CardsAnswer }>();
+  /** Card objects are replaced, never changed, so a card's text holds as long as its object. */
+  private readonly cardTexts = new WeakMap<EngineCard, string>();
   deleted = false;
   /** The stored version of the room this copy shows (`rooms.version`). */
   storedVersion = 0;
@@ -218,19 +222,17 @@ export class RoomRuntime {
     return this.roomCache.snapshot;
   }
 
-  cardsSnapshot(userId: string): JsonSnapshot {
+  cardsSnapshot(userId: string): CardsAnswer {
     const key = `${this.cardsVersion}:${this.userVersions.get(userId) ?? 0}`;
     const cached = this.cardCaches.get(userId);
-    if (cached?.key === key) return cached.snapshot;
+    if (cached?.key === key) return cached.answer;
     // In serial order: the order of purchases is not the same on a copy that learnt of them
     // from storage, and every process must give the same answer.
-    const cards = [...(this.cardsByUser.get(userId) ?? [])]
-      .sort((a, b) => a.serial - b.serial)
-      .map((c) => cardJson(c, this.meta.id));
-    const snapshot = new JsonSnapshot({ cards });
+    const cards = [...(this.cardsByUser.get(userId) ?? [])].sort((a, b) => a.serial - b.serial);
+    const answer = cardsAnswer(cards, (card) => this.cardText(card), cached?.answer);
     // Entries of users without cards are few and cheap; drop them with the round.
-    this.cardCaches.set(userId, { key, snapshot });
-    return snapshot;
+    this.cardCaches.set(userId, { key, answer });
+    return answer;
   }
 
   poolSnapshot(): JsonSnapshot {
@@ -247,6 +249,15 @@ export class RoomRuntime {
   chatSnapshot(): JsonSnapshot {
     if (!this.chatCache) this.chatCache = new JsonSnapshot({ chat: this.lines.map(chatJson) });
     return this.chatCache;
+  }
+
+  private cardText(card: EngineCard): string {
+    let text = this.cardTexts.get(card);
+    if (text === undefined) {
+      text = JSON.stringify(cardJson(card, this.meta.id));
+      this.cardTexts.set(card, text);
+    }
+    return text;
   }
 
   private indexCards(): void {
