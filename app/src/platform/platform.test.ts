@@ -52,11 +52,19 @@ describe('WebSpeechEngine', () => {
     vi.useRealTimers();
   });
 
-  function stubSpeech(outcome: (u: FakeUtterance) => void) {
+  let cancels = 0;
+
+  /** A speech service that is saying (or holding) what `busy` says; `cancels` counts cut-offs. */
+  function stubSpeech(outcome: (u: FakeUtterance) => void, busy: Record<string, boolean> = {}) {
     const spoken: FakeUtterance[] = [];
+    cancels = 0;
     vi.stubGlobal('SpeechSynthesisUtterance', FakeUtterance);
     vi.stubGlobal('speechSynthesis', {
-      cancel: () => undefined,
+      speaking: false,
+      pending: false,
+      paused: false,
+      ...busy,
+      cancel: () => void cancels++,
       speak: (u: FakeUtterance) => {
         spoken.push(u);
         outcome(u);
@@ -64,6 +72,17 @@ describe('WebSpeechEngine', () => {
     });
     return spoken;
   }
+
+  it.each([
+    ['nothing', {}, 0],
+    ['a number still being said', { speaking: true }, 1],
+    ['a number waiting', { pending: true }, 1],
+    ['a paused service', { paused: true }, 1],
+  ])('cuts off before speaking only with %s', async (_what, busy, expected) => {
+    const spoken = stubSpeech((u) => queueMicrotask(() => u.onend?.()), busy);
+    await new WebSpeechEngine().speak('I 20');
+    expect([spoken.length, cancels]).toEqual([1, expected]);
+  });
 
   it('speaks with the language, rate and volume last set', async () => {
     const spoken = stubSpeech((u) => queueMicrotask(() => u.onend?.()));

@@ -93,7 +93,11 @@ export class WebSpeechEngine extends SettingsHolder implements SpeechEngine {
         if (event.error === 'interrupted' || event.error === 'canceled') resolve();
         else reject(new Error(`Speech failed: ${event.error}`));
       };
-      speechSynthesis.cancel();
+      // Cutting off is a round trip to the speech service; with nothing said, waiting or held
+      // there is nothing to cut off, and most numbers come after the last one has been said.
+      if (speechSynthesis.speaking || speechSynthesis.pending || speechSynthesis.paused) {
+        speechSynthesis.cancel();
+      }
       speechSynthesis.speak(utterance);
     });
   }
