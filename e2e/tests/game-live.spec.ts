@@ -154,7 +154,16 @@ test('the settings panel changes colours, style and cards per row at once', asyn
   );
 
   const cards = page.getByTestId('cards-area');
-  await expect(cards).toHaveCSS('grid-template-columns', /^\S+ \S+$/);
+  // How many cards sit side by side on the first row.
+  const firstRow = () =>
+    page
+      .getByTestId('bingo-card')
+      .evaluateAll(
+        (all) =>
+          all.filter((c) => c.getBoundingClientRect().top === all[0].getBoundingClientRect().top)
+            .length,
+      );
+  await expect.poll(firstRow).toBe(2);
   const markedCell = cards.locator('[data-marked]').first();
   await expect(markedCell).toHaveCSS('background-color', 'rgb(255, 79, 139)');
 
@@ -166,7 +175,7 @@ test('the settings panel changes colours, style and cards per row at once', asyn
 
   await panel.getByRole('radio', { name: '1 Card' }).click();
   await expect(cards).toHaveAttribute('data-per-row', '1');
-  await expect(cards).toHaveCSS('grid-template-columns', /^\S+$/);
+  await expect.poll(firstRow).toBe(1);
 
   // The close icon and the app-bar button both close it.
   await panel.getByRole('button', { name: 'Close settings' }).click();

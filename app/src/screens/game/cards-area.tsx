@@ -7,24 +7,10 @@ import { daubColorVariables, daubStyleName } from './card-display';
 import { DeferredCard, useVisibilityWatcher, type CardSource } from './deferred-card';
 import './game-cards.css';
 
-/** Width to height of one grid cell, by cards per row; the card grows past it rather than clip. */
-const cellRatio: Record<number, number> = { 2: 0.72, 3: 0.65 };
-
 /**
- * The player's cards in the sorted order given: one full card per row, or a grid of compact
- * cards. The page around it scrolls; the area itself never does.
+ * The player's cards in the sorted order given: one full card per row, or compact cards side by
+ * side. The page around it scrolls; the area itself never does.
  */
-/**
- * Narrowest card whose cells stay 24 px to touch three to a row (five cells and the card's
- * 2 px padding and border each side); a phone too narrow for three of them shows two.
- */
-const minThreeUpCardPx = 126;
-
-function gridColumns(perRow: number): string {
-  if (perRow !== 3) return `repeat(${perRow}, minmax(0, 1fr))`;
-  return `repeat(auto-fill, minmax(max(${minThreeUpCardPx}px, calc((100% - 12px) / 3)), 1fr))`;
-}
-
 export const CardsArea = memo(function CardsArea(
   props: CardHandlers & {
     /** The cards' ids in the order shown; each card reads itself from `source`. */
@@ -72,11 +58,7 @@ export const CardsArea = memo(function CardsArea(
       data-testid="cards-area"
       data-per-row={perRow}
       data-daub-style={daubStyleName(props.daubStyle)}
-      style={{
-        gridTemplateColumns: gridColumns(perRow),
-        ['--gc-cell-ratio' as string]: String(cellRatio[perRow] ?? 'auto'),
-        ...daubColorVariables(props.daubInk),
-      }}
+      style={daubColorVariables(props.daubInk)}
     >
       {cardIds.map((id, i) => (
         <DeferredCard
