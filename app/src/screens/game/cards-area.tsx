@@ -54,7 +54,7 @@ export const CardsArea = memo(function CardsArea(
   return (
     <div
       ref={areaRef}
-      className={compact ? 'gc-area gc-area-grid' : 'gc-area'}
+      className={compact ? 'gc-area gc-area-wrap' : 'gc-area'}
       data-testid="cards-area"
       data-per-row={perRow}
       data-daub-style={daubStyleName(props.daubStyle)}
