@@ -18,112 +18,33 @@
  * the redraw the new number caused. With `--breakdown`, the time is split into script (where
  * React's work is counted), style, layout, paint and the rest.
  */
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Browser, type Page, type Response } from '@playwright/test';
-import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
-import { repoRoot } from '../support/paths';
-import { startServer, type RunningServer } from '../support/server';
+import type { Browser, Page, Response } from '@playwright/test';
+import {
+  cpuMs,
+  cpuOf,
+  mainThreadEvents,
+  median,
+  schedulerCategories,
+  taskEvents,
+  timelineCategories,
+  traceEvents,
+  withBenchRoom,
+  type TraceEvent,
+} from './live-room-bench';
 
-const CARDS = 60;
 /** `--per-row=2` measures one layout only. */
 const layoutArg = process.argv.find((a) => a.startsWith('--per-row='));
 const layouts = layoutArg ? [Number(layoutArg.slice('--per-row='.length))] : [2, 1, 3];
 const drawsPerLayout = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 15);
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const recorded = join(repoRoot, 'e2e', '.tmp', 'chromium-path');
-  try {
-    return readFileSync(recorded, 'utf8').trim();
-  } catch {
-    execFileSync(process.execPath, [join(repoRoot, 'e2e', 'find-chromium.mjs')], {
-      stdio: 'inherit',
-    });
-    return readFileSync(recorded, 'utf8').trim();
-  }
-}
-
-async function ok(
-  server: RunningServer,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-  token?: string,
-) {
-  const result = await apiCall(server, method, path, { body, token });
-  if (result.status !== 200)
-    throw new Error(`${path}: ${result.status} ${JSON.stringify(result.body)}`);
-  return result.body as Record<string, unknown>;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
 /**
- * What Chromium records: the scheduler's own events, one around each task and one around the
- * work that follows it (the microtasks, where promise callbacks and so React's render run), each
- * with the CPU time it took. A category list of nothing but "disabled-by-default-…" categories
- * would switch on every default category as well, and recording all of them (audio, IPC, the
- * scheduler's internals, each request's initiator) costs the main thread more than a step with
- * nothing new does. With `--breakdown`, Blink's timeline events are added to tell script, style,
- * layout and paint apart, at the price of inflating the totals; the README's figures come from
- * runs without it.
+ * With `--breakdown`, Blink's timeline events are recorded as well to tell script, style, layout
+ * and paint apart, at the price of inflating the totals; the README's figures come from runs
+ * without it.
  */
 const breakdown = process.argv.includes('--breakdown');
-const categories = breakdown
-  ? [
-      'toplevel',
-      'renderer.scheduler',
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'v8.execute',
-    ]
-  : ['toplevel', 'renderer.scheduler'];
-
-/** A task, and the microtask checkpoint and bookkeeping the scheduler runs after it. */
-const taskEvents = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_OnTaskCompleted']);
-
-function traceEvents(trace: Buffer): TraceEvent[] {
-  const parsed = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-}
-
-/** The complete events on the page's main thread, in time order. */
-function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-}
-
-const cpuOf = (e: TraceEvent) => e.tdur ?? e.dur ?? 0;
-
-/** Milliseconds of CPU time of the given events on the main thread, outermost ones only. */
-function cpuMs(events: TraceEvent[], names: ReadonlySet<string>): number {
-  let micros = 0;
-  let openUntil = -Infinity;
-  for (const e of events) {
-    if (!names.has(e.name) || e.ts < openUntil) continue;
-    micros += cpuOf(e);
-    openUntil = e.ts + (e.dur ?? 0);
-  }
-  return micros / 1000;
-}
+const categories = breakdown ? timelineCategories : schedulerCategories;
 
 /**
  * Where the main thread's time went: the outermost timeline events of each kind (style forced by
@@ -240,81 +161,15 @@ async function measure(page: Page, browser: Browser, draw: () => Promise<unknown
   return { withNumber, unchanged };
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function summary(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   return `median ${median(samples).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${samples.length} steps)`;
 }
 
 async function main() {
-  // CLIENT_DIR measures a build made elsewhere (another version, to compare with).
-  const clientDir = process.env.CLIENT_DIR;
-  const server = await startServer({
-    env: { DEMO: '1', DEMO_BALANCE: '100000', ...(clientDir ? { CLIENT_DIR: clientDir } : {}) },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const admin: Session = await loginAdmin(server);
-    const player = await registerUser(server);
-    const created = await ok(
-      server,
-      'POST',
-      '/api/admin/games/create',
-      {
-        adminId: admin.user.id,
-        name: 'Redraw bench',
-        cardPrice: 1,
-        // A pattern no card completes within the draws, so the round stays live.
-        pattern: 'blackout',
-        countdownMinutes: 5,
-        daubMode: 'auto',
-      },
-      admin.token,
-    );
-    const roomId = (created.room as { id: string }).id;
-    await ok(
-      server,
-      'POST',
-      '/api/bingo/buy-cards',
-      { userId: player.user.id, roomId, gameId: roomId, quantity: CARDS },
-      player.token,
-    );
-    const control = (action: string) =>
-      ok(
-        server,
-        'POST',
-        '/api/admin/games/control',
-        { adminId: admin.user.id, roomId, action },
-        admin.token,
-      );
-
-    const page = await browser.newPage({
-      baseURL: server.url,
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-    });
-    await openLoggedIn(page, server, player);
-    await page.goto(`/game/${roomId}`);
-    await page
-      .getByTestId('bingo-card')
-      .nth(CARDS - 1)
-      .waitFor();
-    await control('force_start');
-    await control('pause');
-    // The total shows from the first number on.
-    await control('draw_now');
-    await page.getByTestId('called-total').waitFor();
-
-    console.log(`Chromium ${browser.version()}, ${CARDS} cards, viewport 412x915`);
+  await withBenchRoom(async ({ browser, page, control, showPerRow }) => {
     for (const perRow of layouts) {
-      await page.getByRole('button', { name: 'Game settings' }).tap();
-      await page.getByRole('radio', { name: `${perRow} Card${perRow === 1 ? '' : 's'}` }).tap();
-      await page.getByRole('button', { name: 'Game settings' }).tap();
+      await showPerRow(perRow);
       const { withNumber, unchanged } = await measure(
         page,
         browser,
@@ -341,10 +196,7 @@ async function main() {
         }
       }
     }
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

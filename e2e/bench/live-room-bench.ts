@@ -1,0 +1,194 @@
+/**
+ * What the live room's benchmarks share: a real server with one player's 60 cartelas in a room
+ * that marks cards itself, the built client open on it in Chromium at a phone's size, and the
+ * reading of Chromium's traces as main-thread CPU time.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
+import { repoRoot } from '../support/paths';
+import { startServer, type RunningServer } from '../support/server';
+
+export const CARDS = 60;
+export const VIEWPORT = { width: 412, height: 915 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const recorded = join(repoRoot, 'e2e', '.tmp', 'chromium-path');
+  try {
+    return readFileSync(recorded, 'utf8').trim();
+  } catch {
+    execFileSync(process.execPath, [join(repoRoot, 'e2e', 'find-chromium.mjs')], {
+      stdio: 'inherit',
+    });
+    return readFileSync(recorded, 'utf8').trim();
+  }
+}
+
+async function ok(
+  server: RunningServer,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  token?: string,
+) {
+  const result = await apiCall(server, method, path, { body, token });
+  if (result.status !== 200)
+    throw new Error(`${path}: ${result.status} ${JSON.stringify(result.body)}`);
+  return result.body as Record<string, unknown>;
+}
+
+export interface BenchRoom {
+  browser: Browser;
+  page: Page;
+  /** Runs one of the administrator's room actions ("draw_now", "pause", …). */
+  control(action: string): Promise<unknown>;
+  /** Shows `perRow` cards a row, through the room's settings as a player would. */
+  showPerRow(perRow: number): Promise<void>;
+}
+
+/**
+ * Runs `measure` against a room whose round is live and paused after its first number, with the
+ * player's 60 cards drawn. A pattern no card completes within the draws keeps the round live.
+ * `CLIENT_DIR` serves a build made elsewhere (another version, to compare with).
+ */
+export async function withBenchRoom(measure: (room: BenchRoom) => Promise<void>): Promise<void> {
+  const clientDir = process.env.CLIENT_DIR;
+  const server = await startServer({
+    env: { DEMO: '1', DEMO_BALANCE: '100000', ...(clientDir ? { CLIENT_DIR: clientDir } : {}) },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const admin: Session = await loginAdmin(server);
+    const player = await registerUser(server);
+    const created = await ok(
+      server,
+      'POST',
+      '/api/admin/games/create',
+      {
+        adminId: admin.user.id,
+        name: 'Redraw bench',
+        cardPrice: 1,
+        pattern: 'blackout',
+        countdownMinutes: 5,
+        daubMode: 'auto',
+      },
+      admin.token,
+    );
+    const roomId = (created.room as { id: string }).id;
+    await ok(
+      server,
+      'POST',
+      '/api/bingo/buy-cards',
+      { userId: player.user.id, roomId, gameId: roomId, quantity: CARDS },
+      player.token,
+    );
+    const control = (action: string) =>
+      ok(
+        server,
+        'POST',
+        '/api/admin/games/control',
+        { adminId: admin.user.id, roomId, action },
+        admin.token,
+      );
+
+    const page = await browser.newPage({ baseURL: server.url, viewport: VIEWPORT, hasTouch: true });
+    await openLoggedIn(page, server, player);
+    await page.goto(`/game/${roomId}`);
+    await page
+      .getByTestId('bingo-card')
+      .nth(CARDS - 1)
+      .waitFor();
+    await control('force_start');
+    await control('pause');
+    // The total shows from the first number on.
+    await control('draw_now');
+    await page.getByTestId('called-total').waitFor();
+
+    const showPerRow = async (perRow: number) => {
+      await page.getByRole('button', { name: 'Game settings' }).tap();
+      await page.getByRole('radio', { name: `${perRow} Card${perRow === 1 ? '' : 's'}` }).tap();
+      await page.getByRole('button', { name: 'Game settings' }).tap();
+    };
+    console.log(
+      `Chromium ${browser.version()}, ${CARDS} cards, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
+    );
+    await measure({ browser, page, control, showPerRow });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+/**
+ * What Chromium records: the scheduler's own events, one around each task and one around the
+ * work that follows it (the microtasks, where promise callbacks and so React's render run), each
+ * with the CPU time it took. A category list of nothing but "disabled-by-default-…" categories
+ * would switch on every default category as well, and recording all of them (audio, IPC, the
+ * scheduler's internals, each request's initiator) costs the main thread more than a step with
+ * nothing new does.
+ */
+export const schedulerCategories = ['toplevel', 'renderer.scheduler'];
+/** The scheduler's events and Blink's timeline: script, style, layout and paint told apart. */
+export const timelineCategories = [
+  ...schedulerCategories,
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+];
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+export function traceEvents(trace: Buffer): TraceEvent[] {
+  const parsed = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** The complete events on the page's main thread, in time order. */
+export function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+export const cpuOf = (e: TraceEvent) => e.tdur ?? e.dur ?? 0;
+
+/** A task, and the microtask checkpoint and bookkeeping the scheduler runs after it. */
+export const taskEvents = new Set([
+  'ThreadControllerImpl::RunTask',
+  'BlinkScheduler_OnTaskCompleted',
+]);
+
+/** Milliseconds of CPU time of the given events on the main thread, outermost ones only. */
+export function cpuMs(events: TraceEvent[], names: ReadonlySet<string>): number {
+  let micros = 0;
+  let openUntil = -Infinity;
+  for (const e of events) {
+    if (!names.has(e.name) || e.ts < openUntil) continue;
+    micros += cpuOf(e);
+    openUntil = e.ts + (e.dur ?? 0);
+  }
+  return micros / 1000;
+}
+
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
