@@ -11,8 +11,8 @@ import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '.
 import { repoRoot } from '../support/paths';
 import { startServer, type RunningServer } from '../support/server';
 
-export const CARDS = 60;
-export const VIEWPORT = { width: 412, height: 915 };
+const CARDS = 60;
+const VIEWPORT = { width: 412, height: 915 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -109,8 +109,8 @@ export function fetchLiveRoom(ctx: ApiContext, roomId: string): Promise<LiveRoom
 
 /**
  * The held cards with the ones the server sent as changed put in their places. A new number
- * marks a third of a player's cards; the server sends only those, since decoding all sixty is
- * most of what a step costs a cheap phone. The rest stay the very objects held, so nothing
+ * marks a third of a player's cards; the server sends only those, so a cheap phone neither
+ * receives nor decodes the other forty again. The rest stay the very objects held, so nothing
  * redraws them. A changed card the phone does not hold means its list is not the one the server
  * diffed against: the answer is refused, and the next poll asks for the whole list.
  */
