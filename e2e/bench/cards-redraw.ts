@@ -18,17 +18,15 @@
  * the redraw the new number caused. With `--breakdown`, the time is split into script (where
  * React's work is counted), style, layout, paint and the rest.
  */
-import { setTimeout as sleep } from 'node:timers/promises';
-import type { Browser, Page, Response } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import {
   cpuMs,
   cpuOf,
-  mainThreadEvents,
   median,
+  recordStep,
   schedulerCategories,
   taskEvents,
   timelineCategories,
-  traceEvents,
   withBenchRoom,
   type TraceEvent,
 } from './live-room-bench';
@@ -83,60 +81,16 @@ function timeByKind(events: TraceEvent[]): Map<string, number> {
   return ms;
 }
 
-const calledTotal = (page: Page) => page.getByTestId('called-total').textContent();
-
-/** The answer that ends a polling step (room, cards and chat come in one). */
-const isStepPoll = (r: Response) =>
-  r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/api/bingo/live/');
-
 /**
- * Resolves once the first frame that shows a draw total other than `previous` has been painted.
- * Armed before the recording starts, and watching the total alone, so the bench adds no call
- * into the page and next to no script to what it records.
- */
-function shownChange(page: Page, previous: string | null): Promise<void> {
-  return page.evaluate(
-    (before) =>
-      new Promise<void>((resolve) => {
-        const total = document.querySelector('[data-testid="called-total"]')!;
-        const observer = new MutationObserver(() => {
-          if (total.textContent === before) return;
-          observer.disconnect();
-          // A frame callback runs before that frame's style, layout and paint; a task it
-          // queues runs after them. The change has asked for the frame already.
-          requestAnimationFrame(() => setTimeout(resolve, 0));
-        });
-        observer.observe(total, { subtree: true, childList: true, characterData: true });
-      }),
-    previous,
-  );
-}
-
-/** What a step may still set off after its answers or its frame: the click, the spoken number. */
-const TAIL_MS = 150;
-
-/**
- * Main-thread milliseconds over exactly one polling step: from just after the previous step to
- * just after this one has been applied and, when it changed the screen, painted. `draw` runs at
- * the start (a new number, or none). Nothing of the bench runs in the page meanwhile: a step
- * that changes nothing draws no frame, and none is asked for.
+ * One polling step (see `recordStep`), as main-thread CPU time, and with `--breakdown` split by
+ * kind of work.
  */
 async function oneStep(
   page: Page,
   browser: Browser,
   draw: (() => Promise<unknown>) | null,
 ): Promise<StepCost> {
-  await page.waitForResponse(isStepPoll);
-  await sleep(150);
-  const before = await calledTotal(page);
-  const shown = draw ? shownChange(page, before) : null;
-  await browser.startTracing(page, { categories });
-  const stepDone = page.waitForResponse(isStepPoll);
-  if (draw) await draw();
-  await stepDone;
-  if (shown) await shown;
-  await sleep(TAIL_MS);
-  const events = mainThreadEvents(traceEvents(await browser.stopTracing()));
+  const events = await recordStep(page, browser, draw, categories);
   return {
     cpuMs: cpuMs(events, taskEvents),
     kinds: breakdown ? timeByKind(events) : null,

@@ -1,20 +1,21 @@
 /**
  * What the live room's benchmarks share: a real server with one player's 60 cartelas in a room
- * that marks cards itself, the built client open on it in Chromium at a phone's size, and the
- * reading of Chromium's traces as main-thread CPU time.
+ * that marks cards itself, the built client open on it in Chromium at a phone's size, the
+ * recording of one polling step, and the reading of Chromium's traces as main-thread CPU time.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { apiCall, loginAdmin, openLoggedIn, registerUser, type Session } from '../support/api';
 import { repoRoot } from '../support/paths';
 import { startServer, type RunningServer } from '../support/server';
 
-const CARDS = 60;
-const VIEWPORT = { width: 412, height: 915 };
+export const CARDS = 60;
+export const VIEWPORT = { width: 412, height: 915 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const recorded = join(repoRoot, 'e2e', '.tmp', 'chromium-path');
   try {
@@ -120,6 +121,62 @@ export async function withBenchRoom(measure: (room: BenchRoom) => Promise<void>)
     await browser.close();
     await server.stop();
   }
+}
+
+/** The answer that ends a polling step (room, cards and chat come in one). */
+const isStepPoll = (r: Response) =>
+  r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/api/bingo/live/');
+
+/**
+ * Resolves once the first frame that shows a draw total other than `previous` has been painted.
+ * Armed before the recording starts, and watching the total alone, so the bench adds no call
+ * into the page and next to no script to what it records.
+ */
+function shownChange(page: Page, previous: string | null): Promise<void> {
+  return page.evaluate(
+    (before) =>
+      new Promise<void>((resolve) => {
+        const total = document.querySelector('[data-testid="called-total"]')!;
+        const observer = new MutationObserver(() => {
+          if (total.textContent === before) return;
+          observer.disconnect();
+          // A frame callback runs before that frame's style, layout and paint; a task it
+          // queues runs after them. The change has asked for the frame already.
+          requestAnimationFrame(() => setTimeout(resolve, 0));
+        });
+        observer.observe(total, { subtree: true, childList: true, characterData: true });
+      }),
+    previous,
+  );
+}
+
+/** What a step may still set off after its answers or its frame: the click, the spoken number. */
+const TAIL_MS = 150;
+
+/**
+ * The main thread's trace events over exactly one polling step: from just after the previous
+ * step to just after this one has been applied and, when it changed the screen, painted. `draw`
+ * runs at the start (a new number, or none). Nothing of the bench runs in the page meanwhile: a
+ * step that changes nothing draws no frame, and none is asked for. The page shows its draw total
+ * under the test id "called-total".
+ */
+export async function recordStep(
+  page: Page,
+  browser: Browser,
+  draw: (() => Promise<unknown>) | null,
+  categories: string[],
+): Promise<TraceEvent[]> {
+  await page.waitForResponse(isStepPoll);
+  await sleep(150);
+  const before = await page.getByTestId('called-total').textContent();
+  const shown = draw ? shownChange(page, before) : null;
+  await browser.startTracing(page, { categories });
+  const stepDone = page.waitForResponse(isStepPoll);
+  if (draw) await draw();
+  await stepDone;
+  if (shown) await shown;
+  await sleep(TAIL_MS);
+  return mainThreadEvents(traceEvents(await browser.stopTracing()));
 }
 
 /**
