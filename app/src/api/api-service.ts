@@ -64,8 +64,8 @@ import type { LiveRoom } from './room-operations';
 // Everything but signing in is loaded after the login screen shows: the operations of the
 // rooms, the wallet and the dashboard are fetched with the first call that needs them (the
 // service worker keeps them for offline use), so the first screen's script stays small. Once
-// loaded, a module is kept: the live room polls every 1.5 s, and the bundler's loader, asked
-// again at each call, did all its work over again every time.
+// loaded, a module is kept: the live room polls every 1.5 s, and asking the bundler's loader
+// again each time cost as much script as the rest of a poll that brings nothing new.
 const operations = {
   backOffice: loadOnce(() => import('./back-office-operations')),
   admin: loadOnce(() => import('./admin-operations')),
