@@ -26,7 +26,6 @@
  *  3. Test it against `startTestServer` (test-server.ts) with a `MemoryPreferences`.
  */
 import type * as backOffice from './back-office-operations';
-import { loadOnce } from '../core/load-once';
 import { Observable } from '../core/observable';
 import { debugLog, errorText, type LogSink } from '../core/log';
 import { deviceNetworkStatus, type NetworkStatus } from '../platform/network-status';
@@ -63,15 +62,13 @@ import type { LiveRoom } from './room-operations';
 
 // Everything but signing in is loaded after the login screen shows: the operations of the
 // rooms, the wallet and the dashboard are fetched with the first call that needs them (the
-// service worker keeps them for offline use), so the first screen's script stays small. Once
-// loaded, a module is kept: the live room polls every 1.5 s, and asking the bundler's loader
-// again each time cost as much script as the rest of a poll that brings nothing new.
+// service worker keeps them for offline use), so the first screen's script stays small.
 const operations = {
-  backOffice: loadOnce(() => import('./back-office-operations')),
-  admin: loadOnce(() => import('./admin-operations')),
-  rooms: loadOnce(() => import('./room-operations')),
-  rounds: loadOnce(() => import('./round-operations')),
-  wallet: loadOnce(() => import('./wallet-operations')),
+  backOffice: () => import('./back-office-operations'),
+  admin: () => import('./admin-operations'),
+  rooms: () => import('./room-operations'),
+  rounds: () => import('./round-operations'),
+  wallet: () => import('./wallet-operations'),
 };
 
 export const USER_KEY = 'vorna_user';

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ApiService } from '../api/api-service';
-import { loadOnce } from '../core/load-once';
 import { useService } from '../core/services';
 import { ScreenLoadFailed } from './screen-load-failed';
 import { ScreenLoading } from './screen-loading';
@@ -23,7 +22,17 @@ export function onDemand<P extends object>(
   options: { withBack: boolean },
 ): ComponentType<P> {
   let loaded: Loaded<P> | null = null;
-  const fetchOnce = loadOnce(() => load().then((component) => (loaded = component)));
+  let pending: Promise<Loaded<P>> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
 
   return function OnDemandScreen(props: P) {
     const connectivity = useService(ApiService).connectivity;
