@@ -116,7 +116,9 @@ async function main() {
     const unchanged: number[] = [];
     const step = async (draw: (() => Promise<void>) | null) =>
       cpuMs(await recordStep(tab, browser, draw, schedulerCategories), taskEvents);
-    for (let i = 0; i < Math.min(draws, order.length - drawn); i++) {
+    // A round has 75 numbers, one of them drawn before the first step.
+    const steps = Math.min(draws, order.length - drawn);
+    for (let i = 0; i < steps; i++) {
       withNumber.push(
         await step(async () => {
           drawn++;
