@@ -23,6 +23,8 @@ import {
   cpuMs,
   cpuOf,
   median,
+  pairedSteps,
+  printStepCosts,
   recordStep,
   schedulerCategories,
   taskEvents,
@@ -104,39 +106,18 @@ interface StepCost {
   kinds: Map<string, number> | null;
 }
 
-/** Pairs of steps: one that brings a new number, then one that brings nothing new. */
-async function measure(page: Page, browser: Browser, draw: () => Promise<unknown>, count: number) {
-  const withNumber: StepCost[] = [];
-  const unchanged: StepCost[] = [];
-  for (let i = 0; i < count; i++) {
-    withNumber.push(await oneStep(page, browser, draw));
-    unchanged.push(await oneStep(page, browser, null));
-  }
-  return { withNumber, unchanged };
-}
-
-function summary(samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return `median ${median(samples).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${samples.length} steps)`;
-}
-
 async function main() {
   await withBenchRoom(async ({ browser, page, control, showPerRow }) => {
     for (const perRow of layouts) {
       await showPerRow(perRow);
-      const { withNumber, unchanged } = await measure(
-        page,
-        browser,
-        () => control('draw_now'),
+      const { withNumber, unchanged } = await pairedSteps(
         drawsPerLayout,
+        () => control('draw_now'),
+        (draw) => oneStep(page, browser, draw),
       );
       const cpu = (costs: StepCost[]) => costs.map((c) => c.cpuMs);
       console.log(`${perRow} per row:`);
-      console.log(`  step with a new number, main-thread CPU time: ${summary(cpu(withNumber))}`);
-      console.log(`  step with nothing new, main-thread CPU time: ${summary(cpu(unchanged))}`);
-      console.log(
-        `  redraw caused by the new number (difference): ${summary(cpu(withNumber).map((ms, i) => ms - unchanged[i].cpuMs))}`,
-      );
+      printStepCosts(cpu(withNumber), cpu(unchanged));
       if (breakdown) {
         for (const [name, costs] of [
           ['new number', withNumber],

@@ -180,6 +180,38 @@ export async function recordStep(
 }
 
 /**
+ * `count` pairs of steps, each a step that brings a new number (`draw` runs at its start) and
+ * then one that brings nothing new, measured by `step`.
+ */
+export async function pairedSteps<T>(
+  count: number,
+  draw: () => Promise<unknown>,
+  step: (draw: (() => Promise<unknown>) | null) => Promise<T>,
+): Promise<{ withNumber: T[]; unchanged: T[] }> {
+  const withNumber: T[] = [];
+  const unchanged: T[] = [];
+  for (let i = 0; i < count; i++) {
+    withNumber.push(await step(draw));
+    unchanged.push(await step(null));
+  }
+  return { withNumber, unchanged };
+}
+
+function summary(samples: number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return `median ${median(samples).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${samples.length} steps)`;
+}
+
+/** The two kinds of step in main-thread milliseconds, and the redraw a new number adds. */
+export function printStepCosts(withNumber: number[], unchanged: number[]): void {
+  console.log(`  step with a new number, main-thread CPU time: ${summary(withNumber)}`);
+  console.log(`  step with nothing new, main-thread CPU time: ${summary(unchanged)}`);
+  console.log(
+    `  redraw caused by the new number (difference): ${summary(withNumber.map((ms, i) => ms - unchanged[i]))}`,
+  );
+}
+
+/**
  * What Chromium records: the scheduler's own events, one around each task and one around the
  * work that follows it (the microtasks, where promise callbacks and so React's render run), each
  * with the CPU time it took. A category list of nothing but "disabled-by-default-…" categories

@@ -21,7 +21,8 @@ import {
   VIEWPORT,
   chromiumPath,
   cpuMs,
-  median,
+  pairedSteps,
+  printStepCosts,
   recordStep,
   schedulerCategories,
   taskEvents,
@@ -112,28 +113,16 @@ async function main() {
     const tab = await browser.newPage({ viewport: VIEWPORT, hasTouch: true });
     await tab.goto(`http://127.0.0.1:${port}/${quiet ? '?quiet' : ''}`);
     await tab.getByTestId('called-total').filter({ hasText: /\d/ }).waitFor();
-    const withNumber: number[] = [];
-    const unchanged: number[] = [];
-    const step = async (draw: (() => Promise<void>) | null) =>
-      cpuMs(await recordStep(tab, browser, draw, schedulerCategories), taskEvents);
-    // A round has 75 numbers, one of them drawn before the first step.
-    const steps = Math.min(draws, order.length - drawn);
-    for (let i = 0; i < steps; i++) {
-      withNumber.push(
-        await step(async () => {
-          drawn++;
-        }),
-      );
-      unchanged.push(await step(null));
-    }
     console.log(
       `Chromium ${browser.version()}, ${CARDS} cards, viewport ${VIEWPORT.width}x${VIEWPORT.height}, 2 per row, the page without the app${quiet ? ', no speech nor click' : ''}:`,
     );
-    console.log(`  step with a new number: median ${median(withNumber).toFixed(1)} ms`);
-    console.log(`  step with nothing new: median ${median(unchanged).toFixed(1)} ms`);
-    console.log(
-      `  difference: median ${median(withNumber.map((ms, i) => ms - unchanged[i])).toFixed(1)} ms (${withNumber.length} steps)`,
+    // A round has 75 numbers, one of them drawn before the first step.
+    const { withNumber, unchanged } = await pairedSteps(
+      Math.min(draws, order.length - drawn),
+      async () => drawn++,
+      async (draw) => cpuMs(await recordStep(tab, browser, draw, schedulerCategories), taskEvents),
     );
+    printStepCosts(withNumber, unchanged);
   } finally {
     await browser.close();
     server.close();
