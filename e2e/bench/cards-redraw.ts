@@ -18,93 +18,14 @@
  * the redraw the new number caused. With `--breakdown`, the time is split into script (where
  * React's work is counted), style, layout, paint and the rest.
  */
-import type { Browser, Page } from '@playwright/test';
-import {
-  cpuMs,
-  cpuOf,
-  median,
-  pairedSteps,
-  printStepCosts,
-  recordStep,
-  schedulerCategories,
-  taskEvents,
-  timelineCategories,
-  withBenchRoom,
-  type TraceEvent,
-} from './live-room-bench';
+import { measureStep, pairedSteps, printStepCosts, withBenchRoom } from './live-room-bench';
 
 /** `--per-row=2` measures one layout only. */
 const layoutArg = process.argv.find((a) => a.startsWith('--per-row='));
 const layouts = layoutArg ? [Number(layoutArg.slice('--per-row='.length))] : [2, 1, 3];
 const drawsPerLayout = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 15);
-
-/**
- * With `--breakdown`, Blink's timeline events are recorded as well to tell script, style, layout
- * and paint apart, at the price of inflating the totals; the README's figures come from runs
- * without it.
- */
+/** Splits each step's time by kind of work, at the price of inflating the totals. */
 const breakdown = process.argv.includes('--breakdown');
-const categories = breakdown ? timelineCategories : schedulerCategories;
-
-/**
- * Where the main thread's time went: the outermost timeline events of each kind (style forced by
- * a script counts as script), the rest (the browser's own handling of requests and tasks) as
- * "other".
- */
-const kinds: Record<string, readonly string[]> = {
-  script: [
-    'FunctionCall',
-    'EvaluateScript',
-    'TimerFire',
-    'FireAnimationFrame',
-    'EventDispatch',
-    'RunMicrotasks',
-    'v8.run',
-  ],
-  style: ['UpdateLayoutTree', 'ParseAuthorStyleSheet'],
-  layout: ['Layout'],
-  paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'Commit'],
-  gc: ['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase'],
-};
-const kindOf = new Map(
-  Object.entries(kinds).flatMap(([kind, names]) => names.map((n) => [n, kind])),
-);
-
-function timeByKind(events: TraceEvent[]): Map<string, number> {
-  const ms = new Map<string, number>([['other', cpuMs(events, taskEvents)]]);
-  let openUntil = -Infinity;
-  for (const e of events) {
-    const kind = kindOf.get(e.name);
-    if (kind === undefined || e.ts < openUntil) continue;
-    openUntil = e.ts + (e.dur ?? 0);
-    ms.set(kind, (ms.get(kind) ?? 0) + cpuOf(e) / 1000);
-    ms.set('other', ms.get('other')! - cpuOf(e) / 1000);
-  }
-  return ms;
-}
-
-/**
- * One polling step (see `recordStep`), as main-thread CPU time, and with `--breakdown` split by
- * kind of work.
- */
-async function oneStep(
-  page: Page,
-  browser: Browser,
-  draw: (() => Promise<unknown>) | null,
-): Promise<StepCost> {
-  const events = await recordStep(page, browser, draw, categories);
-  return {
-    cpuMs: cpuMs(events, taskEvents),
-    kinds: breakdown ? timeByKind(events) : null,
-  };
-}
-
-interface StepCost {
-  /** Main-thread CPU time from the trace: everything, the browser's own work included. */
-  cpuMs: number;
-  /** With `--breakdown`: milliseconds by kind of work. */
-  kinds: Map<string, number> | null;
-}
 
 async function main() {
   await withBenchRoom(async ({ browser, page, control, showPerRow }) => {
@@ -113,23 +34,10 @@ async function main() {
       const { withNumber, unchanged } = await pairedSteps(
         drawsPerLayout,
         () => control('draw_now'),
-        (draw) => oneStep(page, browser, draw),
+        (draw) => measureStep(page, browser, draw, breakdown),
       );
-      const cpu = (costs: StepCost[]) => costs.map((c) => c.cpuMs);
       console.log(`${perRow} per row:`);
-      printStepCosts(cpu(withNumber), cpu(unchanged));
-      if (breakdown) {
-        for (const [name, costs] of [
-          ['new number', withNumber],
-          ['nothing new', unchanged],
-        ] as const) {
-          const names = [...new Set(costs.flatMap((c) => [...c.kinds!.keys()]))];
-          const parts = names.map(
-            (k) => `${k} ${median(costs.map((c) => c.kinds!.get(k) ?? 0)).toFixed(2)}`,
-          );
-          console.log(`  ${name}, medians by kind (ms): ${parts.join(', ')}`);
-        }
-      }
+      printStepCosts(withNumber, unchanged);
     }
   });
 }

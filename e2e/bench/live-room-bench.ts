@@ -160,7 +160,7 @@ const TAIL_MS = 150;
  * step that changes nothing draws no frame, and none is asked for. The page shows its draw total
  * under the test id "called-total".
  */
-export async function recordStep(
+async function recordStep(
   page: Page,
   browser: Browser,
   draw: (() => Promise<unknown>) | null,
@@ -202,13 +202,93 @@ function summary(samples: number[]): string {
   return `median ${median(samples).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${samples.length} steps)`;
 }
 
-/** The two kinds of step in main-thread milliseconds, and the redraw a new number adds. */
-export function printStepCosts(withNumber: number[], unchanged: number[]): void {
-  console.log(`  step with a new number, main-thread CPU time: ${summary(withNumber)}`);
-  console.log(`  step with nothing new, main-thread CPU time: ${summary(unchanged)}`);
-  console.log(
-    `  redraw caused by the new number (difference): ${summary(withNumber.map((ms, i) => ms - unchanged[i]))}`,
+/** One polling step's main-thread time, and with a breakdown, how it divides. */
+export interface StepCost {
+  /** Main-thread CPU time from the trace: everything, the browser's own work included. */
+  cpuMs: number;
+  /** Milliseconds by kind of work (script, style, layout, paint, gc, other), if asked for. */
+  kinds: Map<string, number> | null;
+}
+
+/**
+ * One polling step (see `recordStep`) as main-thread CPU time; with `breakdown`, Blink's
+ * timeline is recorded as well to split it by kind of work, which inflates the total.
+ */
+export async function measureStep(
+  page: Page,
+  browser: Browser,
+  draw: (() => Promise<unknown>) | null,
+  breakdown: boolean,
+): Promise<StepCost> {
+  const events = await recordStep(
+    page,
+    browser,
+    draw,
+    breakdown ? timelineCategories : schedulerCategories,
   );
+  return { cpuMs: cpuMs(events, taskEvents), kinds: breakdown ? timeByKind(events) : null };
+}
+
+/**
+ * Where the main thread's time went: the outermost timeline events of each kind (style forced by
+ * a script counts as script), the rest (the browser's own handling of requests and tasks) as
+ * "other".
+ */
+const kinds: Record<string, readonly string[]> = {
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'RunMicrotasks',
+    'v8.run',
+  ],
+  style: ['UpdateLayoutTree', 'ParseAuthorStyleSheet'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'Commit'],
+  gc: ['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase'],
+};
+const kindOf = new Map(
+  Object.entries(kinds).flatMap(([kind, names]) => names.map((n) => [n, kind])),
+);
+
+function timeByKind(events: TraceEvent[]): Map<string, number> {
+  const ms = new Map<string, number>([['other', cpuMs(events, taskEvents)]]);
+  let openUntil = -Infinity;
+  for (const e of events) {
+    const kind = kindOf.get(e.name);
+    if (kind === undefined || e.ts < openUntil) continue;
+    openUntil = e.ts + (e.dur ?? 0);
+    ms.set(kind, (ms.get(kind) ?? 0) + cpuOf(e) / 1000);
+    ms.set('other', ms.get('other')! - cpuOf(e) / 1000);
+  }
+  return ms;
+}
+
+/**
+ * The two kinds of step in main-thread milliseconds, and the redraw a new number adds; medians
+ * by kind of work when the steps were broken down.
+ */
+export function printStepCosts(withNumber: StepCost[], unchanged: StepCost[]): void {
+  const cpu = (costs: StepCost[]) => costs.map((c) => c.cpuMs);
+  const [numbered, idle] = [cpu(withNumber), cpu(unchanged)];
+  console.log(`  step with a new number, main-thread CPU time: ${summary(numbered)}`);
+  console.log(`  step with nothing new, main-thread CPU time: ${summary(idle)}`);
+  console.log(
+    `  redraw caused by the new number (difference): ${summary(numbered.map((ms, i) => ms - idle[i]))}`,
+  );
+  for (const [name, costs] of [
+    ['new number', withNumber],
+    ['nothing new', unchanged],
+  ] as const) {
+    if (costs.some((c) => c.kinds === null)) return;
+    const names = [...new Set(costs.flatMap((c) => [...c.kinds!.keys()]))];
+    const parts = names.map(
+      (k) => `${k} ${median(costs.map((c) => c.kinds!.get(k) ?? 0)).toFixed(2)}`,
+    );
+    console.log(`  ${name}, medians by kind (ms): ${parts.join(', ')}`);
+  }
 }
 
 /**
@@ -219,7 +299,7 @@ export function printStepCosts(withNumber: number[], unchanged: number[]): void 
  * scheduler's internals, each request's initiator) costs the main thread more than a step with
  * nothing new does.
  */
-export const schedulerCategories = ['toplevel', 'renderer.scheduler'];
+const schedulerCategories = ['toplevel', 'renderer.scheduler'];
 /** The scheduler's events and Blink's timeline: script, style, layout and paint told apart. */
 export const timelineCategories = [
   ...schedulerCategories,
@@ -259,10 +339,7 @@ export function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
 export const cpuOf = (e: TraceEvent) => e.tdur ?? e.dur ?? 0;
 
 /** A task, and the microtask checkpoint and bookkeeping the scheduler runs after it. */
-export const taskEvents = new Set([
-  'ThreadControllerImpl::RunTask',
-  'BlinkScheduler_OnTaskCompleted',
-]);
+const taskEvents = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_OnTaskCompleted']);
 
 /** Milliseconds of CPU time of the given events on the main thread, outermost ones only. */
 export function cpuMs(events: TraceEvent[], names: ReadonlySet<string>): number {

@@ -3,7 +3,7 @@
  * the floor that the room's own step (cards-redraw.ts) stands on. Not a test: it prints figures
  * for the README.
  *
- *   node --import tsx e2e/bench/poll-floor.ts [draws, default 15] [--quiet]
+ *   node --import tsx e2e/bench/poll-floor.ts [draws, default 15] [--quiet] [--breakdown]
  *
  * A server of a few lines answers `poll-floor.html` and its polls: sixty cards dealt as a round
  * deals them, all of them in every answer, and the numbers drawn so far; 304 while nothing has
@@ -20,16 +20,15 @@ import {
   CARDS,
   VIEWPORT,
   chromiumPath,
-  cpuMs,
+  measureStep,
   pairedSteps,
   printStepCosts,
-  recordStep,
-  schedulerCategories,
-  taskEvents,
 } from './live-room-bench';
 
 const draws = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 15);
 const quiet = process.argv.includes('--quiet');
+/** Splits each step's time by kind of work, as the room's bench does. */
+const breakdown = process.argv.includes('--breakdown');
 const page = readFileSync(new URL('./poll-floor.html', import.meta.url));
 
 /** A fixed stream of numbers, so every run deals and draws the same. */
@@ -120,7 +119,7 @@ async function main() {
     const { withNumber, unchanged } = await pairedSteps(
       Math.min(draws, order.length - drawn),
       async () => drawn++,
-      async (draw) => cpuMs(await recordStep(tab, browser, draw, schedulerCategories), taskEvents),
+      (draw) => measureStep(tab, browser, draw, breakdown),
     );
     printStepCosts(withNumber, unchanged);
   } finally {
