@@ -112,6 +112,8 @@ export async function withBenchRoom(measure: (room: BenchRoom) => Promise<void>)
       await page.getByRole('button', { name: 'Game settings' }).tap();
       await page.getByRole('radio', { name: `${perRow} Card${perRow === 1 ? '' : 's'}` }).tap();
       await page.getByRole('button', { name: 'Game settings' }).tap();
+      // The sheet's closing animation would otherwise run into the first step measured.
+      await page.getByTestId('settings-panel').waitFor({ state: 'hidden' });
     };
     console.log(
       `Chromium ${browser.version()}, ${CARDS} cards, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
