@@ -280,14 +280,15 @@ export function printStepCosts(withNumber: StepCost[], unchanged: StepCost[]): v
   console.log(
     `  redraw caused by the new number (difference): ${summary(numbered.map((ms, i) => ms - idle[i]))}`,
   );
+  const split = (costs: StepCost[]) => costs.flatMap((c) => (c.kinds ? [c.kinds] : []));
   for (const [name, costs] of [
-    ['new number', withNumber],
-    ['nothing new', unchanged],
+    ['new number', split(withNumber)],
+    ['nothing new', split(unchanged)],
   ] as const) {
-    if (costs.some((c) => c.kinds === null)) return;
-    const names = [...new Set(costs.flatMap((c) => [...c.kinds!.keys()]))];
+    if (costs.length === 0) continue;
+    const names = [...new Set(costs.flatMap((kinds) => [...kinds.keys()]))];
     const parts = names.map(
-      (k) => `${k} ${median(costs.map((c) => c.kinds!.get(k) ?? 0)).toFixed(2)}`,
+      (k) => `${k} ${median(costs.map((kinds) => kinds.get(k) ?? 0)).toFixed(2)}`,
     );
     console.log(`  ${name}, medians by kind (ms): ${parts.join(', ')}`);
   }
