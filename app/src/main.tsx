@@ -42,6 +42,7 @@ async function start(): Promise<void> {
   const api = new ApiService({
     preferences,
     fetch: earlyAnswersFirst((input, init) => fetch(input, init)),
+    startPollWorker: () => new Worker(new URL('./api/poll-worker.ts', import.meta.url)),
   });
   const language = new LanguageProvider(preferences);
   const theme = new ThemeProvider(preferences);

@@ -94,12 +94,20 @@ test('a poll with nothing new writes nothing, and a new number only what it chan
   await controlRoom(server, admin, roomId, 'pause');
   await controlRoom(server, admin, roomId, 'draw_now');
 
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await openLoggedIn(page, server, player);
   await page.goto(`/game/${roomId}`);
   await expect(page.getByTestId('called-total')).toHaveText('TOTAL: 1');
   await expect(page.getByTestId('bingo-card')).toHaveCount(8);
   await nextStepStarts(page, roomId);
   await watchWrites(page);
+  // The polls run in a worker thread of their own; had it failed to start, the page's own
+  // transport would have taken them over and said so.
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([
+    expect.stringMatching(/^\/assets\/poll-worker-[\w-]+\.js$/),
+  ]);
+  expect(consoleLines.filter((line) => line.startsWith('OffThreadGets:'))).toEqual([]);
 
   // Two whole steps in which nothing changed on the server.
   await nextStepStarts(page, roomId);

@@ -30,9 +30,14 @@ export interface ApiContext {
    * A polled GET: `decode` turns a fresh answer into its value; when the server says the answer
    * has not changed since the one decoded last time for this address, that same value object is
    * returned without decoding anything. `decode` also gets the value held for the address until
-   * then, if any, for an answer that brings only what changed.
+   * then, if any, for an answer that brings only what changed. `offMainThread` asks for the GET
+   * to be made by the poll worker where there is one (see off-thread-gets.ts).
    */
-  getPolled<T>(url: URL, decode: (response: ApiResponse, held: T | undefined) => T): Promise<T>;
+  getPolled<T>(
+    url: URL,
+    decode: (response: ApiResponse, held: T | undefined) => T,
+    options?: { offMainThread?: boolean },
+  ): Promise<T>;
   /**
    * POST of `body` as JSON ("Content-Type: application/json") through the retry transport, with
    * the given Idempotency-Key or a new one for this call.

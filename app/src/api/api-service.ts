@@ -33,6 +33,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { webPageOrigin } from '../platform/runtime';
 import type { ApiContext } from './api-context';
 import { ApiException } from './api-exception';
+import { OffThreadGets, type MessageEnd } from './off-thread-gets';
 import { PolledAnswers } from './polled-answers';
 import {
   login,
@@ -95,6 +96,11 @@ export interface ApiServiceOptions {
   timing?: Partial<TransportTiming>;
   /** The device's own online signal; tests hand in a fake. */
   network?: NetworkStatus;
+  /**
+   * Starts the worker thread that the live room's polls run in (see off-thread-gets.ts); without
+   * it, they run on the page's thread like every other request.
+   */
+  startPollWorker?: () => MessageEnd;
 }
 
 export class ApiService extends Observable {
@@ -110,6 +116,7 @@ export class ApiService extends Observable {
   private readonly preferences: PreferenceStore;
   private readonly log: LogSink;
   private readonly transport: Transport;
+  private readonly offThreadGets: OffThreadGets | null;
   private readonly context: ApiContext;
   private readonly polledAnswers = new PolledAnswers();
 
@@ -125,14 +132,23 @@ export class ApiService extends Observable {
     const fetchFunction: FetchFunction = options.fetch ?? ((input, init) => fetch(input, init));
     const connectivity = new Connectivity(options.network ?? deviceNetworkStatus);
     this.connectivity = connectivity;
+    const onAttempt = (answered: boolean) =>
+      answered ? connectivity.reportAnswer() : connectivity.reportNoAnswer();
     this.transport = new Transport({
       fetch: fetchFunction,
       log: this.log,
       timing: options.timing,
-      onAttempt: (answered) =>
-        answered ? connectivity.reportAnswer() : connectivity.reportNoAnswer(),
+      onAttempt,
       sessionHeaders: () => this.sessionHeaders(),
     });
+    this.offThreadGets = options.startPollWorker
+      ? new OffThreadGets({
+          start: options.startPollWorker,
+          fallback: this.transport,
+          log: this.log,
+          onAttempt,
+        })
+      : null;
     this.context = this.createContext(fetchFunction);
     this.restored = this.loadUserFromPrefs();
   }
@@ -429,8 +445,15 @@ export class ApiService extends Observable {
       },
       url: (path) => new URL(this.baseUrlValue + path),
       get: (url) => this.transport.getWithRetry(url),
-      getPolled: (url, decode) =>
-        this.polledAnswers.get(url, (headers) => this.transport.getWithRetry(url, headers), decode),
+      getPolled: (url, decode, options) =>
+        this.polledAnswers.get(
+          url,
+          (headers) =>
+            options?.offMainThread && this.offThreadGets
+              ? this.offThreadGets.get(url, { ...headers, ...this.sessionHeaders() })
+              : this.transport.getWithRetry(url, headers),
+          decode,
+        ),
       postJson: (url, body, options) =>
         this.transport.postWithRetry(url, {
           headers: { 'Content-Type': 'application/json' },

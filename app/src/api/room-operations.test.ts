@@ -3,6 +3,8 @@ import { MemoryPreferences } from '../platform/preferences';
 import { ApiService } from './api-service';
 import { BingoCard, User } from './models';
 import { refusedUrl, startTestServer, type TestRoute, type TestServer } from './test-server';
+import { serveGets } from './off-thread-gets';
+import type { TransportTiming } from './transport';
 import { SocketException } from './transport-errors';
 
 const player = { id: 'u1', username: '0911000000', fullName: 'Abebe', walletBalance: 100 };
@@ -19,13 +21,28 @@ const cardJson = {
 };
 
 const servers: TestServer[] = [];
+const workerLines: MessagePort[] = [];
 
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => s.close()));
+  for (const port of workerLines.splice(0)) port.close();
 });
 
+/** The poll worker's two ends in one process: the worker's runs the real retry transport. */
+function pollWorkerInProcess(timing: Partial<TransportTiming>): () => MessagePort {
+  return () => {
+    const { port1, port2 } = new MessageChannel();
+    workerLines.push(port1, port2);
+    serveGets(port2, (input, init) => fetch(input, init), timing);
+    return port1;
+  };
+}
+
 /** A service pointed at a fresh test server, logged in as `player` unless told otherwise. */
-async function setup(routes: Record<string, TestRoute>, options: { loggedIn?: boolean } = {}) {
+async function setup(
+  routes: Record<string, TestRoute>,
+  options: { loggedIn?: boolean; pollWorker?: boolean } = {},
+) {
   const server = await startTestServer({
     'GET /api/auth/me/:id': { json: { user: { ...player, walletBalance: 80 } } },
     ...routes,
@@ -34,12 +51,14 @@ async function setup(routes: Record<string, TestRoute>, options: { loggedIn?: bo
   const seed: Record<string, string> = { vorna_base_url: server.url };
   if (options.loggedIn !== false) seed.vorna_user = JSON.stringify(User.fromJson(player).toJson());
   const lines: string[] = [];
+  // The local server answers at once; a generous limit keeps a loaded machine from making an
+  // answer look lost and the request retried.
+  const timing = { attemptTimeoutMs: 10_000, retryWaitsMs: [10, 10] as const };
   const api = new ApiService({
     preferences: new MemoryPreferences(seed),
     log: (line) => lines.push(line),
-    // The local server answers at once; a generous limit keeps a loaded machine from making an
-    // answer look lost and the request retried.
-    timing: { attemptTimeoutMs: 10_000, retryWaitsMs: [10, 10] },
+    timing,
+    startPollWorker: options.pollWorker ? pollWorkerInProcess(timing) : undefined,
   });
   await api.restored;
   // The restore refreshes the profile in the background; let it land before the test counts.
@@ -422,22 +441,52 @@ describe('polled reads', () => {
     expect(changed.calledNumbers).toEqual([5, 9]);
   });
 
+  it('forget what they hold when another player logs in; a failed answer keeps the version', async () => {
+    const { api, server } = await setup({
+      'GET /api/bingo/room/r1/chat': [
+        { json: { chat: [] }, headers: { etag: '"m1"' } },
+        { status: 500, json: { error: 'down' } },
+        { json: { chat: [] }, headers: { etag: '"m1"' } },
+      ],
+      'POST /api/auth/login': { json: { user: { ...player, id: 'u2' }, token: 't2' } },
+    });
+    await api.fetchChat('r1');
+    await expect(api.fetchChat('r1')).rejects.toThrow('Failed to load the chat');
+    await api.fetchChat('r1');
+    expect(
+      server.requestsTo('/api/bingo/room/r1/chat').map((r) => r.headers['if-none-match']),
+    ).toEqual([undefined, '"m1"', '"m1"']);
+    await api.login('0911000002', 'pass');
+    await api.fetchChat('r1');
+    expect(
+      server.requestsTo('/api/bingo/room/r1/chat').at(-1)?.headers['if-none-match'],
+    ).toBeUndefined();
+  });
+});
+
+describe.each([
+  ['on the page', false],
+  ['in the poll worker', true],
+])('the live room, polled %s', (_, pollWorker) => {
   it("the live room's answer: parts left out stay the objects held, a failure keeps the version", async () => {
     const chatLine = { id: 'm1', message: 'selam' };
-    const { api, server } = await setup({
-      'GET /api/bingo/live/u1/r1': [
-        {
-          json: { room: { id: 'r1', calledNumbers: [5] }, cards: [cardJson], chat: [] },
-          headers: { etag: '"a"' },
-        },
-        { status: 304, headers: { etag: '"a"' } },
-        { json: { chat: [chatLine] }, headers: { etag: '"b"' } },
-        { status: 500, json: { error: 'down' } },
-        { json: { room: { id: 'r1', calledNumbers: [5, 9] } }, headers: { etag: '"c"' } },
-      ],
-      // A server that leaves out a part the client never had is at fault.
-      'GET /api/bingo/live/u1/r2': { json: { room: { id: 'r2' } }, headers: { etag: '"x"' } },
-    });
+    const { api, server } = await setup(
+      {
+        'GET /api/bingo/live/u1/r1': [
+          {
+            json: { room: { id: 'r1', calledNumbers: [5] }, cards: [cardJson], chat: [] },
+            headers: { etag: '"a"' },
+          },
+          { status: 304, headers: { etag: '"a"' } },
+          { json: { chat: [chatLine] }, headers: { etag: '"b"' } },
+          { status: 500, json: { error: 'down' } },
+          { json: { room: { id: 'r1', calledNumbers: [5, 9] } }, headers: { etag: '"c"' } },
+        ],
+        // A server that leaves out a part the client never had is at fault.
+        'GET /api/bingo/live/u1/r2': { json: { room: { id: 'r2' } }, headers: { etag: '"x"' } },
+      },
+      { pollWorker },
+    );
     const first = await api.fetchLiveRoom('r1');
     expect([first.room.calledNumbers, first.cards.map((c) => c.id), first.chat]).toEqual([
       [5],
@@ -471,21 +520,24 @@ describe('polled reads', () => {
       ],
     });
     const room = { id: 'r1', calledNumbers: [1] };
-    const { api, server } = await setup({
-      'GET /api/bingo/live/u1/r1': [
-        {
-          json: { room, cards: [card('c1', false), card('c2', false)], chat: [] },
-          headers: { etag: '"a"' },
-        },
-        { json: { cardChanges: [card('c2', true)] }, headers: { etag: '"b"' } },
-        // Built against a list this phone does not hold.
-        { json: { cardChanges: [card('c9', true)] }, headers: { etag: '"c"' } },
-        {
-          json: { room, cards: [card('c1', true), card('c2', true)], chat: [] },
-          headers: { etag: '"d"' },
-        },
-      ],
-    });
+    const { api, server } = await setup(
+      {
+        'GET /api/bingo/live/u1/r1': [
+          {
+            json: { room, cards: [card('c1', false), card('c2', false)], chat: [] },
+            headers: { etag: '"a"' },
+          },
+          { json: { cardChanges: [card('c2', true)] }, headers: { etag: '"b"' } },
+          // Built against a list this phone does not hold.
+          { json: { cardChanges: [card('c9', true)] }, headers: { etag: '"c"' } },
+          {
+            json: { room, cards: [card('c1', true), card('c2', true)], chat: [] },
+            headers: { etag: '"d"' },
+          },
+        ],
+      },
+      { pollWorker },
+    );
     const first = await api.fetchLiveRoom('r1');
     const marked = await api.fetchLiveRoom('r1');
     expect(marked.room).toBe(first.room);
@@ -500,27 +552,5 @@ describe('polled reads', () => {
     expect(
       server.requestsTo('/api/bingo/live/u1/r1').map((r) => r.headers['if-none-match']),
     ).toEqual([undefined, '"a"', '"b"', undefined]);
-  });
-
-  it('forget what they hold when another player logs in; a failed answer keeps the version', async () => {
-    const { api, server } = await setup({
-      'GET /api/bingo/room/r1/chat': [
-        { json: { chat: [] }, headers: { etag: '"m1"' } },
-        { status: 500, json: { error: 'down' } },
-        { json: { chat: [] }, headers: { etag: '"m1"' } },
-      ],
-      'POST /api/auth/login': { json: { user: { ...player, id: 'u2' }, token: 't2' } },
-    });
-    await api.fetchChat('r1');
-    await expect(api.fetchChat('r1')).rejects.toThrow('Failed to load the chat');
-    await api.fetchChat('r1');
-    expect(
-      server.requestsTo('/api/bingo/room/r1/chat').map((r) => r.headers['if-none-match']),
-    ).toEqual([undefined, '"m1"', '"m1"']);
-    await api.login('0911000002', 'pass');
-    await api.fetchChat('r1');
-    expect(
-      server.requestsTo('/api/bingo/room/r1/chat').at(-1)?.headers['if-none-match'],
-    ).toBeUndefined();
   });
 });

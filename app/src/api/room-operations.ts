@@ -80,31 +80,36 @@ export interface LiveRoom {
  * The live room's polling step as one request: the room, the player's cards and the chat. On a
  * phone each request costs the page far more than its few bytes, and most steps bring nothing.
  * The server sends only the parts changed since the answer held; the others stay the very
- * objects they were, so the screen redraws only what changed. Fails like `fetchRoomDetails`.
+ * objects they were, so the screen redraws only what changed. The request itself runs in the
+ * poll worker where there is one. Fails like `fetchRoomDetails`.
  */
 export function fetchLiveRoom(ctx: ApiContext, roomId: string): Promise<LiveRoom> {
   const user = ctx.requireUser();
   const url = ctx.url(`/api/bingo/live/${pathSegment(user.id)}/${pathSegment(roomId)}`);
-  return ctx.getPolled<LiveRoom>(url, (response, held) => {
-    if (response.status !== 200) {
-      ctx.log(`fetchLiveRoom: Failed with status ${response.status}`);
-      throw new ApiException('Failed to load room details');
-    }
-    const decoded = asJsonObject(ctx.decodeJson(response), 'response body');
-    const part = <K extends keyof LiveRoom>(name: K, read: (d: unknown) => LiveRoom[K]) => {
-      if (name in decoded) return read(decoded);
-      if (held === undefined) throw new TypeError(`Expected "${name}" in the live room's answer`);
-      return held[name];
-    };
-    return {
-      room: part('room', readRoom),
-      cards:
-        'cardChanges' in decoded && held !== undefined
-          ? withCardChanges(held.cards, decoded)
-          : part('cards', readCards),
-      chat: part('chat', readChat),
-    };
-  });
+  return ctx.getPolled<LiveRoom>(
+    url,
+    (response, held) => {
+      if (response.status !== 200) {
+        ctx.log(`fetchLiveRoom: Failed with status ${response.status}`);
+        throw new ApiException('Failed to load room details');
+      }
+      const decoded = asJsonObject(ctx.decodeJson(response), 'response body');
+      const part = <K extends keyof LiveRoom>(name: K, read: (d: unknown) => LiveRoom[K]) => {
+        if (name in decoded) return read(decoded);
+        if (held === undefined) throw new TypeError(`Expected "${name}" in the live room's answer`);
+        return held[name];
+      };
+      return {
+        room: part('room', readRoom),
+        cards:
+          'cardChanges' in decoded && held !== undefined
+            ? withCardChanges(held.cards, decoded)
+            : part('cards', readCards),
+        chat: part('chat', readChat),
+      };
+    },
+    { offMainThread: true },
+  );
 }
 
 /**
