@@ -42,7 +42,8 @@ async function start(): Promise<void> {
   const api = new ApiService({
     preferences,
     fetch: earlyAnswersFirst((input, init) => fetch(input, init)),
-    startPollWorker: () => new Worker(new URL('./api/poll-worker.ts', import.meta.url)),
+    startPollWorker: () =>
+      new Worker(new URL('./api/poll-worker.ts', import.meta.url), { type: 'module' }),
   });
   const language = new LanguageProvider(preferences);
   const theme = new ThemeProvider(preferences);
