@@ -116,7 +116,8 @@ export class ApiService extends Observable {
   private readonly preferences: PreferenceStore;
   private readonly log: LogSink;
   private readonly transport: Transport;
-  private readonly offThreadGets: OffThreadGets | null;
+  /** Where the live room's polls go: the poll worker if the app has one, else `transport`. */
+  private readonly pollGets: Pick<Transport, 'getWithRetry'>;
   private readonly context: ApiContext;
   private readonly polledAnswers = new PolledAnswers();
 
@@ -141,14 +142,15 @@ export class ApiService extends Observable {
       onAttempt,
       sessionHeaders: () => this.sessionHeaders(),
     });
-    this.offThreadGets = options.startPollWorker
+    this.pollGets = options.startPollWorker
       ? new OffThreadGets({
           start: options.startPollWorker,
           fallback: this.transport,
+          sessionHeaders: () => this.sessionHeaders(),
           log: this.log,
           onAttempt,
         })
-      : null;
+      : this.transport;
     this.context = this.createContext(fetchFunction);
     this.restored = this.loadUserFromPrefs();
   }
@@ -449,9 +451,7 @@ export class ApiService extends Observable {
         this.polledAnswers.get(
           url,
           (headers) =>
-            options?.offMainThread && this.offThreadGets
-              ? this.offThreadGets.get(url, { ...headers, ...this.sessionHeaders() })
-              : this.transport.getWithRetry(url, headers),
+            (options?.offMainThread ? this.pollGets : this.transport).getWithRetry(url, headers),
           decode,
         ),
       postJson: (url, body, options) =>

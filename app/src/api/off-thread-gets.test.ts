@@ -27,6 +27,7 @@ function pageSide(start: () => MessageEnd) {
   const gets = new OffThreadGets({
     start,
     fallback,
+    sessionHeaders: () => ({ Authorization: 'Bearer t1' }),
     log: (line) => lines.push(line),
     onAttempt: (answered) => attempts.push(answered),
   });
@@ -55,23 +56,27 @@ describe('GETs through the poll worker', () => {
     server = await startTestServer({
       'GET /api/x': (req) => ({
         status: 201,
-        json: { seen: req.headers['if-none-match'] },
+        json: { seen: [req.headers['if-none-match'], req.headers.authorization] },
         headers: { etag: '"v"' },
       }),
     });
     const { gets, attempts } = pageSide(workerInProcess());
-    const response = await gets.get(new URL(`${server.url}/api/x`), { 'If-None-Match': '"u"' });
+    const response = await gets.getWithRetry(new URL(`${server.url}/api/x`), {
+      'If-None-Match': '"u"',
+    });
     expect([response.status, response.headers.get('etag'), JSON.parse(response.body)]).toEqual([
       201,
       '"v"',
-      { seen: '"u"' },
+      { seen: ['"u"', 'Bearer t1'] },
     ]);
     expect(attempts).toEqual([true]);
   });
 
   it('fail with the kind of failure the retry rule ends on, each lost attempt reported and logged', async () => {
     const { gets, attempts, lines } = pageSide(workerInProcess());
-    const error = await gets.get(new URL(`${await refusedUrl()}/api/x`), {}).catch((e) => e);
+    const error = await gets
+      .getWithRetry(new URL(`${await refusedUrl()}/api/x`), {})
+      .catch((e) => e);
     expect(error).toBeInstanceOf(SocketException);
     expect(attempts).toEqual([false, false, false]);
     expect(lines.filter((line) => line.startsWith('Socket error:'))).toHaveLength(2);
@@ -81,11 +86,11 @@ describe('GETs through the poll worker', () => {
     server = await startTestServer({ 'GET /api/x': { json: { ok: true } } });
     const worker = workerThatFailsToLoad();
     const { gets, attempts, lines } = pageSide(() => worker.end);
-    const asked = gets.get(new URL(`${server.url}/api/x`), {});
+    const asked = gets.getWithRetry(new URL(`${server.url}/api/x`), {});
     expect(worker.asked).toHaveLength(1);
     worker.fail();
     expect((await asked).body).toBe('{"ok":true}');
-    await gets.get(new URL(`${server.url}/api/x`), {});
+    await gets.getWithRetry(new URL(`${server.url}/api/x`), {});
     expect(worker.asked).toHaveLength(1);
     expect(server.requestsTo('/api/x')).toHaveLength(2);
     // The page's transport reports its own attempts to its own listener, not through these.
@@ -98,7 +103,7 @@ describe('GETs through the poll worker', () => {
     const { gets, lines } = pageSide(() => {
       throw new DOMException('Workers are not allowed', 'SecurityError');
     });
-    expect((await gets.get(new URL(`${server.url}/api/x`), {})).status).toBe(200);
+    expect((await gets.getWithRetry(new URL(`${server.url}/api/x`), {})).status).toBe(200);
     expect(lines[0]).toMatch(/^OffThreadGets: no worker: SecurityError/);
   });
 });

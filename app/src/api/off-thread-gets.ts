@@ -90,6 +90,7 @@ export function serveGets(
 
 interface Pending {
   readonly url: URL;
+  /** The asked headers, the session's included; the page's transport puts its own over them. */
   readonly headers: Record<string, string>;
   readonly resolve: (response: ApiResponse) => void;
   readonly reject: (error: unknown) => void;
@@ -100,6 +101,8 @@ export interface OffThreadGetsOptions {
   readonly start: () => MessageEnd;
   /** Where GETs go when no worker can be had: the page's own transport, with the same rules. */
   readonly fallback: Transport;
+  /** Headers every request carries (the session's Authorization while there is one). */
+  readonly sessionHeaders: () => Record<string, string>;
   readonly log: LogSink;
   /** Told of every attempt, as the page's own transport tells. */
   readonly onAttempt: (answered: boolean) => void;
@@ -119,10 +122,11 @@ export class OffThreadGets {
 
   constructor(private readonly options: OffThreadGetsOptions) {}
 
-  /** One GET with the given headers (the session's and a poll's If-None-Match). */
-  get(url: URL, headers: Record<string, string>): Promise<ApiResponse> {
+  /** One GET through the retry rule, as `Transport.getWithRetry` (a poll's If-None-Match). */
+  getWithRetry(url: URL, extraHeaders: Record<string, string> = {}): Promise<ApiResponse> {
     const end = this.worker();
-    if (end === null) return this.options.fallback.getWithRetry(url, headers);
+    if (end === null) return this.options.fallback.getWithRetry(url, extraHeaders);
+    const headers = { ...extraHeaders, ...this.options.sessionHeaders() };
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { url, headers, resolve, reject });
