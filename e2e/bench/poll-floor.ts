@@ -3,14 +3,17 @@
  * the floor that the room's own step (cards-redraw.ts) stands on. Not a test: it prints figures
  * for the README.
  *
- *   node --import tsx e2e/bench/poll-floor.ts [draws, default 15] [--quiet] [--breakdown]
+ *   node --import tsx e2e/bench/poll-floor.ts [draws, default 15] [--quiet] [--worker]
+ *     [--breakdown]
  *
  * A server of a few lines answers `poll-floor.html` and its polls: sixty cards dealt as a round
  * deals them, all of them in every answer, and the numbers drawn so far; 304 while nothing has
  * been drawn since the page's tag. The page keeps the room's markup with plain styles and a
  * hand-written script. Each step is recorded exactly as the room's bench records it, at the same
  * screen size and with the same number of cards two per row, so the two benches' figures can be
- * set side by side. With `--quiet`, the page neither speaks the numbers nor clicks.
+ * set side by side. With `--quiet`, the page neither speaks the numbers nor clicks. With
+ * `--worker`, a worker thread makes the page's requests and hands it each answer as text, as the
+ * room's poll worker does.
  */
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -27,9 +30,20 @@ import {
 
 const draws = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 15);
 const quiet = process.argv.includes('--quiet');
+const inWorker = process.argv.includes('--worker');
 /** Splits each step's time by kind of work, as the room's bench does. */
 const breakdown = process.argv.includes('--breakdown');
 const page = readFileSync(new URL('./poll-floor.html', import.meta.url));
+/** The floor's poll worker: one request per message, answered with its status, tag and text. */
+const worker = `onmessage = async ({ data: headers }) => {
+  try {
+    const response = await fetch('/api/bingo/live/floor', { headers });
+    const etag = response.headers.get('ETag');
+    postMessage({ status: response.status, etag, body: await response.text() });
+  } catch (error) {
+    postMessage({ error: String(error) });
+  }
+};`;
 
 /** A fixed stream of numbers, so every run deals and draws the same. */
 function seeded(seed: number): () => number {
@@ -87,6 +101,11 @@ const server = createServer((request, response) => {
     response.end(page);
     return;
   }
+  if (path === '/poll-worker.js') {
+    response.writeHead(200, { 'Content-Type': 'text/javascript' });
+    response.end(worker);
+    return;
+  }
   if (path !== '/api/bingo/live/floor') {
     response.writeHead(404).end();
     return;
@@ -110,10 +129,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const tab = await browser.newPage({ viewport: VIEWPORT, hasTouch: true });
-    await tab.goto(`http://127.0.0.1:${port}/${quiet ? '?quiet' : ''}`);
+    const options = [quiet ? 'quiet' : '', inWorker ? 'worker' : ''].filter(Boolean);
+    await tab.goto(`http://127.0.0.1:${port}/?${options.join('&')}`);
     await tab.getByTestId('called-total').filter({ hasText: /\d/ }).waitFor();
     console.log(
-      `Chromium ${browser.version()}, ${CARDS} cards, viewport ${VIEWPORT.width}x${VIEWPORT.height}, 2 per row, the page without the app${quiet ? ', no speech nor click' : ''}:`,
+      `Chromium ${browser.version()}, ${CARDS} cards, viewport ${VIEWPORT.width}x${VIEWPORT.height}, 2 per row, the page without the app${quiet ? ', no speech nor click' : ''}${inWorker ? ', requests in a worker' : ''}:`,
     );
     // A round has 75 numbers, one of them drawn before the first step.
     const { withNumber, unchanged } = await pairedSteps(
