@@ -41,11 +41,11 @@ type Reply =
     };
 
 /** The failures the retry rule tells apart, rebuilt on the page's side by name. */
-const failureKinds: Record<string, new (message: string) => Error> = {
-  TimeoutException,
-  SocketException,
-  ClientException,
-};
+const failureKinds = new Map<string, new (message: string) => Error>([
+  ['TimeoutException', TimeoutException],
+  ['SocketException', SocketException],
+  ['ClientException', ClientException],
+]);
 
 /** The worker's side: every GET asked for runs through the retry transport on `fetch`. */
 export function serveGets(
@@ -168,7 +168,7 @@ export class OffThreadGets {
         return;
       case 'failure': {
         this.pending.delete(reply.id);
-        const Kind = failureKinds[reply.name];
+        const Kind = failureKinds.get(reply.name);
         const error = Kind ? new Kind(reply.message) : new Error(reply.message);
         if (!Kind) error.name = reply.name;
         waiting.reject(error);
