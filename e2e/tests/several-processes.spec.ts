@@ -89,18 +89,35 @@ test('a player registers, buys a cartela and follows the draws across two server
   await controlRoom(server, admin, roomId, 'pause');
   let called: number[] = [];
   const card = page.locator(`[data-card-id="${cards[0].id}"]`);
+  /**
+   * The numbers drawn, read from whichever process answers. The one that did not draw may hold
+   * a copy a moment behind, and the numbers only grow, so the longest read is the latest.
+   */
+  const readCalled = async () => {
+    const room = await againOnReset(() =>
+      ok(apiCall(server, 'GET', `/api/bingo/room/${roomId}`), 'room'),
+    );
+    const read = (room.room as { calledNumbers: number[] }).calledNumbers;
+    if (read.length > called.length) called = read;
+  };
   /** Draws until `marks` numbers of the card are out, then sees them all on the page. */
   const drawAndSee = async (marks: number) => {
     while (called.filter((n) => onCard.has(n)).length < marks) {
       // A kept-alive connection of this test to the killed process fails once; an extra draw
       // does no harm here, the numbers are read back after.
       await againOnReset(() => controlRoom(server, admin, roomId, 'draw_now'));
-      const room = await againOnReset(() =>
-        ok(apiCall(server, 'GET', `/api/bingo/room/${roomId}`), 'room'),
-      );
-      called = (room.room as { calledNumbers: number[] }).calledNumbers;
+      await readCalled();
     }
-    await expect(page.getByTestId('called-total')).toHaveText(`TOTAL: ${called.length}`);
+    // The page may be ahead of the test's last read: read again only then, so the page is
+    // held to the latest numbers without adding requests while it catches up.
+    const total = page.getByTestId('called-total');
+    await expect
+      .poll(async () => {
+        const shown = Number((await total.textContent())?.replace(/\D/g, ''));
+        if (shown > called.length) await readCalled();
+        return shown === called.length;
+      })
+      .toBe(true);
     for (const n of called.filter((number) => onCard.has(number))) {
       const [r, c] = onCard.get(n)!;
       await expect(card.locator(`[data-r="${r}"][data-c="${c}"]`)).toHaveAttribute('data-marked');
