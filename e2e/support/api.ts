@@ -27,7 +27,7 @@ export async function apiCall(
   server: RunningServer,
   method: 'GET' | 'POST',
   path: string,
-  options: { token?: string; body?: unknown } = {},
+  options: { token?: string; body?: unknown; signal?: AbortSignal } = {},
 ): Promise<{ status: number; body: unknown }> {
   const headers: Record<string, string> = {};
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -36,6 +36,7 @@ export async function apiCall(
     method,
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    signal: options.signal,
   });
   const text = await response.text();
   let body: unknown = text;

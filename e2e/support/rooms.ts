@@ -22,11 +22,18 @@ export function createRoomAs(server: RunningServer, admin: Session, settings: Ro
 }
 
 /** One of the administrator's room controls (force_start, pause, draw_now, terminate...). */
-export function controlRoom(server: RunningServer, admin: Session, roomId: string, action: string) {
+export function controlRoom(
+  server: RunningServer,
+  admin: Session,
+  roomId: string,
+  action: string,
+  signal?: AbortSignal,
+) {
   return ok(
     apiCall(server, 'POST', '/api/admin/games/control', {
       token: admin.token,
       body: { adminId: admin.user.id, roomId, action },
+      signal,
     }),
     action,
   );

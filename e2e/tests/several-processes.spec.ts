@@ -22,12 +22,20 @@ function servingProcesses(page: Page): { all: Set<string>; latest: string | unde
   return seen;
 }
 
-async function againOnReset<T>(call: () => Promise<T>): Promise<T> {
+/**
+ * A request of the test's own, made once more on a fresh connection when it was lost with the
+ * killed process: a kept-alive connection to it fails at once, and one that the cluster's
+ * primary handed to it as it died is never answered, so each try has a time limit far above
+ * any answer's.
+ */
+async function againOnReset<T>(call: (signal: AbortSignal) => Promise<T>): Promise<T> {
   try {
-    return await call();
+    return await call(AbortSignal.timeout(5_000));
   } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    return call();
+    const lost =
+      error instanceof TypeError || (error instanceof Error && error.name === 'TimeoutError');
+    if (!lost) throw error;
+    return call(AbortSignal.timeout(5_000));
   }
 }
 
@@ -94,8 +102,8 @@ test('a player registers, buys a cartela and follows the draws across two server
    * a copy a moment behind, and the numbers only grow, so the longest read is the latest.
    */
   const readCalled = async () => {
-    const room = await againOnReset(() =>
-      ok(apiCall(server, 'GET', `/api/bingo/room/${roomId}`), 'room'),
+    const room = await againOnReset((signal) =>
+      ok(apiCall(server, 'GET', `/api/bingo/room/${roomId}`, { signal }), 'room'),
     );
     const read = (room.room as { calledNumbers: number[] }).calledNumbers;
     if (read.length > called.length) called = read;
@@ -103,9 +111,9 @@ test('a player registers, buys a cartela and follows the draws across two server
   /** Draws until `marks` numbers of the card are out, then sees them all on the page. */
   const drawAndSee = async (marks: number) => {
     while (called.filter((n) => onCard.has(n)).length < marks) {
-      // A kept-alive connection of this test to the killed process fails once; an extra draw
-      // does no harm here, the numbers are read back after.
-      await againOnReset(() => controlRoom(server, admin, roomId, 'draw_now'));
+      // A draw lost with the killed process may still have been made; an extra draw does no
+      // harm here, the numbers are read back after.
+      await againOnReset((signal) => controlRoom(server, admin, roomId, 'draw_now', signal));
       await readCalled();
     }
     // The page may be ahead of the test's last read: read again only then, so the page is
