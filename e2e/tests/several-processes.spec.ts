@@ -24,9 +24,9 @@ function servingProcesses(page: Page): { all: Set<string>; latest: string | unde
 
 /**
  * A request of the test's own, made once more on a fresh connection when it was lost with the
- * killed process: a kept-alive connection to it fails at once, and one that the cluster's
- * primary handed to it as it died is never answered, so each try has a time limit far above
- * any answer's.
+ * killed process. A kept-alive connection to it fails at once; one that the cluster's primary
+ * handed to it as it died may never be answered, so each try has a time limit far above any
+ * answer's.
  */
 async function againOnReset<T>(call: (signal: AbortSignal) => Promise<T>): Promise<T> {
   try {
