@@ -198,8 +198,16 @@ test('cards far down the page show the marks the server holds once scrolled to',
   await expect(page.getByTestId('bingo-card')).toHaveCount(12);
   await control(admin, roomId, 'force_start');
   await control(admin, roomId, 'pause');
-  for (let i = 0; i < 15; i++) await control(admin, roomId, 'draw_now');
-  await expect(page.getByTestId('called-total')).toHaveText('TOTAL: 15');
+  // Fifteen draws, and more until the last card has a few numbers called: by chance alone it
+  // could have none, and then there would be no mark to look for.
+  const lastCard = cards.at(-1)!.numbers.flat().map(Number);
+  let called = new Set<number>();
+  while (called.size < 15 || lastCard.filter((n) => called.has(n)).length < 3) {
+    await control(admin, roomId, 'draw_now');
+    called = await calledNumbers(roomId);
+  }
+  const drawn = called.size;
+  await expect(page.getByTestId('called-total')).toHaveText(`TOTAL: ${drawn}`);
 
   const held = await ok(
     apiCall(server, 'GET', `/api/bingo/my-cards/${player.user.id}/${roomId}`, {
