@@ -252,6 +252,25 @@ const cases: Array<[string, () => InjectOptions, number, RegExp]> = [
     400,
     /not allowed/,
   ],
+  // PostgreSQL refuses U+0000 in text, so these were a 500 there, from a body or an address.
+  [
+    'U+0000 in a login, before any session',
+    () => raw('/api/auth/login', JSON.stringify({ username: '\u0000', password: 'x' }), null),
+    400,
+    /^"username" must not contain control characters$/,
+  ],
+  [
+    'U+0000 in a withdrawal',
+    () => withdraw({ details: '1000\u0000' }),
+    400,
+    /^"details" must not contain control characters$/,
+  ],
+  [
+    'U+0000 in an address',
+    () => ({ method: 'GET', url: '/api/bingo/rooms/%00/rounds' }),
+    400,
+    /control characters/,
+  ],
   [
     'an address the router cannot read',
     () => ({ method: 'GET', url: '/api/auth/me/%ZZ' }),

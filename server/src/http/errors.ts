@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { noNulPattern } from './schema.ts';
 
 /** Figures a refusal's wording needs ("min": 50), sent beside its code. */
 export type RefusalParams = Readonly<Record<string, string | number>>;
@@ -40,6 +41,9 @@ export function refusalBody(
 ): Record<string, string | number> {
   return code === null ? { error } : { ...params, error, code };
 }
+
+/** A text that hides or reorders what it says; the client words it in the player's language. */
+export const invalidCharactersCode = 'invalid_characters';
 
 interface ValidationItem {
   instancePath?: string;
@@ -89,6 +93,9 @@ export function validationMessage(items: ValidationItem[], context: string | und
     case 'maximum':
     case 'exclusiveMaximum':
       return `${field} must be ${p.comparison} ${p.limit}`;
+    case 'pattern':
+      if (p.pattern === noNulPattern) return `${field} must not contain control characters`;
+      return `${field} ${item.message ?? 'is invalid'}`;
     case 'minItems':
     case 'maxItems':
       return `${field} must have ${item.keyword === 'minItems' ? 'at least' : 'at most'} ${p.limit} items`;
@@ -140,7 +147,11 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     if (error.validation) {
       const message = validationMessage(error.validation, error.validationContext);
-      return reply.code(400).send(refusalBody(message, 'invalid_request'));
+      // U+0000 is refused by the schemas, but it is the same refusal as any other control character.
+      const nul = error.validation[0]?.params?.pattern === noNulPattern;
+      return reply
+        .code(400)
+        .send(refusalBody(message, nul ? invalidCharactersCode : 'invalid_request'));
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {

@@ -32,10 +32,15 @@ export function typedRoutes(app: FastifyInstance) {
   return app.withTypeProvider<SchemaTypes>();
 }
 
+// PostgreSQL cannot store U+0000 in text at all; refused here, it is a 400 on either database
+// instead of a 500 on one of them.
+export const noNulPattern = '^[^\\u0000]*$';
+
 export const text = (minLength = 0, maxLength = 1000): Schema<string> => ({
   type: 'string',
   minLength,
   maxLength,
+  pattern: noNulPattern,
 });
 
 export const id = (): Schema<string> => text(1, 100);

@@ -1,4 +1,4 @@
-import { badRequest } from './errors.ts';
+import { badRequest, invalidCharactersCode } from './errors.ts';
 
 /*
  * Texts other people read (names, chat lines, tickets, notices) must show what they say. Control
@@ -15,8 +15,6 @@ const bidiControls = /[\u202A-\u202E\u2066-\u2069]/u;
 // Spaces, format characters (zero-width space and joiners, word joiner, BOM, soft hyphen) and the
 // fillers that render as nothing.
 const invisible = /^[\s\p{Cf}\p{Z}\u115F\u1160\u2800\u3164\uFFA0]*$/u;
-
-export const invalidCharactersCode = 'invalid_characters';
 
 /** Refuses a text that hides or reorders what it says (400 with a code naming the field). */
 export function requireVisibleText(value: string, field: string, multiline = false): string {
