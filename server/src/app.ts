@@ -145,7 +145,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   installAuth(app, (token) => sessions.lookup(token));
   app.addHook('onClose', async () => sessions.flush());
   app.addHook('onClose', async () => feed.close());
-  installIdempotency(app, { db, clock, issueToken: (userId) => sessions.create(userId) });
+  installIdempotency(app, {
+    db,
+    clock,
+    issueToken: (userId) => sessions.create(userId),
+    passwordOpens: (userId, password) => accounts.passwordOpens(userId, password),
+  });
 
   await app.register(cors, {
     origin: '*',

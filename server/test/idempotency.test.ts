@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { idempotencyTtlMs } from '../src/http/idempotency.ts';
 import {
   depositRequest,
+  loginAdmin,
   nextPhone,
   register,
   startTestServer,
@@ -107,9 +108,6 @@ describe('a retried POST takes effect once', () => {
     expect(changed.json().error).toMatch(/different request/);
     expect(await balance(s)).toBe(350);
 
-    const phone = nextPhone();
-    await registration(phone, 'k-reg-2');
-    expect((await registration(phone, 'k-reg-2', 'other-password')).statusCode).toBe(422);
   });
 
   it('a repeat that arrives while the first is still running gets 409', async () => {
@@ -174,5 +172,151 @@ describe('a retried POST takes effect once', () => {
     });
     expect(anonymous.statusCode).toBe(401);
     expect((await withdrawal(s, 'k-401')).statusCode).toBe(200);
+  });
+});
+
+function login(phone: string, password: string, key: string) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    headers: { 'idempotency-key': key },
+    payload: { username: phone, password },
+  });
+}
+
+function changePassword(s: Session, current: string, next: string, key: string, token = s.token) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/auth/password',
+    headers: { authorization: `Bearer ${token}`, 'idempotency-key': key },
+    payload: { userId: s.id, currentPassword: current, newPassword: next },
+  });
+}
+
+async function adminPost(url: string, payload: Record<string, unknown>) {
+  const admin = await loginAdmin(server);
+  const res = await server.app.inject({
+    method: 'POST',
+    url,
+    headers: { authorization: `Bearer ${admin.token}` },
+    payload: { adminId: admin.id, ...payload },
+  });
+  expect(res.statusCode).toBe(200);
+  return res.json();
+}
+
+const fingerprintOf = async (key: string) =>
+  (
+    await server.db
+      .selectFrom('idempotency_keys')
+      .select('fingerprint')
+      .where('key', '=', key)
+      .executeTakeFirstOrThrow()
+  ).fingerprint;
+
+describe('a repeat that carries a password', () => {
+  it('replays a lost login or password change with the same password', async () => {
+    const s = await register(server.app, { password: 'first-pw' });
+    const phone = s.user.phone as string;
+    const first = await login(phone, 'first-pw', 'k-login');
+    const again = await login(phone, 'first-pw', 'k-login');
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json().user).toEqual(first.json().user);
+    expect(await balance({ ...s, token: again.json().token })).toBe(500);
+
+    expect((await changePassword(s, 'first-pw', 'second-pw', 'k-change')).statusCode).toBe(200);
+    const repeat = await changePassword(s, 'first-pw', 'second-pw', 'k-change');
+    expect(repeat.statusCode).toBe(200);
+    expect(repeat.headers['idempotent-replayed']).toBe('true');
+  });
+
+  // Whoever once logged in with a password must not keep getting sessions from that answer.
+  it.each([
+    {
+      change: 'the owner changed the password',
+      status: 401,
+      apply: (s: Session) => changePassword(s, 'old-pw', 'new-pw', 'k-owner'),
+    },
+    {
+      change: 'an administrator reset it',
+      status: 401,
+      apply: (s: Session) => adminPost('/api/admin/players/reset-password', { userId: s.id }),
+    },
+    {
+      change: 'a reset was followed by the owner choosing a new one',
+      status: 401,
+      apply: async (s: Session) => {
+        const { oneTimeCode } = await adminPost('/api/admin/players/reset-password', {
+          userId: s.id,
+        });
+        const owner = await login(s.user.phone as string, oneTimeCode, 'k-code');
+        await changePassword(s, oneTimeCode, 'new-pw', 'k-owner', owner.json().token);
+      },
+    },
+    {
+      change: 'an administrator blocked the account',
+      status: 403,
+      apply: (s: Session) => adminPost('/api/admin/players/block', { userId: s.id, blocked: true }),
+    },
+  ])('runs a login again once $change', async ({ apply, status }) => {
+    const s = await register(server.app, { password: 'old-pw' });
+    const phone = s.user.phone as string;
+    expect((await login(phone, 'old-pw', 'k-thief')).statusCode).toBe(200);
+    await apply(s);
+    server.clock.advance(60 * 60_000);
+    const again = await login(phone, 'old-pw', 'k-thief');
+    expect(again.statusCode).toBe(status);
+    expect(again.headers['idempotent-replayed']).toBeUndefined();
+    expect(again.json().token).toBeUndefined();
+  });
+
+  it('runs a registration again once its password no longer opens the account', async () => {
+    const phone = nextPhone();
+    const first = await registration(phone, 'k-reg-old', 'old-pw');
+    const s: Session = { id: first.json().user.id, token: first.json().token, user: {} };
+    await changePassword(s, 'old-pw', 'new-pw', 'k-owner');
+    const again = await registration(phone, 'k-reg-old', 'old-pw');
+    expect(again.statusCode).toBe(409);
+    expect(again.json().token).toBeUndefined();
+  });
+
+  it('does not answer a different password under the same key as the first request', async () => {
+    const phone = nextPhone();
+    await registration(phone, 'k-reg-2');
+    const other = await registration(phone, 'k-reg-2', 'other-password');
+    expect(other.headers['idempotent-replayed']).toBeUndefined();
+    expect(other.statusCode).toBe(409);
+
+    const s = await register(server.app, { password: 'first-pw' });
+    await login(s.user.phone as string, 'first-pw', 'k-login');
+    expect((await login(s.user.phone as string, 'wrong-pw', 'k-login')).statusCode).toBe(401);
+    await changePassword(s, 'first-pw', 'second-pw', 'k-change');
+    const changed = await changePassword(s, 'first-pw', 'third-pw', 'k-change');
+    expect(changed.headers['idempotent-replayed']).toBeUndefined();
+    expect(changed.json().code).toBe('wrong_password');
+  });
+
+  it('runs a refused registration again, since the next password may pass', async () => {
+    const phone = nextPhone();
+    expect((await registration(phone, 'k-short', 'abc')).statusCode).toBe(400);
+    expect((await registration(phone, 'k-short', 'long-enough')).statusCode).toBe(201);
+  });
+
+  // A hash over the password would let a copy of the database test guesses at no cost.
+  it('stores nothing that depends on the password', async () => {
+    const s = await register(server.app, { password: 'tsehay12' });
+    const phone = s.user.phone as string;
+    await login(phone, 'tsehay12', 'k-login-1');
+    await changePassword(s, 'tsehay12', 'selam345', 'k-change-1');
+    await login(phone, 'selam345', 'k-login-2');
+    await changePassword(s, 'selam345', 'abebe678', 'k-change-2');
+    expect(await fingerprintOf('k-login-1')).toBe(await fingerprintOf('k-login-2'));
+    expect(await fingerprintOf('k-change-1')).toBe(await fingerprintOf('k-change-2'));
+    const stored = JSON.stringify(
+      await server.db.selectFrom('idempotency_keys').selectAll().execute(),
+    );
+    for (const password of ['tsehay12', 'selam345', 'abebe678']) {
+      expect(stored).not.toContain(password);
+    }
   });
 });

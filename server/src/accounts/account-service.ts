@@ -221,6 +221,16 @@ export class AccountService {
   }
 
   /**
+   * Whether a password would log in to the account now: the check a replayed answer that hands
+   * out a session must pass, so a password changed or reset since then no longer opens it.
+   */
+  async passwordOpens(userId: string, password: string): Promise<boolean> {
+    const user = await findUserById(this.db, userId);
+    if (!user || user.blocked_at !== null) return false;
+    return verifyPassword(password, user.password_hash);
+  }
+
+  /**
    * Replaces the password after checking the current one, and ends every other session of the
    * account: whoever copied a token, or knew the old password, is out.
    */

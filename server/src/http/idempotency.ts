@@ -18,12 +18,25 @@ import { badRequest, HttpError } from './errors.ts';
  *
  * Session tokens are never stored: an answer carrying one is stored without it, and a replay
  * issues a fresh token for the same user.
+ *
+ * Passwords (login, registration, password change) are left out of the fingerprint: a fast hash
+ * of one, unsalted and kept for a day, would let anyone holding a copy of the database test
+ * guesses at no cost, and a second scrypt per login is too slow. What tells such a repeat from a
+ * different request instead is the account itself: the answer is replayed only while the
+ * password the request leaves in place (its new one, or else the one it sent) still opens the
+ * account, which a login makes anyway and which fails once the password was changed or reset.
+ * Failing that, the request runs as a new one and meets the refusal any request would. For the
+ * same reason only answers that can be checked this way are stored for such requests: those that
+ * succeeded for a known account; a refusal runs again on a repeat.
  */
 
 export const idempotencyTtlMs = 24 * 60 * 60_000;
 
 /** Marks the 409 of a repeat that arrived while the first was running: its outcome is not known. */
 export const inFlightHeader = 'idempotency-in-flight';
+
+/** Body members holding a password, which nothing stored may let anyone guess. */
+const secretFields = ['password', 'currentPassword', 'newPassword'];
 
 /** Answers that must not be replayed: the request did not take effect, or may succeed later. */
 const unstoredStatuses = new Set([401, 403, 409, 429]);
@@ -37,6 +50,10 @@ interface PendingKey {
   key: string;
   fingerprint: string;
   receivedAt: number;
+  /** Whether the body carried a password, so that only a checked answer may be replayed. */
+  secret: boolean;
+  /** The password the account has once the request took effect, when the body names one. */
+  proof: string | null;
   /** Set once the answer was written with the effect; the send then stores nothing more. */
   kept: boolean;
 }
@@ -52,6 +69,8 @@ export interface IdempotencyOptions {
   clock: Clock;
   /** Issues a new session token for a user, for replays of answers that carried one. */
   issueToken: (userId: string) => Promise<string>;
+  /** Whether a password logs in to the account now. */
+  passwordOpens: (userId: string, password: string) => Promise<boolean>;
 }
 
 /** Work that commits with a money effect, given what the effect produced. */
@@ -72,11 +91,33 @@ function canonical(value: unknown): unknown {
   return value ?? null;
 }
 
-/** What makes two attempts "the same request": the path and the parsed body, fields in any order. */
+function plainObject(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function withoutSecrets(body: unknown): unknown {
+  const fields = plainObject(body);
+  if (!fields) return body;
+  return Object.fromEntries(Object.entries(fields).filter(([k]) => !secretFields.includes(k)));
+}
+
+/**
+ * What makes two attempts "the same request": the path and the parsed body, fields in any order,
+ * passwords left out.
+ */
 function fingerprint(request: FastifyRequest): string {
   return createHash('sha256')
-    .update(JSON.stringify([request.url, canonical(request.body)]))
+    .update(JSON.stringify([request.url, canonical(withoutSecrets(request.body))]))
     .digest('hex');
+}
+
+function secretsOf(body: unknown): { secret: boolean; proof: string | null } {
+  const fields = plainObject(body) ?? {};
+  const secret = secretFields.some((k) => k in fields);
+  const [proof] = [fields.newPassword, fields.password].filter((v) => typeof v === 'string');
+  return { secret, proof: (proof as string | undefined) ?? null };
 }
 
 function scopeOf(request: FastifyRequest): string {
@@ -160,6 +201,20 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
     return reply.code(stored.status_code ?? 200).send(body);
   };
 
+  /** The account a checked answer belongs to: the one it logged in, or else the caller's own. */
+  const accountOf = (request: FastifyRequest, tokenUserId: string | null) =>
+    tokenUserId ?? request.user?.id ?? null;
+
+  // A stored answer that hands out a session or stands for a password is replayed only while the
+  // request's password opens its account.
+  const stillStands = async (request: FastifyRequest, tokenUserId: string | null) => {
+    const pending = request.idempotency!;
+    if (!pending.secret && tokenUserId === null) return true;
+    const account = accountOf(request, tokenUserId);
+    if (account === null || pending.proof === null) return false;
+    return options.passwordOpens(account, pending.proof);
+  };
+
   app.decorateRequest('idempotency', null);
 
   app.addHook('preHandler', async (request, reply) => {
@@ -186,7 +241,14 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
       throw new HttpError(409, 'This request is still being processed', 'in_progress');
     }
     inFlight.set(id, { fingerprint: print, request });
-    request.idempotency = { scope, key, fingerprint: print, receivedAt: now, kept: false };
+    request.idempotency = {
+      scope,
+      key,
+      fingerprint: print,
+      receivedAt: now,
+      kept: false,
+      ...secretsOf(request.body),
+    };
 
     try {
       if (now - lastSweep > 60 * 60_000) {
@@ -212,8 +274,12 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
           .execute();
         return;
       }
+      if (existing.fingerprint !== print) {
+        release(request);
+        throw differentRequest();
+      }
+      if (!(await stillStands(request, existing.token_user_id))) return;
       release(request);
-      if (existing.fingerprint !== print) throw differentRequest();
       return await replay(reply, existing, existing.token_user_id);
     } catch (error) {
       release(request);
@@ -246,6 +312,9 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
           body = JSON.stringify(rest);
         }
       }
+      const checkable =
+        status < 300 && pending.proof !== null && accountOf(request, tokenUserId) !== null;
+      if ((pending.secret || tokenUserId !== null) && !checkable) return payload;
       await db
         .insertInto('idempotency_keys')
         .values({
