@@ -64,6 +64,25 @@ describe('deposit references', () => {
     expect(corrected.statusCode).toBe(200);
   });
 
+  it.each([
+    ['a zero-width space', 'DFK12345', 'DFK12\u200B345'],
+    ['a word joiner', 'DFK\u206012345', 'dfk12345'],
+    ['a direction mark', 'DFK12345', 'DFK12345\u200F'],
+    ['a soft hyphen', 'DFK12\u00AD345', 'DFK12345'],
+  ])('refuses a reference given again with %s in one of the two', async (_name, given, again) => {
+    const a = await register(server.app);
+    const b = await register(server.app);
+    const first = await server.app.inject(
+      depositRequest(a, '500', null, {}, { transactionId: given }),
+    );
+    expect(first.statusCode, first.body).toBe(200);
+    const second = await server.app.inject(
+      depositRequest(b, '500', null, {}, { transactionId: again }),
+    );
+    expect(second.statusCode, second.body).toBe(409);
+    expect(second.json().code).toBe('reference_already_used');
+  });
+
   it('needs a reference when no receipt is attached', async () => {
     const a = await register(server.app);
     const res = await server.app.inject(
@@ -107,6 +126,45 @@ describe('pending deposits', () => {
     const mine = (await adminRows()).find((r) => r.userId === a.id)!;
     await settle(String(mine.id), 'approved');
     expect((await server.app.inject(depositRequest(a, '100'))).statusCode).toBe(200);
+  });
+
+  it('replays the report that reached the limit when it is resent after its answer was lost', async () => {
+    const a = await register(server.app);
+    for (let i = 0; i < 2; i += 1) {
+      expect((await server.app.inject(depositRequest(a, '100'))).statusCode).toBe(200);
+    }
+    const keyed = { 'idempotency-key': 'third-report' };
+    const first = await server.app.inject(depositRequest(a, '100', pngBytes, keyed));
+    expect(first.statusCode, first.body).toBe(200);
+    // Sent again with a fresh form boundary, as the phone's transport does.
+    const retry = await server.app.inject(depositRequest(a, '100', pngBytes, keyed));
+    expect(retry.statusCode, retry.body).toBe(200);
+    expect(retry.headers['idempotent-replayed']).toBe('true');
+    expect(retry.json()).toEqual(first.json());
+    expect((await adminRows()).filter((r) => r.userId === a.id)).toHaveLength(3);
+
+    // A new report under another key is still refused, and before its upload is read.
+    const tooBig = Buffer.concat([pngBytes, Buffer.alloc(server.config.receiptLimit)]);
+    const fresh = await server.app.inject(
+      depositRequest(a, '100', tooBig, { 'idempotency-key': 'fourth-report' }),
+    );
+    expect(fresh.statusCode, fresh.body).toBe(409);
+    expect(fresh.json().code).toBe('too_many_pending_deposits');
+    const b = await register(server.app);
+    expect((await server.app.inject(depositRequest(b, '100', tooBig))).statusCode).toBe(413);
+  });
+});
+
+describe('deposit form fields', () => {
+  it.each([
+    ['paymentMethod', 'Tele\u0000birr'],
+    ['transactionId', 'AB\u000012'],
+  ])('refuse a NUL character (%s) as bad input and record nothing', async (field, value) => {
+    const a = await register(server.app);
+    const res = await server.app.inject(depositRequest(a, '100', null, {}, { [field]: value }));
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json().code).toBe('invalid_characters');
+    expect((await adminRows()).filter((r) => r.userId === a.id)).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { badRequest } from '../http/errors.ts';
+import { badRequest, invalidCharactersCode } from '../http/errors.ts';
 import { birrTextToSantim } from './amounts.ts';
 
 export interface DepositForm {
@@ -30,6 +30,9 @@ export function readDepositForm(body: unknown): DepositForm {
   }
   const text = (name: string, max: number, required: boolean): string => {
     const value = ((fields[name] as string | undefined) ?? '').trim();
+    // PostgreSQL cannot store U+0000 in text; no real field holds one.
+    if (value.includes('\u0000'))
+      throw badRequest(`"${name}" must not contain control characters`, invalidCharactersCode);
     if (required && !value) throw badRequest(`Missing member "${name}"`, 'invalid_request');
     if (value.length > max)
       throw badRequest(`"${name}" must have at most ${max} characters`, 'invalid_request');

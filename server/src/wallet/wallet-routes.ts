@@ -5,7 +5,9 @@ import { keepAnswer } from '../http/idempotency.ts';
 import { object, params, text, id, number, typedRoutes } from '../http/schema.ts';
 import { positiveSantim } from './amounts.ts';
 import { readDepositForm } from './deposit-form.ts';
+import { isAnsweredRetry } from './answered-retry.ts';
 import { readMultipartBody } from './multipart-body.ts';
+import { tooManyPendingDeposits } from './wallet-service.ts';
 import { transactionJson, userTransactions, type LedgerRowWithUser } from './transaction-json.ts';
 import { badRequest } from '../http/errors.ts';
 
@@ -23,8 +25,15 @@ export const walletRoutes: RoutePlugin = async (fastify, { db, config, wallet })
   app.addHook('preValidation', async (request) => {
     if (!request.isMultipart()) return;
     // Refused before the upload is read: a player at the limit cannot fill memory or the disk.
+    // The report that reached the limit may be resent after its answer was lost; that one is
+    // read, so the answer it got can be replayed.
     if (request.routeOptions.url === '/api/wallet/deposit' && request.user) {
-      await wallet.checkPendingLimit(request.user.id);
+      if (
+        !(await wallet.hasRoomForDeposit(request.user.id)) &&
+        !(await isAnsweredRetry(db, request))
+      ) {
+        throw tooManyPendingDeposits();
+      }
     }
     request.body = await readMultipartBody(request);
   });

@@ -47,8 +47,8 @@ export class WalletService {
     return row;
   }
 
-  /** Refuses a report that would pass the limit of waiting deposits (checked again on writing). */
-  async checkPendingLimit(userId: string, db: DbOrTrx = this.db): Promise<void> {
+  /** Whether the player may report one more deposit without passing the limit of waiting ones. */
+  async hasRoomForDeposit(userId: string, db: DbOrTrx = this.db): Promise<boolean> {
     const row = await db
       .selectFrom('ledger')
       .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -56,13 +56,12 @@ export class WalletService {
       .where('type', '=', 'deposit')
       .where('status', '=', 'pending')
       .executeTakeFirst();
-    if (Number(row?.n ?? 0) >= maxPendingDeposits) {
-      throw conflict(
-        `You already have ${maxPendingDeposits} deposits waiting for approval. Wait until they are checked.`,
-        'too_many_pending_deposits',
-        { max: maxPendingDeposits },
-      );
-    }
+    return Number(row?.n ?? 0) < maxPendingDeposits;
+  }
+
+  /** Refuses a report that would pass the limit of waiting deposits (checked again on writing). */
+  async checkPendingLimit(userId: string, db: DbOrTrx = this.db): Promise<void> {
+    if (!(await this.hasRoomForDeposit(userId, db))) throw tooManyPendingDeposits();
   }
 
   /**
@@ -231,9 +230,14 @@ export class WalletService {
   }
 }
 
-/** How references are compared: "ab 12-34 " and "AB12-34" are the same payment. */
+/**
+ * How references are compared: "ab 12-34 " and "AB12-34" are the same payment. Invisible format
+ * characters (zero-width spaces, joiners, direction marks, soft hyphens) are dropped as spaces
+ * are: a reference copied from an SMS may carry one by accident, and one added on purpose must not
+ * make a payment already reported look new.
+ */
 export function referenceKeyOf(reference: string): string | null {
-  const key = reference.replace(/\s+/g, '').toUpperCase();
+  const key = reference.replace(/[\s\p{Cf}]+/gu, '').toUpperCase();
   return key === '' ? null : key;
 }
 
@@ -241,4 +245,12 @@ const referenceTaken = () =>
   conflict(
     'This transaction reference was already used for another deposit',
     'reference_already_used',
+  );
+
+/** The refusal of a deposit report past the limit of waiting ones. */
+export const tooManyPendingDeposits = () =>
+  conflict(
+    `You already have ${maxPendingDeposits} deposits waiting for approval. Wait until they are checked.`,
+    'too_many_pending_deposits',
+    { max: maxPendingDeposits },
   );

@@ -9,6 +9,7 @@ import { storedReceiptsMigration } from './0007-stored-receipts.ts';
 import { chatCodesMigration } from './0008-chat-codes.ts';
 import { rateLimitsMigration } from './0009-rate-limits.ts';
 import { roomVersionsMigration } from './0010-room-versions.ts';
+import { referenceKeysMigration } from './0011-reference-keys.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -28,4 +29,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0008-chat-codes', chatCodesMigration],
   ['0009-rate-limits', rateLimitsMigration],
   ['0010-room-versions', roomVersionsMigration],
+  ['0011-reference-keys', referenceKeysMigration],
 ];
