@@ -12,7 +12,7 @@ interface KeyedLedger {
  *
  * Two rows that the new rule makes equal were both accepted under the old one; the earlier one
  * (or one already in the new form) takes the shared key, the other keeps its old key, which no new
- * key can equal. Nothing is refused or lost, and either row still blocks a third report.
+ * key can equal. Neither row is lost or changed otherwise, and the shared key blocks a third report.
  */
 export const referenceKeysMigration: Migration = {
   async up(untyped: Kysely<unknown>) {
