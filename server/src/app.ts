@@ -140,17 +140,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   };
 
   app.decorate('appContext', ctx);
-  installErrorHandling(app);
   installSecurityHeaders(app, path.join(config.clientDir, 'index.html'));
   installAuth(app, (token) => sessions.lookup(token));
   app.addHook('onClose', async () => sessions.flush());
   app.addHook('onClose', async () => feed.close());
-  installIdempotency(app, {
+  const reviewFailure = installIdempotency(app, {
     db,
     clock,
     issueToken: (userId) => sessions.create(userId),
     passwordOpens: (userId, password) => accounts.passwordOpens(userId, password),
   });
+  installErrorHandling(app, reviewFailure);
 
   await app.register(cors, {
     origin: '*',

@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { idempotencyTtlMs } from '../src/http/idempotency.ts';
 import {
@@ -9,6 +10,7 @@ import {
   type Session,
   type TestServer,
 } from './helpers.ts';
+import { startSecondApp, type SecondApp } from './second-app.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -35,13 +37,17 @@ function registration(phone: string, key: string, password = 'secret1') {
   });
 }
 
-function withdrawal(s: Session, key: string, amount = 150) {
-  return server.app.inject({
+function withdrawalRequest(s: Session, key: string, amount = 150): InjectOptions {
+  return {
     method: 'POST',
     url: '/api/wallet/withdraw',
     headers: { authorization: `Bearer ${s.token}`, 'idempotency-key': key },
     payload: { userId: s.id, amount, paymentMethod: 'Telebirr', details: '0911000000' },
-  });
+  };
+}
+
+function withdrawal(s: Session, key: string, amount = 150) {
+  return server.app.inject(withdrawalRequest(s, key, amount));
 }
 
 async function balance(s: Session): Promise<number> {
@@ -107,7 +113,6 @@ describe('a retried POST takes effect once', () => {
     expect(changed.statusCode).toBe(422);
     expect(changed.json().error).toMatch(/different request/);
     expect(await balance(s)).toBe(350);
-
   });
 
   it('a repeat that arrives while the first is still running gets 409', async () => {
@@ -318,5 +323,85 @@ describe('a repeat that carries a password', () => {
     for (const password of ['tsehay12', 'selam345', 'abebe678']) {
       expect(stored).not.toContain(password);
     }
+  });
+});
+
+describe('a repeat that another process runs while the first runs here', () => {
+  let second: SecondApp;
+  // Runs once, in the next keyed request here, after it found its key unknown: what another
+  // process does with the same key before this one gets to its effect.
+  let meanwhile: (() => Promise<unknown>) | null = null;
+  beforeEach(async () => {
+    second = await startSecondApp(server);
+    server.app.addHook('preHandler', async (request) => {
+      const work = meanwhile;
+      if (!work || request.headers['idempotency-key'] === undefined) return;
+      meanwhile = null;
+      await work();
+    });
+  });
+  afterEach(() => second.close());
+
+  const withdrawals = async (s: Session) =>
+    (
+      await server.db
+        .selectFrom('ledger')
+        .select('id')
+        .where('user_id', '=', s.id)
+        .where('type', '=', 'withdrawal')
+        .execute()
+    ).length;
+
+  it.each([
+    { route: 'withdrawal', request: (s: Session) => withdrawalRequest(s, 'k-both') },
+    {
+      route: 'deposit',
+      request: (s: Session) =>
+        depositRequest(s, '100', null, { 'idempotency-key': 'k-both' }, { transactionId: 'TX-1' }),
+    },
+  ])('$route: ends with the answer the other process stored', async ({ request }) => {
+    const s = await register(server.app);
+    const sent = request(s);
+    let elsewhere: Awaited<ReturnType<typeof second.app.inject>> | undefined;
+    meanwhile = async () => (elsewhere = await second.app.inject(sent));
+    const here = await server.app.inject(sent);
+    expect(elsewhere!.statusCode).toBe(200);
+    expect(here.statusCode).toBe(200);
+    expect(here.headers['idempotent-replayed']).toBe('true');
+    expect(here.json()).toEqual(elsewhere!.json());
+    expect(await count('ledger')).toBe(2); // the demo balance and this one
+  });
+
+  it('a different body under that key gets 422 and changes nothing more', async () => {
+    const s = await register(server.app);
+    meanwhile = () => second.app.inject(withdrawalRequest(s, 'k-both', 200));
+    const here = await withdrawal(s, 'k-both', 150);
+    expect(here.statusCode).toBe(422);
+    expect(await withdrawals(s)).toBe(1);
+    expect(await balance(s)).toBe(300);
+  });
+
+  it('a key taken by an answer not stored yet gets the 409 of a request in flight', async () => {
+    const s = await register(server.app);
+    meanwhile = () =>
+      server.db
+        .insertInto('idempotency_keys')
+        .values({
+          scope: `user:${s.id}`,
+          key: 'k-both',
+          fingerprint: 'not yet known',
+          state: 'running',
+          status_code: null,
+          body: null,
+          content_type: null,
+          token_user_id: null,
+          created_at: server.clock.now(),
+        })
+        .execute();
+    const here = await withdrawal(s, 'k-both');
+    expect(here.statusCode).toBe(409);
+    expect(here.headers['idempotency-in-flight']).toBe('true');
+    expect(await withdrawals(s)).toBe(0);
+    expect(await balance(s)).toBe(500);
   });
 });

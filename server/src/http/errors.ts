@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { noNulPattern } from './schema.ts';
 
 /** Figures a refusal's wording needs ("min": 50), sent beside its code. */
@@ -135,11 +135,28 @@ function clientMessage(error: FastifyError, status: number): string {
 }
 
 /**
+ * A last look at a failure before it is answered: gives back the error to answer (the same or
+ * another), or null once it answered the request itself.
+ */
+export type FailureReview = (
+  error: Error,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<Error | null>;
+
+/**
  * Every failure leaves as `{ "error": text }`. Client mistakes keep their 4xx status; anything else
  * is a 500 whose text says nothing about the inside (no stack, no SQL).
  */
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+export function installErrorHandling(app: FastifyInstance, review?: FailureReview): void {
+  app.setErrorHandler(async (failure: FastifyError, request, reply) => {
+    let error: FastifyError | null = failure;
+    try {
+      if (review) error = (await review(failure, request, reply)) as FastifyError | null;
+    } catch (reviewError) {
+      request.log.error({ err: reviewError }, 'review of a failure failed');
+    }
+    if (error === null) return reply;
     if (error instanceof HttpError) {
       return reply
         .code(error.statusCode)

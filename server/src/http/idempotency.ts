@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
-import { badRequest, HttpError } from './errors.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
+import { badRequest, type FailureReview, HttpError } from './errors.ts';
 
 /*
  * Retried POSTs are applied once. A POST that carries an `Idempotency-Key` header has its first
@@ -14,7 +15,15 @@ import { badRequest, HttpError } from './errors.ts';
  * dies takes its requests with it, so after a restart a key is either unknown or answered. Money
  * routes store their answer with `keepAnswer`, inside the transaction of the effect itself, so a
  * crash can never leave an applied effect whose key is unknown (a retry would apply it again).
- * Other routes store their answer when it is sent.
+ * Other routes store their answer when it is sent, which leaves two processes a short window in
+ * which both can run the same repeat.
+ *
+ * With several processes a repeat can reach another process while the first still runs there, and
+ * run too. For money the key's own insert then fails and rolls the repeat's effect back, but its
+ * failure (or one caused by the first's effect, such as a reference already used) must not be
+ * the answer the client takes as final: a keyed request that fails looks once more, and answers
+ * with the first's stored answer if there is one by now, or with the 409 of a key in flight when
+ * its own key was taken by an answer not yet visible.
  *
  * Session tokens are never stored: an answer carrying one is stored without it, and a replay
  * issues a fresh token for the same user.
@@ -24,10 +33,10 @@ import { badRequest, HttpError } from './errors.ts';
  * guesses at no cost, and a second scrypt per login is too slow. What tells such a repeat from a
  * different request instead is the account itself: the answer is replayed only while the
  * password the request leaves in place (its new one, or else the one it sent) still opens the
- * account, which a login makes anyway and which fails once the password was changed or reset.
- * Failing that, the request runs as a new one and meets the refusal any request would. For the
- * same reason only answers that can be checked this way are stored for such requests: those that
- * succeeded for a known account; a refusal runs again on a repeat.
+ * account: the check a login makes anyway, and one that fails once the password was changed or
+ * reset. Failing that, the request runs as a new one and meets the refusal any request would. For
+ * the same reason only answers that can be checked this way are stored for such requests: those
+ * that succeeded for a known account; a refusal runs again on a repeat.
  */
 
 export const idempotencyTtlMs = 24 * 60 * 60_000;
@@ -125,6 +134,21 @@ function scopeOf(request: FastifyRequest): string {
   return `route:${request.routeOptions.url ?? request.url}`;
 }
 
+/**
+ * A money effect that found its key stored by another process meanwhile. Its own class, so that
+ * a route mapping unique violations to its own refusals cannot take it for one of them.
+ */
+class KeyTakenMeanwhile extends Error {
+  constructor() {
+    super('The Idempotency-Key was stored by another request meanwhile');
+    this.name = 'KeyTakenMeanwhile';
+  }
+}
+
+function inFlightConflict(): HttpError {
+  return new HttpError(409, 'This request is still being processed', 'in_progress');
+}
+
 function differentRequest(): HttpError {
   return new HttpError(
     422,
@@ -145,20 +169,24 @@ export function keepAnswer<T>(
     const pending = request.idempotency;
     if (!pending) return;
     // A plain insert: should the key exist after all, the whole effect rolls back with it.
-    await trx
-      .insertInto('idempotency_keys')
-      .values({
-        scope: pending.scope,
-        key: pending.key,
-        fingerprint: pending.fingerprint,
-        state: 'done',
-        status_code: 200,
-        body: JSON.stringify(answer(result)),
-        content_type: jsonType,
-        token_user_id: null,
-        created_at: pending.receivedAt,
-      })
-      .execute();
+    try {
+      await trx
+        .insertInto('idempotency_keys')
+        .values({
+          scope: pending.scope,
+          key: pending.key,
+          fingerprint: pending.fingerprint,
+          state: 'done',
+          status_code: 200,
+          body: JSON.stringify(answer(result)),
+          content_type: jsonType,
+          token_user_id: null,
+          created_at: pending.receivedAt,
+        })
+        .execute();
+    } catch (error) {
+      throw isUniqueViolation(error) ? new KeyTakenMeanwhile() : error;
+    }
     pending.kept = true;
   };
 }
@@ -171,7 +199,11 @@ export function storeNoAnswer(request: FastifyRequest): void {
   if (request.idempotency) request.idempotency.kept = true;
 }
 
-export function installIdempotency(app: FastifyInstance, options: IdempotencyOptions): void {
+/** Installs the layer; the error handling is to pass its failures through the review returned. */
+export function installIdempotency(
+  app: FastifyInstance,
+  options: IdempotencyOptions,
+): FailureReview {
   const { db, clock } = options;
   let lastSweep = 0;
   // Scope and key of every keyed request now running here, with its fingerprint and request.
@@ -215,6 +247,18 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
     return options.passwordOpens(account, pending.proof);
   };
 
+  /** The answer stored for a key, unless it expired or is a left-over of an earlier version. */
+  const storedAnswer = async (scope: string, key: string, now: number) => {
+    const row = await db
+      .selectFrom('idempotency_keys')
+      .selectAll()
+      .where('scope', '=', scope)
+      .where('key', '=', key)
+      .executeTakeFirst();
+    if (!row || row.state !== 'done' || row.created_at < now - idempotencyTtlMs) return undefined;
+    return row;
+  };
+
   app.decorateRequest('idempotency', null);
 
   app.addHook('preHandler', async (request, reply) => {
@@ -238,7 +282,7 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
     if (running) {
       if (running.fingerprint !== print) throw differentRequest();
       reply.header(inFlightHeader, 'true');
-      throw new HttpError(409, 'This request is still being processed', 'in_progress');
+      throw inFlightConflict();
     }
     inFlight.set(id, { fingerprint: print, request });
     request.idempotency = {
@@ -338,6 +382,32 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
 
   // An answer that never reached onSend (the connection broke first) still frees its key.
   app.addHook('onResponse', async (request) => release(request));
+
+  return async (error, request, reply) => {
+    const pending = request.idempotency;
+    if (!pending || pending.kept) return error;
+    const taken = error instanceof KeyTakenMeanwhile;
+    let stored: Awaited<ReturnType<typeof storedAnswer>>;
+    try {
+      stored = await storedAnswer(pending.scope, pending.key, clock.now());
+    } catch {
+      return error;
+    }
+    if (stored && stored.fingerprint === pending.fingerprint) {
+      if (await stillStands(request, stored.token_user_id)) {
+        release(request);
+        await replay(reply, stored, stored.token_user_id);
+        return null;
+      }
+    } else if (stored && taken) {
+      release(request);
+      return differentRequest();
+    }
+    if (!taken) return error;
+    release(request);
+    reply.header(inFlightHeader, 'true');
+    return inFlightConflict();
+  };
 }
 
 function safeParse(text: string): Record<string, unknown> | null {
