@@ -135,6 +135,26 @@ function scopeOf(request: FastifyRequest): string {
 }
 
 /**
+ * Whether this request repeats one already answered under its Idempotency-Key, so that this
+ * layer will replay that answer (if its body is the same and the answer still fresh). For checks
+ * that run before the body is read: refusing such a repeat would tell the player that something
+ * failed which in fact went through.
+ */
+export async function hasStoredAnswer(db: Db, request: FastifyRequest): Promise<boolean> {
+  const raw = request.headers['idempotency-key'];
+  const key = Array.isArray(raw) ? raw[0] : raw;
+  if (key === undefined || !keyPattern.test(key)) return false;
+  const stored = await db
+    .selectFrom('idempotency_keys')
+    .select('key')
+    .where('scope', '=', scopeOf(request))
+    .where('key', '=', key)
+    .where('state', '=', 'done')
+    .executeTakeFirst();
+  return stored !== undefined;
+}
+
+/**
  * A money effect that found its key stored by another process meanwhile. Its own class, so that
  * a route mapping unique violations to its own refusals cannot take it for one of them.
  */

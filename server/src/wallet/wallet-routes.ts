@@ -1,11 +1,10 @@
 import multipart from '@fastify/multipart';
 import type { RoutePlugin } from '../app-context.ts';
 import { requireUser } from '../http/auth.ts';
-import { keepAnswer } from '../http/idempotency.ts';
+import { hasStoredAnswer, keepAnswer } from '../http/idempotency.ts';
 import { object, params, text, id, number, typedRoutes } from '../http/schema.ts';
 import { positiveSantim } from './amounts.ts';
 import { readDepositForm } from './deposit-form.ts';
-import { isAnsweredRetry } from './answered-retry.ts';
 import { readMultipartBody } from './multipart-body.ts';
 import { tooManyPendingDeposits } from './wallet-service.ts';
 import { transactionJson, userTransactions, type LedgerRowWithUser } from './transaction-json.ts';
@@ -30,7 +29,7 @@ export const walletRoutes: RoutePlugin = async (fastify, { db, config, wallet })
     if (request.routeOptions.url === '/api/wallet/deposit' && request.user) {
       if (
         !(await wallet.hasRoomForDeposit(request.user.id)) &&
-        !(await isAnsweredRetry(db, request))
+        !(await hasStoredAnswer(db, request))
       ) {
         throw tooManyPendingDeposits();
       }

@@ -10,6 +10,7 @@ import { chatCodesMigration } from './0008-chat-codes.ts';
 import { rateLimitsMigration } from './0009-rate-limits.ts';
 import { roomVersionsMigration } from './0010-room-versions.ts';
 import { referenceKeysMigration } from './0011-reference-keys.ts';
+import { forgetPasswordFingerprintsMigration } from './0012-forget-password-fingerprints.ts';
 
 /*
  * Every migration of the database, in the order they run. Names sort in that order and must never
@@ -30,4 +31,5 @@ export const migrations: ReadonlyArray<readonly [string, Migration]> = [
   ['0009-rate-limits', rateLimitsMigration],
   ['0010-room-versions', roomVersionsMigration],
   ['0011-reference-keys', referenceKeysMigration],
+  ['0012-forget-password-fingerprints', forgetPasswordFingerprintsMigration],
 ];
