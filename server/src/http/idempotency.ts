@@ -144,14 +144,16 @@ export async function hasStoredAnswer(db: Db, request: FastifyRequest): Promise<
   const raw = request.headers['idempotency-key'];
   const key = Array.isArray(raw) ? raw[0] : raw;
   if (key === undefined || !keyPattern.test(key)) return false;
-  const stored = await db
+  return (await storedRow(db, scopeOf(request), key))?.state === 'done';
+}
+
+function storedRow(db: Db, scope: string, key: string) {
+  return db
     .selectFrom('idempotency_keys')
-    .select('key')
-    .where('scope', '=', scopeOf(request))
+    .selectAll()
+    .where('scope', '=', scope)
     .where('key', '=', key)
-    .where('state', '=', 'done')
     .executeTakeFirst();
-  return stored !== undefined;
 }
 
 /**
@@ -269,12 +271,7 @@ export function installIdempotency(
 
   /** The answer stored for a key, unless it expired or is a left-over of an earlier version. */
   const storedAnswer = async (scope: string, key: string, now: number) => {
-    const row = await db
-      .selectFrom('idempotency_keys')
-      .selectAll()
-      .where('scope', '=', scope)
-      .where('key', '=', key)
-      .executeTakeFirst();
+    const row = await storedRow(db, scope, key);
     if (!row || row.state !== 'done' || row.created_at < now - idempotencyTtlMs) return undefined;
     return row;
   };
@@ -322,12 +319,7 @@ export function installIdempotency(
           .where('created_at', '<', now - idempotencyTtlMs)
           .execute();
       }
-      const existing = await db
-        .selectFrom('idempotency_keys')
-        .selectAll()
-        .where('scope', '=', scope)
-        .where('key', '=', key)
-        .executeTakeFirst();
+      const existing = await storedRow(db, scope, key);
       if (!existing) return;
       // A "running" row can only be left by an earlier version that stored keys in flight.
       if (existing.created_at < now - idempotencyTtlMs || existing.state !== 'done') {
