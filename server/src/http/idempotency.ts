@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.ts';
 import type { Db, DbOrTrx } from '../db/database.ts';
+import type { IdempotencyKeysTable } from '../db/schema.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import { badRequest, type FailureReview, HttpError } from './errors.ts';
 
@@ -179,6 +180,27 @@ function differentRequest(): HttpError {
   );
 }
 
+/** The row that stores a keyed request's answer. */
+function answerRow(
+  pending: PendingKey,
+  status: number,
+  body: string,
+  contentType: string | null,
+  tokenUserId: string | null,
+): IdempotencyKeysTable {
+  return {
+    scope: pending.scope,
+    key: pending.key,
+    fingerprint: pending.fingerprint,
+    state: 'done',
+    status_code: status,
+    body,
+    content_type: contentType,
+    token_user_id: tokenUserId,
+    created_at: pending.receivedAt,
+  };
+}
+
 /**
  * The answer `answer(result)` of a keyed request, stored in the effect's own transaction as
  * status 200. The route sends the same `answer(result)`. Without a key it stores nothing.
@@ -194,17 +216,7 @@ export function keepAnswer<T>(
     try {
       await trx
         .insertInto('idempotency_keys')
-        .values({
-          scope: pending.scope,
-          key: pending.key,
-          fingerprint: pending.fingerprint,
-          state: 'done',
-          status_code: 200,
-          body: JSON.stringify(answer(result)),
-          content_type: jsonType,
-          token_user_id: null,
-          created_at: pending.receivedAt,
-        })
+        .values(answerRow(pending, 200, JSON.stringify(answer(result)), jsonType, null))
         .execute();
     } catch (error) {
       throw isUniqueViolation(error) ? new KeyTakenMeanwhile() : error;
@@ -373,17 +385,7 @@ export function installIdempotency(
       if ((pending.secret || tokenUserId !== null) && !checkable) return payload;
       await db
         .insertInto('idempotency_keys')
-        .values({
-          scope: pending.scope,
-          key: pending.key,
-          fingerprint: pending.fingerprint,
-          state: 'done',
-          status_code: status,
-          body,
-          content_type: contentType || null,
-          token_user_id: tokenUserId,
-          created_at: pending.receivedAt,
-        })
+        .values(answerRow(pending, status, body, contentType || null, tokenUserId))
         .onConflict((oc) => oc.doNothing())
         .execute();
       return payload;
