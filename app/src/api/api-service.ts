@@ -43,7 +43,7 @@ import {
   type RegisterOptions,
 } from './account-operations';
 import { Connectivity } from './connectivity';
-import { IntentKeys } from './intent-keys';
+import { IntentKeys, isStillRunning } from './intent-keys';
 import type { JsonObject } from './json-members';
 import type {
   Announcement,
@@ -58,8 +58,9 @@ import type { PlayerRoundsPage, RoomRound } from './round-records';
 import { submitSupportTicket, type SupportTicketFields } from './support-operations';
 import { SystemSettings, User } from './models';
 import { Transport, type FetchFunction, type TransportTiming } from './transport';
+import { TimeoutException } from './transport-errors';
 import type { DepositScreenshot } from './wallet-operations';
-import type { LiveRoom } from './room-operations';
+import type { BuyOptions, LiveRoom } from './room-operations';
 
 // Everything but signing in is loaded after the login screen shows: the operations of the
 // rooms, the wallet and the dashboard are fetched with the first call that needs them (the
@@ -227,11 +228,7 @@ export class ApiService extends Observable {
     return (await operations.rooms()).refreshPurchaseOptions(this.context, roomId);
   }
 
-  async buyCards(
-    roomId: string,
-    quantity: number,
-    options: { serials?: readonly number[] } = {},
-  ): Promise<BingoCard[]> {
+  async buyCards(roomId: string, quantity: number, options: BuyOptions = {}): Promise<BingoCard[]> {
     return (await operations.rooms()).buyCards(this.context, roomId, quantity, options);
   }
 
@@ -466,6 +463,12 @@ export class ApiService extends Observable {
         const key = this.intentKeys.keyFor(scoped, JSON.stringify(inputs));
         const response = await send(key);
         this.intentKeys.settle(scoped, key, response);
+        // What became of the first attempt is not known yet, as after a lost answer: so it fails
+        // as one, and the screens keep the tap for a retry under the same key instead of taking
+        // it for a refusal (a claim refused, cartelas taken by someone else).
+        if (isStillRunning(response)) {
+          throw new TimeoutException('The server is still working on this request');
+        }
         return response;
       },
       post: (url, request) => this.transport.postWithRetry(url, request),

@@ -3,6 +3,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { ApiService } from './api-service';
 import { User } from './models';
 import { startTestServer, type TestReply, type TestServer } from './test-server';
+import { TimeoutException } from './transport-errors';
 
 // A lost answer must not turn a retap into a second purchase, deposit, withdrawal or claim: every
 // attempt and every tap of the same intent carries one Idempotency-Key until the server answers.
@@ -74,6 +75,11 @@ const keysSent = (path: string) =>
   server!.requestsTo(path, 'POST').map((r) => r.headers['idempotency-key']);
 
 const lost: TestReply = { close: true };
+const stillRunning: TestReply = {
+  status: 409,
+  json: { error: 'This request is still being processed' },
+  headers: { 'idempotency-in-flight': 'true' },
+};
 
 describe.each(actions)('$name keeps one key per intent', ({ path, ok, send }) => {
   it('sends the same key on every attempt and on a retap after lost answers', async () => {
@@ -83,6 +89,15 @@ describe.each(actions)('$name keeps one key per intent', ({ path, ok, send }) =>
     const keys = keysSent(path);
     expect(keys).toHaveLength(4);
     expect(new Set(keys).size).toBe(1);
+  });
+
+  it('fails as no answer while the first attempt still runs, and the retap keeps the key', async () => {
+    const api = await setup(path, [stillRunning, { json: ok }]);
+    await expect(send(api, 'same')).rejects.toBeInstanceOf(TimeoutException);
+    await send(api, 'same');
+    const keys = keysSent(path);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
   });
 
   it('starts a new key after a definite answer and when the inputs change', async () => {
@@ -96,18 +111,30 @@ describe.each(actions)('$name keeps one key per intent', ({ path, ok, send }) =>
   });
 });
 
+describe('a purchase after lost answers', () => {
+  it('is the same request with its cartelas picked in another order', async () => {
+    const api = await setup('/api/bingo/buy-cards', [lost, lost, lost, { json: { cards: [] } }]);
+    await expect(api.buyCards('r1', 2, { serials: [7, 3], round: 4 })).rejects.toThrow();
+    await api.buyCards('r1', 2, { serials: [3, 7], round: 4 });
+    const sent = server!.requestsTo('/api/bingo/buy-cards', 'POST');
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    expect(new Set(sent.map((r) => r.body)).size).toBe(1);
+  });
+
+  it("is a new one in the room's next round", async () => {
+    const api = await setup('/api/bingo/buy-cards', [lost, lost, lost, { json: { cards: [] } }]);
+    await expect(api.buyCards('r1', 1, { round: 4 })).rejects.toThrow();
+    await api.buyCards('r1', 1, { round: 5 });
+    const keys = keysSent('/api/bingo/buy-cards');
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+});
+
 describe('what counts as a definite answer', () => {
   it.each([
     { reply: { status: 400, json: { error: 'Too little' } }, sameKey: false },
     { reply: { status: 500, json: { error: 'boom' } }, sameKey: true },
-    {
-      reply: {
-        status: 409,
-        json: { error: 'This request is still being processed' },
-        headers: { 'idempotency-in-flight': 'true' },
-      },
-      sameKey: true,
-    },
+    { reply: stillRunning, sameKey: true },
     {
       reply: { status: 409, json: { error: 'Cartela #3 is no longer available' } },
       sameKey: false,

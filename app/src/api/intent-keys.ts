@@ -32,7 +32,12 @@ export class IntentKeys {
  */
 export function isDefiniteAnswer(response: ApiResponse): boolean {
   if (response.status < 200 || response.status >= 500) return false;
-  return response.headers.get('idempotency-in-flight') !== 'true';
+  return !isStillRunning(response);
+}
+
+/** The 409 of a repeat that reached the server while an earlier attempt was still running there. */
+export function isStillRunning(response: ApiResponse): boolean {
+  return response.status === 409 && response.headers.get('idempotency-in-flight') === 'true';
 }
 
 /** A short, stable fingerprint of a file's bytes (FNV-1a), so a different receipt is a new intent. */

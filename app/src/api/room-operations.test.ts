@@ -209,7 +209,7 @@ describe('buyCards', () => {
       roomId: 'r1',
       gameId: 'r1',
       quantity: 2,
-      serials: [17, 4],
+      serials: [4, 17],
     });
   });
 

@@ -189,19 +189,32 @@ export function refreshPurchaseOptions(ctx: ApiContext, roomId: string): Promise
   );
 }
 
+/** What a purchase names besides its room and quantity. */
+export interface BuyOptions {
+  /** The cartelas picked; without them the server deals `quantity` cards. */
+  serials?: readonly number[];
+  /**
+   * The room's round the purchase is for. A purchase whose answer was lost keeps its key for a
+   * retap; in the next round the same tap is a new purchase, not a replay of the old round's.
+   */
+  round?: number;
+}
+
 export async function buyCards(
   ctx: ApiContext,
   roomId: string,
   quantity: number,
-  options: { serials?: readonly number[] } = {},
+  options: BuyOptions = {},
 ): Promise<BingoCard[]> {
   const userId = ctx.requireUser().id;
+  // Picking the same cartelas in another order is the same purchase: sent in one order, a retap
+  // in another order is the request the server already answered, not a different one.
+  const serials = options.serials && [...options.serials].sort((a, b) => a - b);
   const body: Record<string, unknown> = { userId, roomId, gameId: roomId, quantity };
-  if (options.serials !== undefined) body.serials = [...options.serials];
+  if (serials !== undefined) body.serials = serials;
   const url = ctx.url('/api/bingo/buy-cards');
   ctx.log(`buyCards: POST ${url} body=${JSON.stringify(body)}`);
-  // Picking the same cartelas in another order is the same purchase.
-  const inputs = { roomId, quantity, serials: options.serials && [...options.serials].sort() };
+  const inputs = { roomId, quantity, serials, round: options.round };
   const response = await ctx.withIntentKey(`buy:${roomId}`, inputs, (idempotencyKey) =>
     ctx.postJson(url, body, { idempotencyKey }),
   );

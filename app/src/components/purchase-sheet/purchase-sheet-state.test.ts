@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BingoCard, GameRoom, PoolCard, User } from '../../api/models';
 import { ApiException } from '../../api/api-exception';
+import type { BuyOptions } from '../../api/room-operations';
 import { PurchaseSheetState, type PurchaseApi, type PurchaseForm } from './purchase-sheet-state';
 import { tableTranslate } from '../../localization/table-translate';
 import { sheetTexts } from './purchase-sheet-texts';
@@ -9,7 +10,7 @@ class FakePurchaseApi implements PurchaseApi {
   currentUser: User | null;
   poolCalls: string[] = [];
   pool: PoolCard[];
-  buys: { roomId: string; quantity: number; options?: { serials?: number[] } }[] = [];
+  buys: { roomId: string; quantity: number; options?: BuyOptions }[] = [];
   buyError: unknown = null;
 
   constructor(balance: number | null, poolSerials: number[] = []) {
@@ -25,18 +26,20 @@ class FakePurchaseApi implements PurchaseApi {
     this.poolCalls.push(`refresh ${roomId}`);
     return this.pool;
   }
-  async buyCards(
-    roomId: string,
-    quantity: number,
-    options?: { serials?: number[] },
-  ): Promise<BingoCard[]> {
+  async buyCards(roomId: string, quantity: number, options?: BuyOptions): Promise<BingoCard[]> {
     this.buys.push(options === undefined ? { roomId, quantity } : { roomId, quantity, options });
     if (this.buyError !== null) throw this.buyError;
     return [];
   }
 }
 
-const room = GameRoom.fromJson({ id: 'r7', name: 'Evening', cardPrice: 10, pattern: 'corners' });
+const room = GameRoom.fromJson({
+  id: 'r7',
+  name: 'Evening',
+  cardPrice: 10,
+  pattern: 'corners',
+  roundNumber: 3,
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function openSheet(form: PurchaseForm, api: FakePurchaseApi) {
@@ -144,20 +147,22 @@ describe('PurchaseSheetState', () => {
     expect(sheet.selectedSerials).toEqual([2]);
   });
 
-  it('buys picked serials in picking order, or a bare quantity', async () => {
+  it("buys picked serials, or a bare quantity, for the room's round", async () => {
     const api = new FakePurchaseApi(100, [4, 8, 15]);
     const sheet = await openSheet('lobby', api);
     sheet.toggleSerial(15);
     sheet.toggleSerial(4);
     expect(await sheet.confirm()).toEqual({ ok: true, count: 2 });
-    expect(api.buys).toEqual([{ roomId: 'r7', quantity: 2, options: { serials: [15, 4] } }]);
+    expect(api.buys).toEqual([
+      { roomId: 'r7', quantity: 2, options: { serials: [15, 4], round: 3 } },
+    ]);
     expect(sheet.isBuying).toBe(true);
 
     const quickApi = new FakePurchaseApi(100);
     const quick = await openSheet('game', quickApi);
     quick.increment();
     expect(await quick.confirm()).toEqual({ ok: true, count: 2 });
-    expect(quickApi.buys).toEqual([{ roomId: 'r7', quantity: 2 }]);
+    expect(quickApi.buys).toEqual([{ roomId: 'r7', quantity: 2, options: { round: 3 } }]);
   });
 
   it('keeps the sheet usable with its picks after a refused purchase, and sends nothing unaffordable', async () => {

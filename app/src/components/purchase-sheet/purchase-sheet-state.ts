@@ -1,5 +1,6 @@
 import { Observable } from '../../core/observable';
 import type { BingoCard, GameRoom, PoolCard, User } from '../../api/models';
+import type { BuyOptions } from '../../api/room-operations';
 import {
   englishText,
   failureText,
@@ -12,11 +13,7 @@ export interface PurchaseApi {
   readonly currentUser: User | null;
   fetchPurchaseOptions(roomId: string): Promise<PoolCard[]>;
   refreshPurchaseOptions(roomId: string): Promise<PoolCard[]>;
-  buyCards(
-    roomId: string,
-    quantity: number,
-    options?: { serials?: number[] },
-  ): Promise<BingoCard[]>;
+  buyCards(roomId: string, quantity: number, options?: BuyOptions): Promise<BingoCard[]>;
 }
 
 /** The lobby's form takes the player into the room; the game screen's form reloads that screen. */
@@ -180,8 +177,9 @@ export class PurchaseSheetState extends Observable {
     this.changed();
     const serials = this.mode === 'pick' ? [...this.selectedSerials] : null;
     try {
-      if (serials) await this.api.buyCards(this.room.id, serials.length, { serials });
-      else await this.api.buyCards(this.room.id, this.quantity);
+      const round = this.room.roundNumber;
+      if (serials) await this.api.buyCards(this.room.id, serials.length, { serials, round });
+      else await this.api.buyCards(this.room.id, this.quantity, { round });
       return { ok: true, count };
     } catch (error) {
       const unreached = isTransportFailure(error);
