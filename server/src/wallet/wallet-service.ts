@@ -60,7 +60,7 @@ export class WalletService {
   }
 
   /** Refuses a report that would pass the limit of waiting deposits (checked again on writing). */
-  async checkPendingLimit(userId: string, db: DbOrTrx = this.db): Promise<void> {
+  private async checkPendingLimit(userId: string, db: DbOrTrx = this.db): Promise<void> {
     if (!(await this.hasRoomForDeposit(userId, db))) throw tooManyPendingDeposits();
   }
 
